@@ -1,0 +1,2 @@
+export * from './state';
+export { ProviderScope, useContainer, useWatch, useRead } from './state/hooks';

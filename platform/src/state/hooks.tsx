@@ -1,0 +1,32 @@
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Notifier } from './notifier';
+import { ProviderContainer, type Provider, type StateOf } from './provider';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+/** The root scope: every view below it can watch and read the global providers. */
+export function ProviderScope(props: { container?: ProviderContainer; children?: ReactNode }) {
+  const [container] = useState(() => props.container ?? new ProviderContainer());
+  return <ContainerContext.Provider value={container}>{props.children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (container === null) throw new Error('useWatch/useRead need a ProviderScope above them');
+  return container;
+}
+
+/** Re-renders the caller whenever the provider's value is replaced. */
+export function useWatch<N extends Notifier<unknown>>(provider: Provider<N>): StateOf<N> {
+  const notifier = useContainer().read(provider);
+  return useSyncExternalStore(
+    (onChange) => notifier.subscribe(onChange),
+    () => notifier.state as StateOf<N>,
+    () => notifier.state as StateOf<N>,
+  );
+}
+
+/** The provider's notifier, without subscribing to its changes. */
+export function useRead<N extends Notifier<unknown>>(provider: Provider<N>): N {
+  return useContainer().read(provider);
+}

@@ -1,0 +1,2 @@
+export { Notifier, type Listener } from './notifier';
+export { Provider, ProviderContainer, type StateOf } from './provider';
