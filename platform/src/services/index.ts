@@ -1,0 +1,5 @@
+export * from './definitions';
+export { createPreferenceStore } from './preference_store';
+export { memoryStorage, type MemoryStorage } from './memory_storage';
+export { capacitorStorage } from './capacitor_storage';
+export { getPlatformServices, overridePlatformServices } from './platform_services';

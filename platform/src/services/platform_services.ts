@@ -1,0 +1,46 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorStorage } from './capacitor_storage';
+import { capacitorClipboard } from './clipboard_service';
+import type { PlatformServices, PreferenceStore } from './definitions';
+import { nativeUrlLauncher } from './native_url_launcher';
+import { nativePathProvider, webPathProvider } from './path_provider';
+import { createPreferenceStore } from './preference_store';
+import { capacitorShare } from './share_service';
+import { webUrlLauncher } from './web_url_launcher';
+
+function createPlatformServices(): PlatformServices {
+  const native = Capacitor.isNativePlatform();
+  let store: Promise<PreferenceStore> | null = null;
+  return {
+    preferences() {
+      store ??= Promise.resolve(createPreferenceStore(capacitorStorage()));
+      return store;
+    },
+    launcher: native ? nativeUrlLauncher() : webUrlLauncher(),
+    clipboard: capacitorClipboard(),
+    share: capacitorShare(),
+    paths: native ? nativePathProvider() : webPathProvider(),
+  };
+}
+
+let defaults: PlatformServices | null = null;
+let current: PlatformServices | null = null;
+
+/** The services for the platform the app runs on; the one place that chooses them. */
+export function getPlatformServices(): PlatformServices {
+  if (current) return current;
+  defaults ??= createPlatformServices();
+  return defaults;
+}
+
+/**
+ * Replaces some services (tests, stories) until the returned function is called, which puts
+ * back exactly what was in place before, so nested overrides unwind in reverse order.
+ */
+export function overridePlatformServices(partial: Partial<PlatformServices>): () => void {
+  const previous = current;
+  current = { ...getPlatformServices(), ...partial };
+  return () => {
+    current = previous;
+  };
+}

@@ -1,0 +1,111 @@
+import { Clipboard } from '@capacitor/clipboard';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import type { PlatformServices } from '../src/services';
+
+const runtime = vi.hoisted(() => ({ native: false }));
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => runtime.native } };
+});
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn() } }));
+vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: { getUri: vi.fn() },
+}));
+
+async function servicesModule(platform: 'web' | 'android') {
+  runtime.native = platform === 'android';
+  vi.resetModules();
+  return import('../src/services');
+}
+
+beforeEach(() => {
+  vi.mocked(Clipboard.write).mockReset().mockResolvedValue();
+  vi.mocked(Share.share).mockReset().mockResolvedValue({});
+  vi.mocked(Filesystem.getUri).mockReset().mockResolvedValue({ uri: 'file:///data/cache' });
+  localStorage.clear();
+});
+
+describe('preferences on the web', () => {
+  it('live in localStorage under the plug-in default prefix, as JSON text', async () => {
+    const { getPlatformServices } = await servicesModule('web');
+    const store = await getPlatformServices().preferences();
+    await store.setBool('isDarkMode', false);
+    await store.setInt('quorvel_launch_count', 2);
+    expect(localStorage.getItem('CapacitorStorage.isDarkMode')).toBe('false');
+    expect(localStorage.getItem('CapacitorStorage.quorvel_launch_count')).toBe('2');
+  });
+
+  it('report a foreign value left in localStorage as a type error', async () => {
+    localStorage.setItem('CapacitorStorage.isDarkMode', '"yes"');
+    const { getPlatformServices, PreferenceTypeError } = await servicesModule('web');
+    const store = await getPlatformServices().preferences();
+    await expect(store.getBool('isDarkMode')).rejects.toBeInstanceOf(PreferenceTypeError);
+  });
+
+  it('hand out one store for the life of the app', async () => {
+    const { getPlatformServices } = await servicesModule('web');
+    expect(await getPlatformServices().preferences()).toBe(
+      await getPlatformServices().preferences(),
+    );
+  });
+});
+
+describe('clipboard and share', () => {
+  it('pass the text on plain, with no title or subject', async () => {
+    const { getPlatformServices } = await servicesModule('web');
+    const { clipboard, share } = getPlatformServices();
+    await clipboard.setText('b\na');
+    await share.shareText('b\na');
+    expect(Clipboard.write).toHaveBeenCalledExactlyOnceWith({ string: 'b\na' });
+    expect(Share.share).toHaveBeenCalledExactlyOnceWith({ text: 'b\na' });
+  });
+
+  it('let a missing share sheet reach the caller', async () => {
+    vi.mocked(Share.share).mockRejectedValue(new Error('Share API not available in this browser'));
+    const { getPlatformServices } = await servicesModule('web');
+    await expect(getPlatformServices().share.shareText('x')).rejects.toThrow('not available');
+  });
+});
+
+describe('path provider', () => {
+  it.each([
+    ['web', null],
+    ['android', 'file:///data/cache'],
+  ] as const)('on %s gives the cache directory %s', async (platform, expected) => {
+    const { getPlatformServices } = await servicesModule(platform);
+    await expect(getPlatformServices().paths.cacheDirectory()).resolves.toBe(expected);
+    expect(vi.mocked(Filesystem.getUri).mock.calls).toEqual(
+      platform === 'web' ? [] : [[{ directory: Directory.Cache, path: '' }]],
+    );
+  });
+});
+
+describe('overridePlatformServices', () => {
+  const fakeLauncher = (answer: boolean): PlatformServices['launcher'] => ({
+    canLaunch: async () => answer,
+    launch: async () => answer,
+  });
+
+  it('replaces only what it is given and restores exactly what was there, innermost first', async () => {
+    const { getPlatformServices, overridePlatformServices } = await servicesModule('web');
+    const original = getPlatformServices();
+    const outer = fakeLauncher(true);
+    const inner = fakeLauncher(false);
+
+    const restoreOuter = overridePlatformServices({ launcher: outer });
+    expect(getPlatformServices().launcher).toBe(outer);
+    expect(getPlatformServices().clipboard).toBe(original.clipboard);
+
+    const restoreInner = overridePlatformServices({ launcher: inner });
+    expect(getPlatformServices().launcher).toBe(inner);
+
+    restoreInner();
+    expect(getPlatformServices().launcher).toBe(outer);
+    restoreOuter();
+    expect(getPlatformServices()).toBe(original);
+  });
+});
