@@ -1,0 +1,51 @@
+import { expect, type Page } from '@playwright/test';
+
+const prefix = 'CapacitorStorage.';
+
+/** Stored preferences are plain localStorage entries on the web. */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, values }) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value);
+    },
+    { prefix, values },
+  );
+}
+
+export async function readPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((fullKey) => localStorage.getItem(fullKey), prefix + key);
+}
+
+/** Opens the app as someone who has already rated it, so no prompt gets in the way. */
+export async function openApp(page: Page): Promise<void> {
+  await seedPreferences(page, { quorvel_has_rated: 'true' });
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+}
+
+export function input(page: Page) {
+  return page.getByRole('textbox', { name: 'Paste your list' });
+}
+
+export function result(page: Page) {
+  return page.getByRole('region', { name: 'Result' });
+}
+
+export function counters(page: Page) {
+  return page.getByRole('status', { name: 'Counters' });
+}
+
+export async function expectCounts(page: Page, items: number, unique: number): Promise<void> {
+  await expect(counters(page)).toHaveText(`Items: ${items}Unique: ${unique}`);
+}
+
+/** The top bar's background tells the themes apart: primary blue in light, dark surface in dark. */
+export async function expectTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
+  const colour = theme === 'light' ? 'rgb(33, 150, 243)' : 'rgb(30, 30, 46)';
+  await expect(page.getByRole('banner')).toHaveCSS('background-color', colour);
+}
+
+/** Puts a whole text into the list field at once, as a paste does. */
+export async function pasteList(page: Page, text: string): Promise<void> {
+  await input(page).fill(text);
+}

@@ -1,0 +1,163 @@
+import { expect, test } from '@playwright/test';
+import { counters, expectCounts, input, openApp, pasteList, result } from './fixtures';
+
+test.describe('the list tool', () => {
+  test('starts empty, with zero counters, the placeholder and no result buttons', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(input(page)).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+    await expectCounts(page, 0, 0);
+    await expect(page.getByRole('textbox', { name: 'Delimiter:' })).toHaveValue(',');
+    await expect(result(page)).toHaveText('Output will appear here…');
+    await expect(page.getByRole('button', { name: 'Copy result' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share result' })).toHaveCount(0);
+    await expect(page).toHaveTitle('ORVANE');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
+
+  test('counts on every keystroke', async ({ page }) => {
+    await openApp(page);
+    await input(page).click();
+    await page.keyboard.type('a');
+    await expectCounts(page, 1, 1);
+    await expect(page.getByRole('button', { name: 'Clear' })).toBeVisible();
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('a');
+    await expectCounts(page, 2, 1);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('b');
+    await expectCounts(page, 3, 2);
+    await page.keyboard.press('Backspace');
+    await expectCounts(page, 2, 1);
+    await input(page).fill('');
+    await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+  });
+
+  const tiles: [label: string, input: string, output: string][] = [
+    ['Sort A→Z', 'banana\nApple\ncherry', 'Apple\nbanana\ncherry'],
+    ['Sort Z→A', 'Z\n_\na', 'Z\na\n_'],
+    ['Numeric ↑', '10\n9\n-1\n2.5\nabc\n1e3', '-1\n2.5\n9\n10\n1e3\nabc'],
+    ['Numeric ↓', '10\n9\n-1\n2.5\nabc\n1e3', '1e3\n10\n9\n2.5\n-1\nabc'],
+    ['Reverse', 'a\nb\nc', 'c\nb\na'],
+    ['Remove Dupes', 'b\na\nb\nA', 'b\na\nA'],
+    ['Remove Empty', 'a\n\n  \nb', 'a\nb'],
+    ['Add Numbers', 'x\n\n  y\nz', '1. x\n\n2.   y\n3. z'],
+    ['Remove Numbers', '1. a\n2)b\n3-  c\n4 d', 'a\nb\nc\n4 d'],
+    ['Trim Lines', '  a  \nb', 'a\nb'],
+    ['Delim → Lines', 'a, b,,c', 'a\nb\n\nc'],
+    ['Lines → Delim', 'a\n\n b \nc', 'a, b ,c'],
+  ];
+  for (const [label, text, expected] of tiles) {
+    test(`"${label}" puts its result in the result box`, async ({ page }) => {
+      await openApp(page);
+      await pasteList(page, text);
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await expect(result(page)).toHaveText(expected, { useInnerText: true });
+      await expect(page.getByRole('button', { name: 'Copy result' })).toBeVisible();
+    });
+  }
+
+  test('"Shuffle" keeps every line', async ({ page }) => {
+    await openApp(page);
+    const lines = Array.from({ length: 20 }, (_, i) => `line ${i}`);
+    await pasteList(page, lines.join('\n'));
+    await page.getByRole('button', { name: 'Shuffle', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Copy result' })).toBeVisible();
+    const shuffled = (await result(page).innerText()).split('\n');
+    expect([...shuffled].sort()).toEqual([...lines].sort());
+    await expectCounts(page, 20, 20);
+  });
+
+  test('an edit after an operation recounts the input and keeps the old result', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await pasteList(page, 'b\na');
+    await page.getByRole('button', { name: 'Sort A→Z' }).click();
+    await expect(result(page)).toHaveText('a\nb', { useInnerText: true });
+    await pasteList(page, 'x\ny\nz');
+    await expectCounts(page, 3, 3);
+    await expect(result(page)).toHaveText('a\nb', { useInnerText: true });
+  });
+
+  test('an empty delimiter makes both conversions do nothing', async ({ page }) => {
+    await openApp(page);
+    await pasteList(page, 'a\nb');
+    await page.getByRole('button', { name: 'Reverse' }).click();
+    const delimiter = page.getByRole('textbox', { name: 'Delimiter:' });
+    await delimiter.fill('');
+    await page.getByRole('button', { name: 'Lines → Delim' }).click();
+    await expect(result(page)).toHaveText('b\na', { useInnerText: true });
+    await expect(delimiter).toHaveValue('');
+    await delimiter.fill(' | ');
+    await page.getByRole('button', { name: 'Lines → Delim' }).click();
+    await expect(result(page)).toHaveText('a | b');
+  });
+
+  test('the clear button empties everything and resets the delimiter', async ({ page }) => {
+    await openApp(page);
+    await pasteList(page, 'a\nb');
+    await page.getByRole('textbox', { name: 'Delimiter:' }).fill(';');
+    await page.getByRole('button', { name: 'Lines → Delim' }).click();
+    await expect(result(page)).toHaveText('a;b');
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(input(page)).toHaveValue('');
+    await expectCounts(page, 0, 0);
+    await expect(result(page)).toHaveText('Output will appear here…');
+    await expect(page.getByRole('textbox', { name: 'Delimiter:' })).toHaveValue(',');
+    for (const name of ['Clear', 'Copy result', 'Share result']) {
+      await expect(page.getByRole('button', { name })).toHaveCount(0);
+    }
+  });
+
+  test('copy puts the result on the clipboard and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    await pasteList(page, 'b\na');
+    await page.getByRole('button', { name: 'Sort A→Z' }).click();
+    await page.getByRole('button', { name: 'Copy result' }).click();
+    await expect(page.getByText('Copied to clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('a\nb');
+    await expect(page.getByText('Copied to clipboard')).toBeHidden({ timeout: 3000 });
+  });
+
+  test('share hands the result over as plain text', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    });
+    await openApp(page);
+    await pasteList(page, 'b\na');
+    await page.getByRole('button', { name: 'Reverse' }).click();
+    await page.getByRole('button', { name: 'Share result' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ text: 'a\nb' }]);
+  });
+
+  test('every control is reachable from the keyboard', async ({ page }) => {
+    await openApp(page);
+    await input(page).focus();
+    await page.keyboard.type('b\na');
+    // Tab past the clear button and the delimiter field to the first tile.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Clear' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Delimiter:' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Sort A→Z' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(result(page)).toHaveText('a\nb', { useInnerText: true });
+    await expect(counters(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,38 @@
+import { Notifier, Provider, getPlatformServices } from '@orvane-local/platform';
+
+const darkModeKey = 'isDarkMode';
+
+/** The dark-mode flag: true until the stored choice is loaded, then whatever was saved. */
+export class ThemeNotifier extends Notifier<boolean> {
+  private loaded = false;
+  private toggledBeforeLoad = false;
+
+  constructor() {
+    super(true);
+    void this.loadTheme();
+  }
+
+  private async loadTheme(): Promise<void> {
+    try {
+      const preferences = await getPlatformServices().preferences();
+      const stored = await preferences.getBool(darkModeKey);
+      // A tap that lands while the load is still under way has already saved its own
+      // choice; the older stored value must not undo it.
+      if (!this.toggledBeforeLoad) this.state = stored ?? true;
+    } catch {
+      // An unreadable store or a value of another type leaves the app dark.
+    } finally {
+      this.loaded = true;
+    }
+  }
+
+  /** Flips the flag at once, then saves the value that stands when the store is ready. */
+  async toggle(): Promise<void> {
+    if (!this.loaded) this.toggledBeforeLoad = true;
+    this.state = !this.state;
+    const preferences = await getPlatformServices().preferences();
+    await preferences.setBool(darkModeKey, this.state);
+  }
+}
+
+export const themeProvider = new Provider(() => new ThemeNotifier());

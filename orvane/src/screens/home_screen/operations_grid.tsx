@@ -1,0 +1,114 @@
+import type { ComponentType } from 'react';
+import { alpha, Box, ButtonBase, Typography } from '@mui/material';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import SortByAlpha from '@mui/icons-material/SortByAlpha';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import Shuffle from '@mui/icons-material/Shuffle';
+import SwapVert from '@mui/icons-material/SwapVert';
+import DeleteSweep from '@mui/icons-material/DeleteSweep';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
+import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import ContentCut from '@mui/icons-material/ContentCut';
+import CompareArrows from '@mui/icons-material/CompareArrows';
+import LinearScale from '@mui/icons-material/LinearScale';
+import type { SortNotifier } from '../../providers/sort_provider';
+
+interface Op {
+  readonly icon: ComponentType<SvgIconProps>;
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+function operationsFor(notifier: SortNotifier): Op[] {
+  return [
+    { icon: SortByAlpha, label: 'Sort A→Z', onTap: () => notifier.sortAZ() },
+    { icon: SortByAlpha, label: 'Sort Z→A', onTap: () => notifier.sortZA() },
+    { icon: ArrowUpward, label: 'Numeric ↑', onTap: () => notifier.sortNumericAsc() },
+    { icon: ArrowDownward, label: 'Numeric ↓', onTap: () => notifier.sortNumericDesc() },
+    { icon: Shuffle, label: 'Shuffle', onTap: () => notifier.shuffle() },
+    { icon: SwapVert, label: 'Reverse', onTap: () => notifier.reverseList() },
+    { icon: DeleteSweep, label: 'Remove Dupes', onTap: () => notifier.removeDuplicates() },
+    { icon: RemoveCircleOutline, label: 'Remove Empty', onTap: () => notifier.removeEmptyLines() },
+    { icon: FormatListNumbered, label: 'Add Numbers', onTap: () => notifier.addNumbering() },
+    { icon: FormatListBulleted, label: 'Remove Numbers', onTap: () => notifier.removeNumbering() },
+    { icon: ContentCut, label: 'Trim Lines', onTap: () => notifier.trimWhitespace() },
+    {
+      icon: CompareArrows,
+      label: 'Delim → Lines',
+      onTap: () => notifier.convertDelimiterToNewlines(),
+    },
+    {
+      icon: LinearScale,
+      label: 'Lines → Delim',
+      onTap: () => notifier.convertNewlinesToDelimiter(),
+    },
+  ];
+}
+
+function OperationTile({ op }: { op: Op }) {
+  const Icon = op.icon;
+  return (
+    <ButtonBase
+      onClick={op.onTap}
+      focusRipple
+      sx={(theme) => ({
+        aspectRatio: '1.55',
+        minWidth: 0,
+        borderRadius: '12px',
+        overflow: 'hidden',
+        bgcolor: alpha(theme.palette.primary.main, 0.08),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: '4px',
+        '&.Mui-focusVisible': {
+          outline: `2px solid ${theme.palette.primary.main}`,
+          outlineOffset: '2px',
+        },
+      })}
+    >
+      <Icon aria-hidden sx={{ fontSize: 22, color: 'primary.main' }} />
+      <Box sx={{ height: '4px', flexShrink: 0 }} />
+      <Typography
+        component="span"
+        variant="bodySmall"
+        sx={{
+          fontWeight: 600,
+          fontSize: 11,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          wordBreak: 'break-word',
+          maxWidth: '100%',
+        }}
+      >
+        {op.label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/**
+ * Thirteen tiles, three to a row. The grid is shrink-wrapped into the page's own scroll, so a
+ * drag that starts on a tile moves the page.
+ */
+export function OperationsGrid({ notifier }: { notifier: SortNotifier }) {
+  const ops = operationsFor(notifier);
+  return (
+    <Box
+      role="group"
+      aria-label="Operations"
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
+    >
+      {ops.map((op) => (
+        <OperationTile key={op.label} op={op} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,1 @@
+export { animateThemeChange, themeTransitionStyles } from './animate_theme_change';
