@@ -1,0 +1,10 @@
+export type { BuildContext, DialogRoute, NavigatorState, PageRoute, Route } from './types';
+export { pageRoute, dialogRoute, type DialogRouteOptions } from './routes';
+export { NavigatorKey } from './navigator_key';
+export { Navigator, type NavigatorProps } from './navigator';
+export { RouteDialog, type RouteDialogProps } from './route_dialog';
+export { useBuildContext } from './build_context';
+export { useRouteInfo, type RouteInfo } from './route_info';
+export { systemBackAction, type BackAction, type BackTarget } from './back_action';
+export { WebHistoryBackAction } from './web_history_back_action';
+export { AndroidBackAction } from './android_back_action';
