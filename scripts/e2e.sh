@@ -5,4 +5,5 @@ cd "$(dirname "$0")/.."
 CHROMIUM_PATH="$(bash scripts/find_chromium.sh)"
 export CHROMIUM_PATH
 npm run build --silent
+(cd orvane && npx cap sync android >/dev/null)
 npx playwright test --config orvane/playwright.config.ts "$@"

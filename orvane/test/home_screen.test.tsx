@@ -1,0 +1,110 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material';
+import {
+  createPreferenceStore,
+  memoryStorage,
+  Navigator,
+  NavigatorKey,
+  overridePlatformServices,
+  ProviderContainer,
+  ProviderScope,
+} from '@orvane-local/platform';
+import { QuorvelTheme } from '@orvane-local/quorvel_theme';
+import { HomeScreen } from '../src/screens/home_screen/home_screen';
+import { sortProvider } from '../src/providers/sort_provider';
+
+function renderHome() {
+  const container = new ProviderContainer();
+  const copied: string[] = [];
+  const shared: string[] = [];
+  const restore = overridePlatformServices({
+    preferences: () => Promise.resolve(createPreferenceStore(memoryStorage())),
+    clipboard: { setText: async (text) => void copied.push(text) },
+    share: { shareText: async (text) => void shared.push(text) },
+  });
+  render(
+    <ProviderScope container={container}>
+      <ThemeProvider theme={QuorvelTheme.dark}>
+        <Navigator navigatorKey={new NavigatorKey()} home={<HomeScreen />} />
+      </ThemeProvider>
+    </ProviderScope>,
+  );
+  return { container, copied, shared, restore, user: userEvent.setup() };
+}
+
+const input = () => screen.getByRole('textbox', { name: 'Paste your list' });
+const delimiter = () => screen.getByRole('textbox', { name: 'Delimiter:' });
+const counters = () => screen.getByRole('status', { name: 'Counters' });
+const resultBox = () => screen.getByRole('region', { name: 'Result' });
+
+describe('HomeScreen', () => {
+  let restore = () => {};
+  afterEach(() => restore());
+
+  it('shows an empty start: no clear, copy or share button, zero counters, ","', () => {
+    ({ restore } = renderHome());
+    expect(screen.getByRole('heading', { name: 'ORVANE' })).toBeInTheDocument();
+    expect(input()).toHaveValue('');
+    expect(delimiter()).toHaveValue(',');
+    expect(counters()).toHaveTextContent('Items: 0Unique: 0');
+    expect(resultBox()).toHaveTextContent('Output will appear here…');
+    for (const name of ['Clear', 'Copy result', 'Share result']) {
+      expect(screen.queryByRole('button', { name })).not.toBeInTheDocument();
+    }
+    expect(screen.getByRole('button', { name: 'Light mode' })).toBeInTheDocument();
+    const tiles = within(screen.getByRole('group', { name: 'Operations' })).getAllByRole('button');
+    expect(tiles.map((tile) => tile.textContent)).toEqual([
+      'Sort A→Z',
+      'Sort Z→A',
+      'Numeric ↑',
+      'Numeric ↓',
+      'Shuffle',
+      'Reverse',
+      'Remove Dupes',
+      'Remove Empty',
+      'Add Numbers',
+      'Remove Numbers',
+      'Trim Lines',
+      'Delim → Lines',
+      'Lines → Delim',
+    ]);
+  });
+
+  it('counts while typing, and the clear button empties everything', async () => {
+    let user;
+    ({ restore, user } = renderHome());
+    await user.type(input(), 'a{Enter}a{Enter}b');
+    expect(counters()).toHaveTextContent('Items: 3Unique: 2');
+    await user.clear(delimiter());
+    await user.type(delimiter(), ';');
+    await user.click(screen.getByRole('button', { name: 'Lines → Delim' }));
+    expect(resultBox()).toHaveTextContent('a;a;b');
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(input()).toHaveValue('');
+    expect(delimiter()).toHaveValue(',');
+    expect(counters()).toHaveTextContent('Items: 0Unique: 0');
+    expect(resultBox()).toHaveTextContent('Output will appear here…');
+    expect(screen.queryByRole('button', { name: 'Clear' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Copy result' })).not.toBeInTheDocument();
+  });
+
+  it('an empty result looks like no result; copy and share hand over the output', async () => {
+    let user, copied: string[], shared: string[], container: ProviderContainer;
+    ({ restore, user, copied, shared, container } = renderHome());
+    await user.type(input(), '   ');
+    await user.click(screen.getByRole('button', { name: 'Remove Empty' }));
+    expect(screen.queryByRole('button', { name: 'Copy result' })).not.toBeInTheDocument();
+    expect(resultBox()).toHaveTextContent('Output will appear here…');
+
+    await user.clear(input());
+    await user.type(input(), 'b{Enter}a');
+    await user.click(screen.getByRole('button', { name: 'Sort A→Z' }));
+    await user.click(screen.getByRole('button', { name: 'Copy result' }));
+    await user.click(screen.getByRole('button', { name: 'Share result' }));
+    expect(copied).toEqual(['a\nb']);
+    expect(shared).toEqual(['a\nb']);
+    expect(await screen.findByText('Copied to clipboard')).toBeInTheDocument();
+    expect(container.read(sortProvider).state.input).toBe('b\na');
+  });
+});
