@@ -3,3 +3,6 @@ export { ProviderScope, useContainer, useWatch, useRead } from './state/hooks';
 export * from './services';
 export * from './theme_transition';
 export * from './navigator';
+// The pure font helpers only; the faces themselves load through './fonts' at start-up.
+export * from './fonts/type_scale';
+export * from './fonts/inter_text_style';

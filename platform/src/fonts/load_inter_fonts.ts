@@ -1,0 +1,16 @@
+// The Inter faces ship inside the build, so nothing is fetched at run time and the app looks the
+// same offline on first start. Only the Latin subset is bundled: the other subsets' files carry
+// no unicode-range when imported one by one, so a second subset would shadow the first rather
+// than extend it; characters outside Latin fall back to the system faces of the family stack.
+import '@fontsource/inter/latin-100.css';
+import '@fontsource/inter/latin-200.css';
+import '@fontsource/inter/latin-300.css';
+import '@fontsource/inter/latin-400.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/latin-600.css';
+import '@fontsource/inter/latin-700.css';
+import '@fontsource/inter/latin-800.css';
+import '@fontsource/inter/latin-900.css';
+
+/** The upright Inter weights this module puts into the page. */
+export const bundledInterWeights = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
