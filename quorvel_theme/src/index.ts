@@ -1,1 +1,2 @@
 export {};
+export * from './widgets/quorvel_rate_dialog';

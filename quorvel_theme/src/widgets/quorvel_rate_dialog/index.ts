@@ -1,0 +1,1 @@
+export { QuorvelRateDialog } from './quorvel_rate_dialog';

@@ -1,0 +1,90 @@
+import StarRounded from '@mui/icons-material/StarRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { RouteDialog, useBuildContext } from '@orvane-local/platform';
+import { useId } from 'react';
+import { rateNow } from './rate_now';
+
+const AMBER = '#FFC107';
+const GREY_600 = '#757575';
+
+export interface RateDialogWidgetProps {
+  packageName: string;
+  appName: string;
+  /** Opened from the menu rather than by the launch check. */
+  isManual: boolean;
+}
+
+/** Without a bodyMedium colour in the theme the texts keep the dialog's own content colour. */
+function bodyMediumAt(theme: Theme, opacity: number): string | undefined {
+  const color = (theme.typography as { bodyMedium?: { color?: unknown } }).bodyMedium?.color;
+  return typeof color === 'string' ? alpha(color, opacity) : undefined;
+}
+
+export function RateDialogWidget({ packageName, appName, isManual }: RateDialogWidgetProps) {
+  const context = useBuildContext();
+  const theme = useTheme();
+  const titleId = useId();
+
+  const later = () => {
+    // A second click that lands while the dialog is going away must not close the route below.
+    if (context.mounted) context.navigator().pop();
+  };
+
+  const onRateNow = () => {
+    // A launcher or storage failure leaves the dialog open so the user can try again; there is
+    // nothing useful to tell them, and an unhandled rejection would only be noise.
+    rateNow(context, packageName).catch(() => {});
+  };
+
+  return (
+    <RouteDialog aria-labelledby={titleId} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
+      <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <StarRounded sx={{ fontSize: 32, color: AMBER, flexShrink: 0 }} />
+        <Box
+          component="span"
+          sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}
+        >
+          Enjoying {appName}?
+        </Box>
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center' }}>
+          {Array.from({ length: 5 }, (_, i) => (
+            <StarRounded key={i} sx={{ fontSize: 36, color: AMBER }} />
+          ))}
+        </Box>
+        <Typography
+          component="p"
+          sx={{ mt: '16px', textAlign: 'center', fontSize: 15, color: bodyMediumAt(theme, 0.8) }}
+        >
+          Your rating helps us improve and keeps {appName} free for everyone!
+        </Typography>
+        <Typography
+          component="p"
+          sx={{ mt: '8px', textAlign: 'center', fontSize: 13, color: bodyMediumAt(theme, 0.6) }}
+        >
+          Please take a moment to rate us on the Play Store.
+        </Typography>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'space-between' }}>
+        <Button variant="text" sx={{ color: GREY_600 }} onClick={later}>
+          {isManual ? 'Later' : 'Remind Me Later'}
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<StarRounded sx={{ fontSize: 20 }} />}
+          sx={{ borderRadius: '12px' }}
+          onClick={onRateNow}
+        >
+          Rate Now
+        </Button>
+      </DialogActions>
+    </RouteDialog>
+  );
+}
