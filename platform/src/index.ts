@@ -6,3 +6,5 @@ export * from './navigator';
 // The pure font helpers only; the faces themselves load through './fonts' at start-up.
 export * from './fonts/type_scale';
 export * from './fonts/inter_text_style';
+export * from './first_frame';
+export * from './plugins';
