@@ -116,6 +116,20 @@ describe('Navigator', () => {
     expect(hiddenHome.closest('[inert]')).toBeNull();
   });
 
+  it('moves focus onto a pushed page and back to where it was when the page is popped', async () => {
+    const user = userEvent.setup();
+    const { key } = setup(
+      <button onClick={() => void key.currentState!.push(page('Opened'))}>Open page</button>,
+    );
+    const opener = screen.getByRole('button', { name: 'Open page' });
+    await user.click(opener);
+    const field = screen.getByRole('textbox', { name: 'Opened' });
+    expect(field.closest('[tabindex="-1"]')).toHaveFocus();
+
+    act(() => key.currentState!.pop());
+    expect(opener).toHaveFocus();
+  });
+
   it('keeps a covered page mounted too and only hides routes below the top page', async () => {
     const user = userEvent.setup();
     const { push, pop } = setup();

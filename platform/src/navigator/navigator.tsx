@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import {
   useContext,
@@ -12,6 +11,7 @@ import {
 import { systemBackAction, type BackAction } from './back_action';
 import { ElementContext } from './element_context';
 import { NavigatorController } from './navigator_controller';
+import { PageLayer } from './page_layer';
 import type { NavigatorKey } from './navigator_key';
 import type { RouteEntry } from './route_entry';
 import {
@@ -137,29 +137,18 @@ function RouteLayer({
     [entry, controller, parent, isCurrent, covered, zIndex],
   );
   const route = entry?.route;
-  const hidden = covered || undefined;
   let body: ReactNode;
   if (!route) {
     body = (
-      <div inert={covered} aria-hidden={hidden}>
+      <div inert={covered} aria-hidden={covered || undefined}>
         {content}
       </div>
     );
   } else if (route.kind === 'page') {
     body = (
-      <Box
-        inert={covered}
-        aria-hidden={hidden}
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          zIndex,
-          overflow: 'auto',
-          bgcolor: 'background.default',
-        }}
-      >
+      <PageLayer covered={covered} zIndex={zIndex}>
         {route.build()}
-      </Box>
+      </PageLayer>
     );
   } else {
     // The dialog's own view (RouteDialog) portals itself above everything; no wrapper is needed.
