@@ -1,2 +1,2 @@
-export {};
 export * from './widgets/quorvel_rate_dialog';
+export * from './theme';

@@ -1,0 +1,68 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { interTextStyle, interTextTheme, materialTypeScale } from '@orvane-local/platform';
+import { appBarCustomizations } from './customizations/app_bar';
+import { buttonCustomizations } from './customizations/buttons';
+import { inputCustomizations } from './customizations/inputs';
+import { navigationCustomizations } from './customizations/navigation';
+import { surfaceCustomizations } from './customizations/surfaces';
+import type {} from './m3_augmentation';
+import { quorvelPrimitives, topBarHeight, white, type Brightness } from './theme_primitives';
+import { typeScaleElements, quorvelTypography } from './typography';
+
+function buildTheme(brightness: Brightness): Theme {
+  const p = quorvelPrimitives(brightness);
+  const { scheme } = p;
+  // Both bases carry the same sizes; the light one is the loader's default.
+  const textTheme = brightness === 'light' ? interTextTheme() : interTextTheme(materialTypeScale);
+  const appBarTitle = interTextStyle(undefined, { color: white, fontSize: 20, fontWeight: 600 });
+  const elevatedLabel =
+    brightness === 'light' ? interTextStyle(undefined, { fontSize: 16, fontWeight: 600 }) : null;
+  const snackbarContent = interTextStyle(undefined, { color: white });
+
+  return createTheme({
+    palette: {
+      mode: brightness,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: p.pageBackground, paper: scheme.surface },
+      text: { primary: scheme.onSurface },
+      divider: p.divider,
+      m3: scheme,
+    },
+    typography: quorvelTypography(textTheme),
+    mixins: { toolbar: { minHeight: topBarHeight } },
+    quorvel: {
+      appBar: {
+        background: p.appBarBackground,
+        foreground: white,
+        elevation: 0,
+        centerTitle: true,
+        titleTextStyle: appBarTitle,
+        height: topBarHeight,
+      },
+      cardColor: p.cardColor,
+    },
+    components: {
+      MuiTypography: { defaultProps: { variantMapping: typeScaleElements } },
+      ...appBarCustomizations(p),
+      ...buttonCustomizations(p, elevatedLabel),
+      ...inputCustomizations(p),
+      ...surfaceCustomizations(p, snackbarContent),
+      ...navigationCustomizations(p),
+    },
+  });
+}
+
+/** The maker's two themes. Every read builds a new theme, equal to the previous one. */
+export class QuorvelTheme {
+  private constructor() {}
+
+  static get light(): Theme {
+    return buildTheme('light');
+  }
+
+  static get dark(): Theme {
+    return buildTheme('dark');
+  }
+}
