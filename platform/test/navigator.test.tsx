@@ -209,6 +209,13 @@ describe('Navigator', () => {
     view.unmount();
     await expect(pending).resolves.toBeUndefined();
   });
+
+  it('settles at once a push onto a navigator that has gone', async () => {
+    const { nav, view } = setup();
+    view.unmount();
+    await Promise.resolve();
+    await expect(nav.push(page('Late'))).resolves.toBeUndefined();
+  });
 });
 
 describe('RouteDialog', () => {

@@ -91,6 +91,19 @@ describe('browser history as the back action', () => {
     expect(window.history.state).toBe(app.homeEntry);
   });
 
+  it('keeps delivering Back to a navigator that took over from one detached later', async () => {
+    window.history.pushState(null, '');
+    const action = new WebHistoryBackAction(window.history, window);
+    const old = new NavigatorController();
+    const detachOld = old.attachBackAction(action);
+    const current = new NavigatorController();
+    detach = current.attachBackAction(action);
+    detachOld();
+    void current.push(page());
+    await pressBack();
+    expect(current.canPop()).toBe(false);
+  });
+
   it('keeps history and stack in step through any mix of pushes, pops in code, Back and Forward', async () => {
     type Step = 'push' | 'pushRefusing' | 'pop' | 'back' | 'forward';
     const step = fc.constantFrom<Step>('push', 'pushRefusing', 'pop', 'back', 'forward');

@@ -9,6 +9,7 @@ export class NavigatorController implements NavigatorState {
   private stack: readonly RouteEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private backAction: BackAction | null = null;
+  private disposed = false;
 
   /** The routes above home, bottom first; a new array after every change. */
   get entries(): readonly RouteEntry[] {
@@ -23,6 +24,8 @@ export class NavigatorController implements NavigatorState {
   getEntries = (): readonly RouteEntry[] => this.stack;
 
   push<T = unknown>(route: Route): Promise<T | undefined> {
+    // Async code may hold on to a navigator that has gone; nothing would ever pop its route.
+    if (this.disposed) return Promise.resolve(undefined);
     const entry = new RouteEntry(route);
     this.replace([...this.stack, entry]);
     return entry.popped as Promise<T | undefined>;
@@ -67,6 +70,7 @@ export class NavigatorController implements NavigatorState {
 
   /** Settles every pushed route with no result; used when the navigator itself goes away. */
   disposeRoutes(): void {
+    this.disposed = true;
     const routes = this.stack;
     this.stack = [];
     for (const entry of routes) entry.settle(undefined);

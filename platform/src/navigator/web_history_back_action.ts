@@ -37,10 +37,14 @@ export class WebHistoryBackAction implements BackAction {
       this.history.replaceState(this.marked(this.history.state, 0), '');
       this.current = 0;
     }
-    this.events.addEventListener('popstate', this.onPopState);
+    // One listener per attachment, so detaching a replaced navigator leaves the new one listening.
+    const listener = (event: PopStateEvent) => {
+      if (this.target === target) this.onPopState(event);
+    };
+    this.events.addEventListener('popstate', listener);
     this.sync();
     return () => {
-      this.events.removeEventListener('popstate', this.onPopState);
+      this.events.removeEventListener('popstate', listener);
       if (this.target === target) this.target = null;
     };
   }
@@ -50,7 +54,7 @@ export class WebHistoryBackAction implements BackAction {
     this.sync();
   }
 
-  private readonly onPopState = (event: PopStateEvent): void => {
+  private onPopState(event: PopStateEvent): void {
     this.current = this.markOf(event.state)?.depth ?? 0;
     if (this.traversing) {
       // The walk we started ourselves has landed.
@@ -63,7 +67,7 @@ export class WebHistoryBackAction implements BackAction {
     }
     // A route that refused keeps its place, so it gets its entry back.
     this.sync();
-  };
+  }
 
   private sync(): void {
     // pushState during a pending traversal cancels it in some engines (jsdom, older WebKit), so
