@@ -1,2 +1,3 @@
 export * from './widgets/quorvel_rate_dialog';
 export * from './theme';
+export * from './widgets/quorvel_app_bar';

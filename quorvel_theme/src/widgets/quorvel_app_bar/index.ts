@@ -1,0 +1,1 @@
+export { QuorvelAppBar, type QuorvelAppBarProps } from './quorvel_app_bar';

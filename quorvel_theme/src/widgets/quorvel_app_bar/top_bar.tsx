@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { SxProps, Theme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useBuildContext, useRouteInfo } from '@orvane-local/platform';
+
+export interface TopBarProps {
+  /** The title slot's content. */
+  title: ReactNode;
+  actions?: readonly ReactNode[];
+  /** Shown under the bar's row, inside the bar. */
+  bottom?: ReactNode;
+  sx?: SxProps<Theme>;
+}
+
+/** The back control a bar shows by itself on a route that can be popped. */
+function BackControl() {
+  const context = useBuildContext();
+  return (
+    <Tooltip title="Back">
+      <IconButton color="inherit" aria-label="Back" onClick={() => context.navigator().pop()}>
+        <ArrowBack />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/**
+ * A Material top bar: leading control, title slot and trailing actions in one 56-high row, with
+ * colours, elevation and title placement taken from the theme.
+ */
+export function TopBar({ title, actions = [], bottom, sx }: TopBarProps) {
+  const route = useRouteInfo();
+  return (
+    <AppBar position="sticky" sx={sx}>
+      <Box
+        sx={(theme) => ({
+          height: theme.quorvel?.appBar.height ?? 56,
+          px: '4px',
+          display: 'grid',
+          alignItems: 'center',
+          // Equal side columns keep a centred title in the middle of the whole bar, not of the
+          // space between the controls; the title column gives way first when space runs out.
+          gridTemplateColumns: theme.quorvel?.appBar.centerTitle
+            ? '1fr minmax(0, max-content) 1fr'
+            : 'auto minmax(0, 1fr) auto',
+        })}
+      >
+        <Box sx={{ display: 'flex', justifySelf: 'start' }}>
+          {route?.impliesBackControl ? <BackControl /> : null}
+        </Box>
+        <Box sx={{ minWidth: 0, mx: '12px', display: 'flex' }}>{title}</Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'end' }}>{actions}</Box>
+      </Box>
+      {bottom}
+    </AppBar>
+  );
+}
