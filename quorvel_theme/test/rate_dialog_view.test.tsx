@@ -1,4 +1,4 @@
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import {
   Navigator,
   NavigatorKey,
@@ -11,20 +11,21 @@ import {
 } from '@orvane-local/platform';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QuorvelRateDialog } from '../src';
+import { QuorvelRateDialog, QuorvelTheme } from '../src';
 
-const theme = createTheme({
-  components: { MuiButtonBase: { defaultProps: { disableRipple: true } } },
-});
+// Ripples load lazily and would update after the test's last act.
+const withoutRipples = (theme: Theme) =>
+  createTheme(theme, { components: { MuiButtonBase: { defaultProps: { disableRipple: true } } } });
 
 const MARKET = 'market://details?id=com.quorvel.orvane';
 
 interface Setup {
   stored?: Record<string, string>;
   launcher?: UrlLauncher;
+  theme?: Theme;
 }
 
-function setup({ stored = {}, launcher }: Setup = {}) {
+function setup({ stored = {}, launcher, theme = QuorvelTheme.light }: Setup = {}) {
   const storage: MemoryStorage = memoryStorage(stored);
   const opened: string[] = [];
   const restore = overridePlatformServices({
@@ -41,7 +42,7 @@ function setup({ stored = {}, launcher }: Setup = {}) {
 
   const key = new NavigatorKey();
   render(
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={withoutRipples(theme)}>
       <Navigator navigatorKey={key} home={<p>Home</p>} backAction={null} />
     </ThemeProvider>,
   );
@@ -68,18 +69,27 @@ async function dismiss(how: Dismissal, s: ReturnType<typeof setup>) {
 }
 
 describe('the rate dialog', () => {
-  it('shows the texts with the display name, decorative stars unexposed', async () => {
-    const s = setup();
-    act(() => void QuorvelRateDialog.forceShow(s.context, 'ORVANE', 'com.quorvel.orvane'));
+  it.each([
+    ['light', QuorvelTheme.light],
+    ['dark', QuorvelTheme.dark],
+  ])(
+    'shows the texts with the display name in the %s theme, stars unexposed',
+    async (_name, theme) => {
+      const s = setup({ theme });
+      act(() => void QuorvelRateDialog.forceShow(s.context, 'ORVANE', 'com.quorvel.orvane'));
 
-    const shown = await screen.findByRole('dialog', { name: 'Enjoying ORVANE?' });
-    expect(shown).toHaveTextContent(
-      'Your rating helps us improve and keeps ORVANE free for everyone!',
-    );
-    expect(shown).toHaveTextContent('Please take a moment to rate us on the Play Store.');
-    expect(screen.queryAllByRole('img')).toEqual([]);
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Later', 'Rate Now']);
-  });
+      const shown = await screen.findByRole('dialog', { name: 'Enjoying ORVANE?' });
+      expect(shown).toHaveTextContent(
+        'Your rating helps us improve and keeps ORVANE free for everyone!',
+      );
+      expect(shown).toHaveTextContent('Please take a moment to rate us on the Play Store.');
+      expect(screen.queryAllByRole('img')).toEqual([]);
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+        'Later',
+        'Rate Now',
+      ]);
+    },
+  );
 
   describe('when the launch check puts it up', () => {
     async function prompted() {

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { RouteDialog, useBuildContext } from '@orvane-local/platform';
 import { useId } from 'react';
@@ -20,9 +20,12 @@ export interface RateDialogWidgetProps {
   isManual: boolean;
 }
 
-/** Without a bodyMedium colour in the theme the texts keep the dialog's own content colour. */
+/**
+ * The kit's type scale carries no colour (so text inherits its container's foreground); then
+ * the texts keep the dialog's content colour rather than a dimmed copy of nothing.
+ */
 function bodyMediumAt(theme: Theme, opacity: number): string | undefined {
-  const color = (theme.typography as { bodyMedium?: { color?: unknown } }).bodyMedium?.color;
+  const { color } = theme.typography.bodyMedium;
   return typeof color === 'string' ? alpha(color, opacity) : undefined;
 }
 
@@ -59,18 +62,20 @@ export function RateDialogWidget({ packageName, appName, isManual }: RateDialogW
             <StarRounded key={i} sx={{ fontSize: 36, color: AMBER }} />
           ))}
         </Box>
-        <Typography
+        <DialogContentText
+          variant="bodyMedium"
           component="p"
           sx={{ mt: '16px', textAlign: 'center', fontSize: 15, color: bodyMediumAt(theme, 0.8) }}
         >
           Your rating helps us improve and keeps {appName} free for everyone!
-        </Typography>
-        <Typography
+        </DialogContentText>
+        <DialogContentText
+          variant="bodyMedium"
           component="p"
           sx={{ mt: '8px', textAlign: 'center', fontSize: 13, color: bodyMediumAt(theme, 0.6) }}
         >
           Please take a moment to rate us on the Play Store.
-        </Typography>
+        </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'space-between' }}>
         <Button variant="text" sx={{ color: GREY_600 }} onClick={later}>
