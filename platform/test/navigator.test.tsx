@@ -151,6 +151,18 @@ describe('Navigator', () => {
     expect(under.closest('[inert]')).toBeNull();
   });
 
+  it('hides a dialog that a page was pushed over, and shows it again when the page goes', () => {
+    const { push, pop } = setup();
+    void push(testDialog('Under a page'));
+    void push(page('Cover'));
+    expect(screen.queryByRole('dialog', { name: 'Under a page' })).not.toBeInTheDocument();
+    expect(
+      screen.getByRole('dialog', { name: 'Under a page', hidden: true }).closest('[inert]'),
+    ).not.toBeNull();
+    pop();
+    expect(screen.getByRole('dialog', { name: 'Under a page' })).toBeInTheDocument();
+  });
+
   it.each([
     { route: 'a page', make: () => page('Page'), pops: true },
     { route: 'a dialog that allows popping', make: () => testDialog('Open'), pops: true },

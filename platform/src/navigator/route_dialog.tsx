@@ -28,6 +28,7 @@ export function RouteDialog({ onClose, style, disableEnforceFocus, ...props }: R
       open
       onClose={handleClose}
       inert={scope.covered}
+      aria-hidden={scope.covered || undefined}
       disableEnforceFocus={scope.covered || disableEnforceFocus}
       style={{ zIndex: scope.zIndex, ...style }}
     />
