@@ -1,0 +1,78 @@
+import { SdkDisclosure } from './sdk_disclosure';
+
+const npm = (name: string) => `https://www.npmjs.com/package/${name}`;
+
+// What the kit's apps really ship, by role. The language row names TypeScript: it is what the
+// app is written in, and what runs in the WebView is its compiled output, with no runtime of its
+// own to collect anything.
+const baseRows: readonly SdkDisclosure[] = Object.freeze([
+  new SdkDisclosure({
+    name: 'Capacitor (by Ionic)',
+    purpose: 'Cross-platform UI framework used to build the app',
+    dataCollected: 'None',
+    dataShared: 'None',
+    // Capacitor's own account of what it collects: usage data from its command-line tool on
+    // developers' machines, never from apps built with it.
+    privacyPolicyUrl: 'https://capacitorjs.com/docs/cli/telemetry',
+  }),
+  new SdkDisclosure({
+    name: 'TypeScript (by Microsoft)',
+    purpose: 'Programming language runtime that powers the app',
+    dataCollected: 'None',
+    dataShared: 'None',
+    privacyPolicyUrl: 'https://privacy.microsoft.com/privacystatement',
+  }),
+  new SdkDisclosure({
+    name: 'Material UI (by MUI)',
+    purpose: 'UI design system for consistent, accessible interface elements',
+    dataCollected: 'None',
+    dataShared: 'None',
+    privacyPolicyUrl: 'https://mui.com/material-ui/',
+  }),
+  new SdkDisclosure({
+    name: 'Inter (by Google Fonts)',
+    purpose: 'Downloads and caches custom fonts (Inter) for consistent typography',
+    dataCollected:
+      'May make network requests to fonts.gstatic.com to download font files. Google may log standard request data (IP address, font requested). Font files are cached locally after first download.',
+    dataShared: "Standard HTTP request headers are sent to Google's font servers",
+    privacyPolicyUrl: 'https://developers.google.com/fonts/faq/privacy',
+  }),
+  new SdkDisclosure({
+    name: 'Capacitor Preferences (by Ionic)',
+    purpose: 'Stores simple app settings and preferences locally on device',
+    dataCollected: 'None \u2014 all data stays on device in Android SharedPreferences',
+    dataShared: 'None \u2014 data never leaves the device',
+    privacyPolicyUrl: npm('@capacitor/preferences'),
+  }),
+  new SdkDisclosure({
+    name: 'Zustand (by Poimandres)',
+    purpose: 'State management library for reactive UI updates within the app',
+    dataCollected: 'None \u2014 purely in-memory state management',
+    dataShared: 'None',
+    privacyPolicyUrl: npm('zustand'),
+  }),
+  new SdkDisclosure({
+    name: 'Capacitor App Launcher (by Ionic)',
+    purpose: 'Opens external URLs (Play Store, website links) in the default browser',
+    dataCollected: 'None \u2014 simply delegates to the Android system to open URLs',
+    dataShared: 'None',
+    privacyPolicyUrl: npm('@capacitor/app-launcher'),
+  }),
+  new SdkDisclosure({
+    name: 'Capacitor App (by Ionic)',
+    purpose: "Reads the app's own version number and package name for display in About screen",
+    dataCollected: "None \u2014 only reads the app's own metadata",
+    dataShared: 'None',
+    privacyPolicyUrl: npm('@capacitor/app'),
+  }),
+]);
+
+/** The disclosures every app of the kit starts from. */
+export class QuorvelCommonSdks {
+  private constructor() {}
+
+  /** A new list on every read, so a caller may add its own rows without touching anyone else's. */
+  static get baseDisclosures(): SdkDisclosure[] {
+    return [...baseRows];
+  }
+}

@@ -1,0 +1,262 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import {
+  Navigator,
+  NavigatorKey,
+  overridePlatformServices,
+  pageRoute,
+  type UrlLauncher,
+} from '@orvane-local/platform';
+import { QuorvelCommonSdks, QuorvelPrivacyPolicy, QuorvelTheme, SdkDisclosure } from '../src';
+
+const appName = 'ZQAPP';
+const packageName = 'com.zq.pkg';
+
+function renderPage(
+  disclosures = QuorvelCommonSdks.baseDisclosures,
+  brightness: 'light' | 'dark' = 'light',
+  extraEntries: string[] = [],
+) {
+  return render(
+    <ThemeProvider theme={QuorvelTheme[brightness]}>
+      <QuorvelPrivacyPolicy
+        appName={appName}
+        packageName={packageName}
+        disclosures={disclosures}
+        extraEntries={extraEntries}
+      />
+    </ThemeProvider>,
+  );
+}
+
+const headings = (level: number) =>
+  screen.getAllByRole('heading', { level }).map((h) => h.textContent);
+
+function sectionBody(heading: string): string {
+  const h = screen.getByRole('heading', { level: 2, name: heading });
+  return h.parentElement!.querySelector('p')!.textContent!;
+}
+
+let restore: () => void = () => {};
+afterEach(() => restore());
+
+function fakeLauncher(canOpen: (url: string) => boolean) {
+  const launcher = {
+    canLaunch: vi.fn(async (url: string) => canOpen(url)),
+    launch: vi.fn(async () => true),
+  } satisfies UrlLauncher;
+  restore = overridePlatformServices({ launcher });
+  return launcher;
+}
+
+const row = (name: string, privacyPolicyUrl: string) =>
+  new SdkDisclosure({
+    name,
+    purpose: 'Testing',
+    dataCollected: 'None',
+    dataShared: 'None',
+    privacyPolicyUrl,
+  });
+
+describe('QuorvelPrivacyPolicy', () => {
+  it('is a page named by its title, with the sections in order', () => {
+    renderPage();
+    expect(screen.getByRole('region', { name: 'Privacy Policy' })).toBeInTheDocument();
+    expect(headings(1)).toEqual(['Privacy Policy']);
+    expect(headings(2)).toEqual([
+      'Introduction',
+      'Data Collection Summary',
+      'No Account Required',
+      'Local Storage Only',
+      'Third-Party Libraries & SDKs Used',
+      'No Analytics or Tracking',
+      'No Advertising',
+      'No Network Communication',
+      "Children's Privacy",
+      'Data Security',
+      'Data Retention & Deletion',
+      'Changes to Privacy Policy',
+      'Contact Us',
+    ]);
+  });
+
+  it('shows the app name in exactly the header line and three section texts', () => {
+    renderPage();
+    expect(document.body.textContent!.split(appName)).toHaveLength(5);
+    expect(screen.getByText(`${appName} by Quorvel`)).toBeInTheDocument();
+    expect(sectionBody('Introduction')).toMatch(new RegExp(`^${appName} \\("the App"\\) is`));
+    expect(sectionBody('Data Collection Summary')).toMatch(new RegExp(`^${appName} is designed`));
+    expect(sectionBody('Local Storage Only')).toMatch(
+      new RegExp(`Settings > Apps > ${appName} > Clear Data\\.$`),
+    );
+  });
+
+  it('shows the package name once, as the last line of the contact section', () => {
+    renderPage();
+    expect(document.body.textContent!.split(packageName)).toHaveLength(2);
+    expect(sectionBody('Contact Us')).toBe(
+      'If you have any questions or concerns about this Privacy Policy, please contact us at:\n' +
+        '\n' +
+        'Email: privacy@quorvel.example\n' +
+        'Website: https://quorvel.example\n' +
+        'Developer: Quorvel\n' +
+        `Package: ${packageName}`,
+    );
+  });
+
+  it('keeps the line breaks and bullets of the listing sections', () => {
+    renderPage();
+    expect(sectionBody('Data Retention & Deletion')).toBe(
+      'All App data is stored locally on your device. You can delete this data at any time by:\n' +
+        "• Clearing the App's data in Android Settings\n" +
+        '• Uninstalling the App\n' +
+        'Once deleted, the data cannot be recovered as we do not maintain any copies.',
+    );
+    expect(sectionBody('No Network Communication').split('\n')).toHaveLength(4);
+  });
+
+  it('shows one card per disclosure, in list order, added rows after the base ones', () => {
+    const disclosures = [
+      ...QuorvelCommonSdks.baseDisclosures,
+      row('Extra (by Tester)', 'https://example.org'),
+    ];
+    renderPage(disclosures);
+    expect(headings(3)).toEqual(disclosures.map((d) => d.name));
+    expect(screen.getAllByRole('button', { name: 'Privacy policy →' })).toHaveLength(9);
+
+    const card = screen.getByRole('heading', {
+      level: 3,
+      name: 'Zustand (by Poimandres)',
+    }).parentElement!;
+    expect(within(card).getByText('Purpose:')).toBeInTheDocument();
+    expect(within(card).getByText('Data Collected:').nextSibling).toHaveTextContent(
+      'None — purely in-memory state management',
+    );
+  });
+
+  it('with no disclosures still introduces the libraries and goes on to the next section', () => {
+    renderPage([]);
+    expect(screen.queryAllByRole('heading', { level: 3 })).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Privacy policy →' })).toBeNull();
+    expect(
+      screen.getByText(/^The following third-party libraries are used in this App\./),
+    ).toBeInTheDocument();
+    const h2 = headings(2);
+    expect(h2[h2.indexOf('Third-Party Libraries & SDKs Used') + 1]).toBe(
+      'No Analytics or Tracking',
+    );
+  });
+
+  it('never shows the extra entries', () => {
+    renderPage(QuorvelCommonSdks.baseDisclosures, 'light', ['SECRET EXTRA ENTRY']);
+    expect(screen.queryByText(/SECRET EXTRA ENTRY/)).toBeNull();
+  });
+
+  it.each(['light', 'dark'] as const)('keeps its navy top bar in the %s theme', (brightness) => {
+    renderPage(QuorvelCommonSdks.baseDisclosures, brightness);
+    expect(screen.getByRole('banner')).toHaveStyle({
+      backgroundColor: 'rgb(26, 43, 77)',
+      color: 'rgb(255, 255, 255)',
+    });
+  });
+
+  it.each<['light' | 'dark', string, string]>([
+    ['light', 'rgba(255, 255, 255, 0.3)', 'rgba(229, 231, 235, 0.2)'],
+    ['dark', 'rgba(30, 30, 46, 0.3)', 'rgba(58, 58, 76, 0.2)'],
+  ])('fills the cards from the %s theme', (brightness, fill, border) => {
+    renderPage([row('Only (by One)', 'https://example.org')], brightness);
+    const card = screen.getByRole('heading', { level: 3 }).parentElement!;
+    expect(card).toHaveStyle({ backgroundColor: fill, borderRadius: '12px' });
+    expect(getComputedStyle(card).borderTopColor).toBe(border);
+  });
+});
+
+describe('its links', () => {
+  it('open a card address in the browser once the launcher says it can', async () => {
+    const launcher = fakeLauncher(() => true);
+    renderPage();
+    const links = screen.getAllByRole('button', { name: 'Privacy policy →' });
+    await userEvent.click(links[5]!);
+    expect(launcher.launch).toHaveBeenCalledExactlyOnceWith(
+      'https://www.npmjs.com/package/zustand',
+      'externalApplication',
+    );
+  });
+
+  it('do nothing, and show nothing, when the launcher says no', async () => {
+    const launcher = fakeLauncher(() => false);
+    renderPage();
+    const before = document.body.innerHTML;
+    await userEvent.click(screen.getAllByRole('button', { name: 'Privacy policy →' })[0]!);
+    expect(launcher.canLaunch).toHaveBeenCalledWith('https://capacitorjs.com/docs/cli/telemetry');
+    expect(launcher.launch).not.toHaveBeenCalled();
+    expect(document.body.innerHTML).toBe(before);
+  });
+
+  it('never open a disclosure whose address is not http(s)', async () => {
+    const launcher = fakeLauncher(() => true);
+    renderPage([row('Bad (by Nobody)', 'javascript:alert(1)')]);
+    await userEvent.click(screen.getByRole('button', { name: 'Privacy policy →' }));
+    expect(launcher.launch).not.toHaveBeenCalled();
+  });
+
+  it('are all reachable from the keyboard, the full-policy button last', async () => {
+    const launcher = fakeLauncher(() => true);
+    renderPage();
+    const user = userEvent.setup();
+    const reached: string[] = [];
+    for (let i = 0; i < 9; i += 1) {
+      await user.tab();
+      reached.push(document.activeElement!.textContent!);
+    }
+    expect(reached).toEqual([
+      ...Array(8).fill('Privacy policy →'),
+      'View full policy at quorvel.example/privacy',
+    ]);
+    await user.keyboard('{Enter}');
+    expect(launcher.launch).toHaveBeenCalledExactlyOnceWith(
+      'https://quorvel.example/privacy',
+      'externalApplication',
+    );
+  });
+
+  it('name the card each one belongs to', () => {
+    renderPage();
+    expect(
+      screen.getAllByRole('button', { name: 'Privacy policy →' })[2],
+    ).toHaveAccessibleDescription('Material UI (by MUI)');
+  });
+});
+
+describe('as a pushed page', () => {
+  function renderInNavigator(home: ReactNode) {
+    const key = new NavigatorKey();
+    render(
+      <ThemeProvider theme={QuorvelTheme.dark}>
+        <Navigator navigatorKey={key} backAction={null} home={home} />
+      </ThemeProvider>,
+    );
+    return key;
+  }
+
+  it('closes with its back control', async () => {
+    const key = renderInNavigator(<p>Home screen</p>);
+    act(() => {
+      void key.currentState!.push(
+        pageRoute(() => (
+          <QuorvelPrivacyPolicy
+            appName={appName}
+            packageName={packageName}
+            disclosures={QuorvelCommonSdks.baseDisclosures}
+            extraEntries={[]}
+          />
+        )),
+      );
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(screen.queryByRole('region', { name: 'Privacy Policy' })).toBeNull();
+    expect(screen.getByText('Home screen')).toBeVisible();
+  });
+});
