@@ -1,14 +1,12 @@
 // @vitest-environment node
 import fc from 'fast-check';
+import { interFontFamily, interTextStyle, interTextTheme } from '../src/fonts/inter_text_style';
 import {
-  interFontFamily,
-  interTextStyle,
-  interTextTheme,
   materialTypeScale,
   typeScaleRoles,
   type TextStyle,
   type TextTheme,
-} from '../src/fonts';
+} from '../src/fonts/type_scale';
 
 describe('interTextStyle', () => {
   it.each<[string, TextStyle | undefined, Parameters<typeof interTextStyle>[1], TextStyle]>([
