@@ -140,7 +140,7 @@ export function HomeScreen() {
           role="status"
           aria-label="Counters"
           sx={(theme) => ({
-            bgcolor: alpha(theme.palette.primary.main, 0.08),
+            bgcolor: alpha(theme.palette.m3.primary, 0.08),
             borderRadius: '12px',
             px: '16px',
             py: '10px',
@@ -214,8 +214,8 @@ export function HomeScreen() {
           sx={(theme) => ({
             minHeight: 120,
             p: '14px',
-            bgcolor: theme.palette.background.paper,
-            border: `1px solid ${alpha(theme.palette.outline, 0.3)}`,
+            bgcolor: theme.palette.m3.surface,
+            border: `1px solid ${alpha(theme.palette.m3.outline, 0.3)}`,
             borderRadius: '12px',
             boxSizing: 'border-box',
           })}
@@ -230,8 +230,8 @@ export function HomeScreen() {
               overflowWrap: 'anywhere',
               userSelect: 'text',
               color: hasOutput
-                ? theme.palette.text.primary
-                : alpha(theme.palette.text.primary, 0.4),
+                ? theme.palette.m3.onSurface
+                : alpha(theme.palette.m3.onSurface, 0.4),
             })}
           >
             {hasOutput ? state.output : 'Output will appear here…'}

@@ -7,7 +7,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import Shuffle from '@mui/icons-material/Shuffle';
 import SwapVert from '@mui/icons-material/SwapVert';
 import DeleteSweep from '@mui/icons-material/DeleteSweep';
-import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import ContentCut from '@mui/icons-material/ContentCut';
@@ -58,14 +58,14 @@ function OperationTile({ op }: { op: Op }) {
         minWidth: 0,
         borderRadius: '12px',
         overflow: 'hidden',
-        bgcolor: alpha(theme.palette.primary.main, 0.08),
+        bgcolor: alpha(theme.palette.m3.primary, 0.08),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
         px: '4px',
         '&.Mui-focusVisible': {
-          outline: `2px solid ${theme.palette.primary.main}`,
+          outline: `2px solid ${theme.palette.m3.primary}`,
           outlineOffset: '2px',
         },
       })}

@@ -15,7 +15,7 @@ export function StatChip(props: {
       <Typography
         component="span"
         variant="bodySmall"
-        sx={(theme) => ({ color: alpha(theme.palette.text.primary, 0.7), whiteSpace: 'pre' })}
+        sx={(theme) => ({ color: alpha(theme.palette.m3.onSurface, 0.7), whiteSpace: 'pre' })}
       >
         {props.label}:{' '}
       </Typography>

@@ -1,0 +1,17 @@
+import {
+  registerPathProvider,
+  registerPlugins,
+  registerPreferences,
+  registerUrlLauncher,
+} from '@orvane-local/platform';
+
+/** The platform plug-ins the app needs before anything else runs, in the order they load. */
+export const PluginRegistrant = {
+  register(): void {
+    registerPlugins([
+      { packageName: '@capacitor/filesystem', register: () => registerPathProvider() },
+      { packageName: '@capacitor/preferences', register: () => registerPreferences() },
+      { packageName: '@capacitor/app-launcher', register: () => registerUrlLauncher() },
+    ]);
+  },
+};
