@@ -26,8 +26,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --config vite.config.ts --port ${port} --strictPort`,
-    cwd: __dirname,
+    command: `npx vite preview --config vite.config.ts --port ${port} --strictPort --bypass-lock`,
+    cwd: import.meta.dirname,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -92,10 +92,14 @@ function shippedJsGzipKb(): number {
 }
 
 async function main(): Promise<void> {
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
   try {
     await waitForServer();
     const browser = await chromium.launch({

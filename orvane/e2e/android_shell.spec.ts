@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
 // The test command runs `cap sync android` after the web build; this checks what it left.
-const assets = join(__dirname, '..', 'android', 'app', 'src', 'main', 'assets');
+const assets = join(import.meta.dirname, '..', 'android', 'app', 'src', 'main', 'assets');
 
 test('the Android shell carries the web build, the app identity and the plug-ins', () => {
   const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
@@ -23,7 +23,7 @@ test('the Android shell carries the web build, the app identity and the plug-ins
   expect(index).toContain('<title>ORVANE</title>');
   expect(index).toContain('Content-Security-Policy');
   const manifest = readFileSync(
-    join(__dirname, '..', 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    join(import.meta.dirname, '..', 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     'utf8',
   );
   expect(manifest).toMatch(/<queries>[\s\S]*android:scheme="market"[\s\S]*android:scheme="https"/);

@@ -1,13 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations } from './axe';
 import { expectTheme, openApp, pasteList, readPreference, result } from './fixtures';
-
-async function seriousViolations(page: Page) {
-  const report = await new AxeBuilder({ page }).analyze();
-  return report.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test.describe('the app shell', () => {
   test.use({ colorScheme: 'light' });

@@ -2,10 +2,15 @@ import { expect, type Page } from '@playwright/test';
 
 const prefix = 'CapacitorStorage.';
 
-/** Stored preferences are plain localStorage entries on the web. */
+/**
+ * Stored preferences are plain localStorage entries on the web. They are written before the
+ * first load only, so reloads see what the app itself stored since.
+ */
 export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript(
     ({ prefix, values }) => {
+      if (sessionStorage.getItem('e2e-seeded') !== null) return;
+      sessionStorage.setItem('e2e-seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, value);
     },
     { prefix, values },

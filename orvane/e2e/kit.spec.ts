@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousViolations } from './axe';
 import {
   expectCounts,
   input,
@@ -35,13 +35,6 @@ async function start(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
 }
 
-async function seriousViolations(page: Page) {
-  const report = await new AxeBuilder({ page }).analyze();
-  return report.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => v.id);
-}
-
 test.describe('the rate prompt at start-up', () => {
   test('the first start is silent; the second prompts and refuses barrier, Escape and Back', async ({
     page,
@@ -74,7 +67,7 @@ test.describe('the rate prompt at start-up', () => {
   }) => {
     await stubWindowOpen(page);
     await seedPreferences(page, { quorvel_launch_count: '4' });
-    await start(page);
+    await page.goto('./');
     await rateDialog(page).getByRole('button', { name: 'Rate Now' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
     // A browser cannot open market: links, so the store's web page is what opens.
@@ -119,6 +112,7 @@ test.describe('the overflow menu', () => {
       await page.getByRole('button', { name: 'More options' }).click();
       await page.getByRole('menuitem', { name: 'Rate App' }).click();
       await expect(rateDialog(page)).toBeVisible();
+      await expect(page.getByRole('menu')).toHaveCount(0);
       await expect(rateDialog(page).getByRole('button', { name: 'Later' })).toBeVisible();
       if (way === 'Escape') await page.keyboard.press('Escape');
       if (way === 'barrier') await page.mouse.click(5, 5);

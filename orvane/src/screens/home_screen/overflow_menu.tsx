@@ -1,4 +1,4 @@
-import { useId, useState, type ComponentType } from 'react';
+import { useId, useRef, useState, type ComponentType } from 'react';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import MoreVert from '@mui/icons-material/MoreVert';
@@ -50,6 +50,9 @@ function onSelected(value: string, context: BuildContext): void {
 export function OverflowMenu({ context }: { context: BuildContext }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  // The choice acts once the menu has finished closing, so what it opens is not left under
+  // the menu's fading barrier, and focus has gone back to the button first.
+  const chosen = useRef<string | null>(null);
   const close = () => setAnchor(null);
   return (
     <>
@@ -65,7 +68,21 @@ export function OverflowMenu({ context }: { context: BuildContext }) {
           <MoreVert />
         </IconButton>
       </Tooltip>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close}>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={close}
+        slotProps={{
+          transition: {
+            onExited: () => {
+              const value = chosen.current;
+              chosen.current = null;
+              if (value !== null) onSelected(value, context);
+            },
+          },
+        }}
+      >
         {entries.map((entry) => {
           const Icon = entry.icon;
           return (
@@ -73,8 +90,8 @@ export function OverflowMenu({ context }: { context: BuildContext }) {
               key={entry.value}
               dense
               onClick={() => {
+                chosen.current = entry.value;
                 close();
-                onSelected(entry.value, context);
               }}
             >
               <ListItemIcon>
