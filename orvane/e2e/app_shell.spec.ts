@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { seriousViolations } from './axe';
 import { expectTheme, openApp, pasteList, readPreference, result } from './fixtures';
 
