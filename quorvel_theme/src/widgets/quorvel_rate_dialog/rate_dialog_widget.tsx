@@ -21,12 +21,12 @@ export interface RateDialogWidgetProps {
 }
 
 /**
- * The kit's type scale carries no colour (so text inherits its container's foreground); then
- * the texts keep the dialog's content colour rather than a dimmed copy of nothing.
+ * The kit's type scale leaves colour to inheritance, so bodyMedium's colour is the one its
+ * text inherits inside the dialog: onSurface. The two hints are that colour, dimmed.
  */
-function bodyMediumAt(theme: Theme, opacity: number): string | undefined {
+function bodyMediumAt(theme: Theme, opacity: number): string {
   const { color } = theme.typography.bodyMedium;
-  return typeof color === 'string' ? alpha(color, opacity) : undefined;
+  return alpha(typeof color === 'string' ? color : theme.palette.m3.onSurface, opacity);
 }
 
 export function RateDialogWidget({ packageName, appName, isManual }: RateDialogWidgetProps) {
