@@ -1,0 +1,53 @@
+/**
+ * A deterministic list that looks like what people paste: mostly distinct lines of words,
+ * integers and decimals, some padded or numbered, some blank, a few commas and CR LF ends.
+ */
+export function generateList(lineCount: number, seed = 0x5eed): string {
+  const random = mulberry32(seed);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  const syllables = ['ka', 'lo', 'mi', 'ra', 'ne', 'to', 'su', 'vi', 'pe', 'da'];
+  const moreSyllables = ['zo', 'ri', 'ba', 'el', 'or', 'an', 'qu', 'xi', 'fe', 'ju'];
+  const allSyllables = [...syllables, ...moreSyllables];
+  const word = (): string => {
+    let w = '';
+    for (let i = 2 + Math.floor(random() * 3); i > 0; i--) w += pick(allSyllables);
+    return w;
+  };
+  const capitalised = (w: string): string => w[0].toUpperCase() + w.slice(1);
+
+  const lines = new Array<string>(lineCount);
+  for (let i = 0; i < lineCount; i++) {
+    const p = random();
+    let line: string;
+    if (p < 0.34) {
+      const first = random() < 0.3 ? capitalised(word()) : word();
+      line = `${first} ${word()}${random() < 0.5 ? ` ${Math.floor(random() * 1000)}` : ''}`;
+    } else if (p < 0.4) {
+      line = `${word()}, ${word()}`;
+    } else if (p < 0.6) {
+      line = String(Math.floor(random() * 2e9) - 1e9);
+    } else if (p < 0.78) {
+      line = ((random() - 0.5) * 1e6).toFixed(1 + Math.floor(random() * 4));
+    } else if (p < 0.92) {
+      line = `  ${word()} ${Math.floor(random() * 1e5)}  `;
+    } else if (p < 0.97) {
+      line = `${i + 1}. ${word()}`;
+    } else {
+      line = random() < 0.5 ? '' : '   ';
+    }
+    if (random() < 0.01) line += '\r';
+    lines[i] = line;
+  }
+  return lines.join('\n');
+}
+
+function mulberry32(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

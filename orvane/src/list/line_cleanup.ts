@@ -1,0 +1,63 @@
+import { findBlankLines } from './blank_lines';
+import { countRanges, distinctRanges, type LineCounts, type ListResult } from './line_counts';
+import type { LineRanges } from './line_index';
+import { joinRanges } from './text_join';
+import { isTrimWhitespace } from './trimming';
+
+/** Keeps the first occurrence of every line, the empty line too, in input order. */
+export function removeDuplicateLines(text: string, lines: LineRanges): ListResult {
+  const { count, begins, ends } = lines;
+  const { firsts, distinct, hasEmpty } = distinctRanges(text, begins, ends, count);
+  const keptBegins = new Int32Array(distinct);
+  const keptEnds = new Int32Array(distinct);
+  for (let k = 0; k < distinct; k++) {
+    keptBegins[k] = begins[firsts[k]];
+    keptEnds[k] = ends[firsts[k]];
+  }
+  const items = distinct - (hasEmpty ? 1 : 0);
+  return {
+    output: joinRanges(text, keptBegins, keptEnds, distinct),
+    itemCount: items,
+    uniqueCount: items,
+  };
+}
+
+/**
+ * Keeps the lines that are not blank, unchanged. `inputCounts` are the counts of `text`: the
+ * result loses exactly the blank items, so its counts follow from them without a second count.
+ */
+export function removeBlankLines(
+  text: string,
+  lines: LineRanges,
+  inputCounts: LineCounts,
+): ListResult {
+  const { kept, keptCount, distinctBlankItems } = findBlankLines(text, lines);
+  const keptBegins = new Int32Array(keptCount);
+  const keptEnds = new Int32Array(keptCount);
+  for (let k = 0; k < keptCount; k++) {
+    keptBegins[k] = lines.begins[kept[k]];
+    keptEnds[k] = lines.ends[kept[k]];
+  }
+  return {
+    output: joinRanges(text, keptBegins, keptEnds, keptCount),
+    itemCount: keptCount,
+    uniqueCount: inputCounts.uniqueCount - distinctBlankItems,
+  };
+}
+
+/** Trims every line; blank lines become empty and stay. Narrows the ranges in place. */
+export function trimLines(text: string, lines: LineRanges): ListResult {
+  const { count, begins, ends } = lines;
+  for (let i = 0; i < count; i++) {
+    let begin = begins[i];
+    let end = ends[i];
+    while (begin < end && isTrimWhitespace(text.charCodeAt(begin))) begin++;
+    while (end > begin && isTrimWhitespace(text.charCodeAt(end - 1))) end--;
+    begins[i] = begin;
+    ends[i] = end;
+  }
+  return {
+    output: joinRanges(text, begins, ends, count),
+    ...countRanges(text, begins, ends, count),
+  };
+}

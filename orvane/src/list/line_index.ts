@@ -1,0 +1,34 @@
+/**
+ * Where every line of a text begins and ends: line i is text[begins[i], ends[i]), and
+ * ends[i] is the position of the line feed after it (or the text's length for the last line).
+ * Working on offsets into the one text avoids cutting a million separate strings.
+ */
+export interface LineRanges {
+  readonly count: number;
+  readonly begins: Int32Array;
+  readonly ends: Int32Array;
+}
+
+export function indexLines(text: string): LineRanges {
+  // indexOf scans natively; counting first lets the offsets go straight into typed arrays.
+  let count = 1;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) count++;
+  const begins = new Int32Array(count);
+  const ends = new Int32Array(count);
+  let line = 0;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) {
+    ends[line] = at;
+    begins[++line] = at + 1;
+  }
+  ends[line] = text.length;
+  return { count, begins, ends };
+}
+
+/** The line list: n line feeds give n + 1 lines; carriage returns stay in their lines. */
+export function splitLines(text: string): string[] {
+  return text.split('\n');
+}
+
+export function joinLines(lines: readonly string[]): string {
+  return lines.join('\n');
+}

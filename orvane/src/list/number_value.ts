@@ -1,0 +1,72 @@
+import { isTrimWhitespace } from './trimming';
+
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const PLUS = 0x2b;
+const MINUS = 0x2d;
+const POINT = 0x2e;
+
+function isDigit(code: number): boolean {
+  return code >= DIGIT_0 && code <= DIGIT_9;
+}
+
+/**
+ * The number value of text[begin, end) once trimmed, or null for no number.
+ *
+ * The syntax is checked by hand: an optional sign, then digits with an optional decimal point
+ * and digits after it, or a point and at least one digit, then an optional exponent of e or E,
+ * an optional sign and at least one digit; or Infinity or NaN with an optional sign, spelt
+ * exactly so. Number() alone would also accept hexadecimal, binary and empty texts and drop
+ * other whitespace than ours, so it only gets the checked digits.
+ */
+export function numberIn(text: string, begin: number, end: number): number | null {
+  while (begin < end && isTrimWhitespace(text.charCodeAt(begin))) begin++;
+  while (end > begin && isTrimWhitespace(text.charCodeAt(end - 1))) end--;
+  if (begin === end) return null;
+
+  let p = begin;
+  let code = text.charCodeAt(p);
+  let negative = false;
+  if (code === PLUS || code === MINUS) {
+    negative = code === MINUS;
+    if (++p === end) return null;
+    code = text.charCodeAt(p);
+  }
+
+  if (code === 0x49 /* I */) {
+    return text.startsWith('Infinity', p) && p + 8 === end
+      ? negative
+        ? -Infinity
+        : Infinity
+      : null;
+  }
+  if (code === 0x4e /* N */) return text.startsWith('NaN', p) && p + 3 === end ? NaN : null;
+
+  let digits = 0;
+  while (p < end && isDigit(text.charCodeAt(p))) {
+    p++;
+    digits++;
+  }
+  if (p < end && text.charCodeAt(p) === POINT) {
+    p++;
+    while (p < end && isDigit(text.charCodeAt(p))) {
+      p++;
+      digits++;
+    }
+  }
+  if (digits === 0) return null;
+  if (p < end && (text.charCodeAt(p) | 0x20) === 0x65 /* e or E */) {
+    p++;
+    if (p < end && (text.charCodeAt(p) === PLUS || text.charCodeAt(p) === MINUS)) p++;
+    const exponentStart = p;
+    while (p < end && isDigit(text.charCodeAt(p))) p++;
+    if (p === exponentStart) return null;
+  }
+  if (p !== end) return null;
+  // Number() rounds to the nearest double and reads "-0" as negative zero.
+  return Number(text.slice(begin, end));
+}
+
+export function numberValue(line: string): number | null {
+  return numberIn(line, 0, line.length);
+}

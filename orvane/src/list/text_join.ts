@@ -1,0 +1,100 @@
+/**
+ * Joins text[begins[i], ends[i]) for i below count with line feeds. Neighbouring ranges that are
+ * already separated by exactly one line feed in the text are copied as one stretch, so a result
+ * that mostly keeps its lines in place costs a few large copies instead of one string per line.
+ */
+export function joinRanges(
+  text: string,
+  begins: Int32Array,
+  ends: Int32Array,
+  count: number,
+): string {
+  if (count === 0) return '';
+  const pieces: string[] = [];
+  let pieceBegin = begins[0];
+  let pieceEnd = ends[0];
+  for (let i = 1; i < count; i++) {
+    const begin = begins[i];
+    if (begin === pieceEnd + 1 && text.charCodeAt(pieceEnd) === 0x0a) {
+      pieceEnd = ends[i];
+      continue;
+    }
+    pieces.push(text.slice(pieceBegin, pieceEnd));
+    pieceBegin = begin;
+    pieceEnd = ends[i];
+  }
+  pieces.push(text.slice(pieceBegin, pieceEnd));
+  return pieces.join('\n');
+}
+
+/**
+ * Builds a text from code units. Results made of many small parts come out faster this way
+ * than as one string per part, and without a million short-lived strings for the collector:
+ * the units go into a typed array that becomes a string a chunk at a time.
+ */
+export class TextWriter {
+  private static readonly CHUNK = 0x10000;
+  private static readonly LONG = 256;
+  // ignoreBOM keeps a leading U+FEFF, which the decoder would otherwise drop.
+  private static readonly decoder = new TextDecoder('utf-16le', { ignoreBOM: true });
+  private readonly buffer = new Uint16Array(TextWriter.CHUNK);
+  private length = 0;
+  private surrogates = false;
+  private readonly parts: string[] = [];
+
+  unit(code: number): void {
+    if (this.length === TextWriter.CHUNK) this.flush();
+    if ((code & 0xf800) === 0xd800) this.surrogates = true;
+    this.buffer[this.length++] = code;
+  }
+
+  /** Appends text[begin, end). */
+  copy(text: string, begin: number, end: number): void {
+    if (end - begin >= TextWriter.LONG) {
+      // A long stretch is cheaper as a slice, copied once by the final join.
+      this.flush();
+      this.parts.push(text.slice(begin, end));
+      return;
+    }
+    const buffer = this.buffer;
+    let length = this.length;
+    if (length + end - begin > TextWriter.CHUNK) {
+      this.flush();
+      length = 0;
+    }
+    let surrogates = 0;
+    while (begin < end) {
+      const code = text.charCodeAt(begin++);
+      surrogates |= (code & 0xf800) === 0xd800 ? 1 : 0;
+      buffer[length++] = code;
+    }
+    this.length = length;
+    if (surrogates !== 0) this.surrogates = true;
+  }
+
+  append(text: string): void {
+    this.copy(text, 0, text.length);
+  }
+
+  finish(): string {
+    this.flush();
+    return this.parts.length === 1 ? this.parts[0] : this.parts.join('');
+  }
+
+  private flush(): void {
+    if (this.length === 0) return;
+    const units = this.buffer.subarray(0, this.length);
+    if (!this.surrogates) {
+      // Without surrogates UTF-16 decoding is the identity, and far faster than fromCharCode.
+      this.parts.push(TextWriter.decoder.decode(units));
+    } else {
+      // The decoder would turn lone surrogates into U+FFFD; fromCharCode keeps every unit.
+      for (let at = 0; at < units.length; at += 8192) {
+        const chunk = units.subarray(at, at + 8192);
+        this.parts.push(String.fromCharCode.apply(null, chunk as unknown as number[]));
+      }
+    }
+    this.length = 0;
+    this.surrogates = false;
+  }
+}

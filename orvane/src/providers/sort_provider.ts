@@ -1,0 +1,166 @@
+import { Notifier, Provider } from '@orvane-local/platform/state';
+import { delimitedToLines, linesToDelimited } from '../list/delimiter';
+import {
+  countRanges,
+  countTextLines,
+  NO_ITEMS,
+  type LineCounts,
+  type ListResult,
+} from '../list/line_counts';
+import { removeBlankLines, removeDuplicateLines, trimLines } from '../list/line_cleanup';
+import { indexLines, type LineRanges } from '../list/line_index';
+import { addNumbering, removeNumbering } from '../list/numbering';
+import { reverseLines, shuffleLines, sortAlphabetical, sortNumeric } from '../list/ordering';
+import { createUniformRandom } from '../list/random';
+
+export interface SortStateFields {
+  input: string;
+  output: string;
+  itemCount: number;
+  uniqueCount: number;
+  delimiter: string;
+}
+
+/** The list tool's value: replaced whole on every change, never mutated. */
+export class SortState {
+  static readonly initial = new SortState('', '', 0, 0, ',');
+
+  constructor(
+    readonly input: string,
+    readonly output: string,
+    readonly itemCount: number,
+    readonly uniqueCount: number,
+    readonly delimiter: string,
+  ) {}
+
+  /** Always a new value; a field that is passed replaces the old one even when empty or 0. */
+  copyWith(fields: Partial<SortStateFields> = {}): SortState {
+    return new SortState(
+      fields.input ?? this.input,
+      fields.output ?? this.output,
+      fields.itemCount ?? this.itemCount,
+      fields.uniqueCount ?? this.uniqueCount,
+      fields.delimiter ?? this.delimiter,
+    );
+  }
+}
+
+export class SortNotifier extends Notifier<SortState> {
+  /**
+   * The counts of the input as setInput last counted them. Reorderings keep every line and the
+   * filters drop known lines, so their results' counts follow from these without counting the
+   * result again.
+   */
+  private inputCounts: { readonly input: string; readonly counts: LineCounts } = {
+    input: SortState.initial.input,
+    counts: NO_ITEMS,
+  };
+
+  constructor() {
+    super(SortState.initial);
+  }
+
+  setInput(text: string): void {
+    this.state = this.state.copyWith({ input: text });
+    this.updateCounts();
+  }
+
+  setDelimiter(text: string): void {
+    this.state = this.state.copyWith({ delimiter: text });
+  }
+
+  clearAll(): void {
+    this.state = SortState.initial;
+  }
+
+  sortAZ(): void {
+    this.setReordered(sortAlphabetical(this.state.input, this.lines(), false));
+  }
+
+  sortZA(): void {
+    this.setReordered(sortAlphabetical(this.state.input, this.lines(), true));
+  }
+
+  sortNumericAsc(): void {
+    this.setReordered(sortNumeric(this.state.input, this.lines(), false));
+  }
+
+  sortNumericDesc(): void {
+    this.setReordered(sortNumeric(this.state.input, this.lines(), true));
+  }
+
+  shuffle(): void {
+    this.setReordered(shuffleLines(this.state.input, this.lines(), createUniformRandom()));
+  }
+
+  reverseList(): void {
+    this.setReordered(reverseLines(this.state.input, this.lines()));
+  }
+
+  removeDuplicates(): void {
+    this.setOutput(removeDuplicateLines(this.state.input, this.lines()));
+  }
+
+  removeEmptyLines(): void {
+    this.setOutput(removeBlankLines(this.state.input, this.lines(), this.countsOfInput()));
+  }
+
+  addNumbering(): void {
+    this.setOutput(addNumbering(this.state.input, this.lines()));
+  }
+
+  removeNumbering(): void {
+    this.setOutput(removeNumbering(this.state.input, this.lines()));
+  }
+
+  trimWhitespace(): void {
+    this.setOutput(trimLines(this.state.input, this.lines()));
+  }
+
+  convertDelimiterToNewlines(): void {
+    const { input, delimiter } = this.state;
+    if (delimiter === '') return;
+    this.setOutput(delimitedToLines(input, delimiter));
+  }
+
+  convertNewlinesToDelimiter(): void {
+    const { input, delimiter } = this.state;
+    if (delimiter === '') return;
+    this.setOutput(linesToDelimited(input, this.lines(), delimiter, this.countsOfInput()));
+  }
+
+  /**
+   * The line list of the current input, as offsets into it rather than a million strings;
+   * fresh on every call, so the caller may change it.
+   */
+  private lines(): LineRanges {
+    return indexLines(this.state.input);
+  }
+
+  private updateCounts(): void {
+    const { input } = this.state;
+    const { count, begins, ends } = this.lines();
+    const counts = countRanges(input, begins, ends, count);
+    this.inputCounts = { input, counts };
+    this.state = this.state.copyWith(counts);
+  }
+
+  private countsOfInput(): LineCounts {
+    const { input } = this.state;
+    if (this.inputCounts.input !== input)
+      this.inputCounts = { input, counts: countTextLines(input) };
+    return this.inputCounts.counts;
+  }
+
+  /** Stores a result with its counts in one assignment; input and delimiter stay. */
+  private setOutput({ output, itemCount, uniqueCount }: ListResult): void {
+    this.state = this.state.copyWith({ output, itemCount, uniqueCount });
+  }
+
+  /** A reordering holds the input's lines, so it has the input's counts. */
+  private setReordered(output: string): void {
+    this.setOutput({ output, ...this.countsOfInput() });
+  }
+}
+
+export const sortProvider = new Provider(() => new SortNotifier());

@@ -1,0 +1,35 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { TextWriter } from '../src/list/text_join';
+
+describe('TextWriter', () => {
+  it('gives back exactly the code units written, across chunk boundaries', () => {
+    // Surrogates, a byte order mark and NUL in among plain text, in pieces large enough to
+    // cross the writer's internal chunks in many places.
+    const unit = fc.constantFrom(
+      'a',
+      'é',
+      '\ufeff',
+      '\0',
+      '\ud800',
+      '\udc00',
+      '\ud83d\ude00',
+      '\uffff',
+    );
+    const piece = fc.oneof(
+      fc.array(unit, { maxLength: 8 }).map((units) => units.join('')),
+      fc.nat(100_000).map((n) => 'z'.repeat(n)),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        const writer = new TextWriter();
+        for (const [i, text] of pieces.entries()) {
+          if (i % 2) writer.append(text);
+          else for (let k = 0; k < text.length; k++) writer.unit(text.charCodeAt(k));
+        }
+        expect(writer.finish()).toBe(pieces.join(''));
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,174 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { ProviderContainer } from '@orvane-local/platform/state';
+import { SortNotifier, SortState, sortProvider } from '../src/providers/sort_provider';
+
+function watched(notifier: SortNotifier): SortState[] {
+  const seen: SortState[] = [];
+  notifier.subscribe(() => seen.push(notifier.state));
+  return seen;
+}
+
+describe('SortState', () => {
+  it('starts empty with both counts 0 and "," as the delimiter', () => {
+    expect({ ...SortState.initial }).toEqual({
+      input: '',
+      output: '',
+      itemCount: 0,
+      uniqueCount: 0,
+      delimiter: ',',
+    });
+    expect(new SortNotifier().state).toBe(SortState.initial);
+  });
+
+  it('copyWith builds a new value, replacing given fields even with empty texts and 0', () => {
+    const full = new SortState('in', 'out', 3, 2, ';');
+    const same = full.copyWith();
+    expect(same).not.toBe(full);
+    expect(same).toEqual(full);
+    expect(
+      full.copyWith({ input: '', output: '', itemCount: 0, uniqueCount: 0, delimiter: '' }),
+    ).toEqual(new SortState('', '', 0, 0, ''));
+    expect(full.copyWith({ output: 'x' })).toEqual(new SortState('in', 'x', 3, 2, ';'));
+    expect(full).toEqual(new SortState('in', 'out', 3, 2, ';'));
+  });
+});
+
+describe('setInput', () => {
+  it.each([
+    ['', 0, 0],
+    ['\n', 0, 0],
+    ['a\na\nb', 3, 2],
+    ['a\nA\na ', 3, 3],
+    ['  \nx', 2, 2],
+    ['a\n', 1, 1],
+    ['a\r\na', 2, 2],
+    ['\r\n\r\n', 2, 1],
+  ])('counts %j as %i items, %i unique', (input, itemCount, uniqueCount) => {
+    const notifier = new SortNotifier();
+    notifier.setInput(input);
+    expect(notifier.state).toMatchObject({ input, itemCount, uniqueCount, output: '' });
+  });
+
+  it('notifies with the new input first and the final counts last, leaving output alone', () => {
+    const notifier = new SortNotifier();
+    notifier.setInput('b\na');
+    notifier.sortAZ();
+    const seen = watched(notifier);
+    notifier.setInput('x\ny\nz');
+    expect(seen.at(-1)).toBe(notifier.state);
+    expect(seen[0]).toMatchObject({ input: 'x\ny\nz', itemCount: 2 });
+    expect(notifier.state).toMatchObject({ output: 'a\nb', itemCount: 3, uniqueCount: 3 });
+  });
+});
+
+describe('setDelimiter and clearAll', () => {
+  it('stores any delimiter, the empty one too, and leaves output and counts', () => {
+    const notifier = new SortNotifier();
+    notifier.setInput('a\nb');
+    notifier.reverseList();
+    for (const delimiter of ['', ' ', ';', ' | ', '\n']) {
+      notifier.setDelimiter(delimiter);
+      expect(notifier.state).toMatchObject({ delimiter, output: 'b\na', itemCount: 2 });
+    }
+  });
+
+  it('puts back the initial value, delimiter included, with one notification', () => {
+    const notifier = new SortNotifier();
+    notifier.setInput('a');
+    notifier.setDelimiter(';');
+    notifier.sortAZ();
+    const seen = watched(notifier);
+    notifier.clearAll();
+    expect(notifier.state).toBe(SortState.initial);
+    expect(seen).toEqual([SortState.initial]);
+  });
+
+  it('notifies nobody when the initial value is still current', () => {
+    const notifier = new SortNotifier();
+    const seen = watched(notifier);
+    notifier.clearAll();
+    expect(seen).toEqual([]);
+    expect(notifier.state).toBe(SortState.initial);
+  });
+});
+
+describe('list operations', () => {
+  const operations = [
+    'sortAZ',
+    'sortZA',
+    'sortNumericAsc',
+    'sortNumericDesc',
+    'shuffle',
+    'reverseList',
+    'removeDuplicates',
+    'removeEmptyLines',
+    'addNumbering',
+    'removeNumbering',
+    'trimWhitespace',
+    'convertDelimiterToNewlines',
+    'convertNewlinesToDelimiter',
+  ] as const;
+
+  it.each(operations)('%s assigns once and works from the input, never the output', (op) => {
+    const notifier = new SortNotifier();
+    notifier.setInput('2. b,a\n\n1. a, c\n2. b,a');
+    notifier[op]();
+    const first = notifier.state;
+    const seen = watched(notifier);
+    notifier[op]();
+    expect(seen).toHaveLength(1);
+    if (op !== 'shuffle') expect(notifier.state).toEqual(first);
+  });
+
+  it.each(operations)('%s on an empty input stores an empty output and counts 0, 0', (op) => {
+    const notifier = new SortNotifier();
+    notifier.setInput('x');
+    notifier.setInput('');
+    notifier[op]();
+    expect(notifier.state).toMatchObject({ input: '', output: '', itemCount: 0, uniqueCount: 0 });
+  });
+
+  it.each(['convertDelimiterToNewlines', 'convertNewlinesToDelimiter'] as const)(
+    '%s does nothing at all while the delimiter is empty',
+    (op) => {
+      const notifier = new SortNotifier();
+      notifier.setInput('a,b\nc');
+      notifier.sortZA();
+      notifier.setDelimiter('');
+      const before = notifier.state;
+      const seen = watched(notifier);
+      notifier[op]();
+      expect(seen).toEqual([]);
+      expect(notifier.state).toBe(before);
+    },
+  );
+});
+
+describe('sortProvider', () => {
+  it('hands out one notifier per container, created on first use', () => {
+    const container = new ProviderContainer();
+    const notifier = container.read(sortProvider);
+    expect(notifier).toBeInstanceOf(SortNotifier);
+    expect(container.read(sortProvider)).toBe(notifier);
+    expect(new ProviderContainer().read(sortProvider)).not.toBe(notifier);
+  });
+
+  it('loads and runs in plain Node, without a DOM', () => {
+    const module = fileURLToPath(new URL('../src/providers/sort_provider.ts', import.meta.url));
+    const script = `
+      const { sortProvider } = await import(${JSON.stringify(module)});
+      const { ProviderContainer } = await import('@orvane-local/platform/state');
+      const notifier = new ProviderContainer().read(sortProvider);
+      notifier.setInput('b\\na');
+      notifier.sortAZ();
+      console.log(typeof document, JSON.stringify(notifier.state.output));`;
+    const printed = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', script],
+      { encoding: 'utf8' },
+    );
+    expect(printed.trim()).toBe('undefined "a\\nb"');
+  });
+});
