@@ -25,7 +25,11 @@ interface Row {
   reference: string;
   theirs: number;
   target: number;
+  /** The process's peak RSS once this operation had run, in bytes. */
+  peak: number;
 }
+
+const peakRss = (): number => process.resourceUsage().maxRSS * 1024;
 
 function timeInProcess(run: () => void): number {
   let best = Infinity;
@@ -50,13 +54,9 @@ function main(): void {
   const notifier = new SortNotifier();
   const rows: Row[] = [];
   const versus = (name: string, ours: number, job: NativeJob, target: number): void => {
-    rows.push({
-      name,
-      ours,
-      reference: job.label,
-      theirs: timeNative(job, list, out, RUNS),
-      target,
-    });
+    const peak = peakRss();
+    const theirs = timeNative(job, list, out, RUNS);
+    rows.push({ name, ours, reference: job.label, theirs, target, peak });
   };
 
   try {
@@ -81,12 +81,15 @@ function main(): void {
     against('sortNumericAsc', nativeJobs.sortNumericAsc, 0.5);
     against('sortNumericDesc', nativeJobs.sortNumericDesc, 0.5);
     against('shuffle', nativeJobs.shuffle, 2);
+    const ours = timeInProcess(() => notifier.reverseList());
+    const peak = peakRss();
     rows.push({
       name: 'reverseList',
-      ours: timeInProcess(() => notifier.reverseList()),
+      ours,
       reference: 'split + join floor',
       theirs: timeInProcess(() => void text.split('\n').join('\n')),
       target: 1.5,
+      peak,
     });
     against('removeDuplicates', nativeJobs.removeDuplicates, 2);
     against('removeEmptyLines', nativeJobs.removeEmptyLines, 2);
@@ -100,12 +103,21 @@ function main(): void {
     rmSync(dir, { recursive: true, force: true });
   }
 
-  printTable(rows);
+  printTable(rows, baselineRss, bytes);
   printMemory(baselineRss, bytes);
 }
 
-function printTable(rows: readonly Row[]): void {
-  const header = ['operation', 'ORVANE ms', 'reference', 'ref ms', 'ratio', 'target', 'met'];
+function printTable(rows: readonly Row[], baselineRss: number, bytes: number): void {
+  const header = [
+    'operation',
+    'ORVANE ms',
+    'reference',
+    'ref ms',
+    'ratio',
+    'target',
+    'met',
+    'peak',
+  ];
   const body = rows.map((row) => {
     const ratio = row.ours / row.theirs;
     return [
@@ -116,12 +128,16 @@ function printTable(rows: readonly Row[]): void {
       `${ratio.toFixed(2)}x`,
       `<= ${row.target}x`,
       ratio <= row.target ? 'yes' : 'NO',
+      `${((row.peak - baselineRss) / bytes).toFixed(1)}x`,
     ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i].length)));
   const line = (cells: readonly string[]): string =>
     `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`${LINES.toLocaleString('en-US')} lines, best of ${RUNS} runs, LC_ALL=C`);
+  console.log(
+    `${LINES.toLocaleString('en-US')} lines, best of ${RUNS} runs, LC_ALL=C; ` +
+      'peak: highest RSS so far above the start, in multiples of the input size',
+  );
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const cells of body) console.log(line(cells));
@@ -133,11 +149,11 @@ function printMemory(baselineRss: number, bytes: number): void {
   const mb = (n: number): string => `${(n / 2 ** 20).toFixed(1)} MB`;
   // maxRSS is the high-water mark of the whole process, in kilobytes; the tools run in their
   // own processes and do not count here.
-  const peakRss = process.resourceUsage().maxRSS * 1024;
-  const grown = peakRss - baselineRss;
+  const peak = peakRss();
+  const grown = peak - baselineRss;
   const heap = process.memoryUsage();
   console.log(
-    `input ${mb(bytes)}; peak RSS ${mb(peakRss)}, of which ${mb(grown)} above the ` +
+    `input ${mb(bytes)}; peak RSS ${mb(peak)}, of which ${mb(grown)} above the ` +
       `${mb(baselineRss)} the process held before the list existed: ` +
       `${(grown / bytes).toFixed(1)}x the input (target <= 8x, ` +
       `${grown / bytes <= 8 ? 'met' : 'NOT met'}); heap now ${mb(heap.heapUsed)} used of ` +

@@ -15,7 +15,10 @@ export function generateList(lineCount: number, seed = 0x5eed): string {
   };
   const capitalised = (w: string): string => w[0].toUpperCase() + w.slice(1);
 
-  const lines = new Array<string>(lineCount);
+  // Joined a block at a time, so that a million short strings never live at once and the
+  // generator does not set the process's memory high-water mark.
+  const blocks: string[] = [];
+  let lines: string[] = [];
   for (let i = 0; i < lineCount; i++) {
     const p = random();
     let line: string;
@@ -36,9 +39,14 @@ export function generateList(lineCount: number, seed = 0x5eed): string {
       line = random() < 0.5 ? '' : '   ';
     }
     if (random() < 0.01) line += '\r';
-    lines[i] = line;
+    lines.push(line);
+    if (lines.length === 10_000) {
+      blocks.push(lines.join('\n'));
+      lines = [];
+    }
   }
-  return lines.join('\n');
+  if (lines.length > 0 || blocks.length === 0) blocks.push(lines.join('\n'));
+  return blocks.join('\n');
 }
 
 function mulberry32(seed: number): () => number {

@@ -47,7 +47,24 @@ describe('textOrder', () => {
           expect(order(texts, descending)).toEqual(expectedOrder(texts, descending));
         },
       ),
-      { numRuns: 30 },
+      { numRuns: 30, endOnFailure: true },
+    );
+  });
+
+  it('matches it on lists large enough to be split two bytes at a time', () => {
+    const text = fc
+      .array(fc.constantFrom('a', 'B', 'b', '1', ' ', 'é', 'É'), { maxLength: 20 })
+      .map((units) => units.join(''));
+    fc.assert(
+      fc.property(
+        fc.array(text, { minLength: 40_000, maxLength: 40_000 }),
+        fc.boolean(),
+        (texts, descending) => {
+          expect(order(texts, descending)).toEqual(expectedOrder(texts, descending));
+        },
+      ),
+      // Shrinking lists this long would take minutes; the failing case is reported as found.
+      { numRuns: 4, endOnFailure: true },
     );
   });
 

@@ -40,9 +40,23 @@ export function linesToDelimited(
 ): ListResult {
   const { kept, keptCount, distinctBlankItems } = findBlankLines(text, lines);
   const writer = new TextWriter();
-  for (let k = 0; k < keptCount; k++) {
-    if (k > 0) writer.append(delimiter);
-    writer.copy(text, lines.begins[kept[k]], lines.ends[kept[k]]);
+  const { begins, ends } = lines;
+  if (delimiter.length === 1) {
+    // Consecutive kept lines are copied as one stretch, their line feeds turned into the
+    // delimiter on the way.
+    const unit = delimiter.charCodeAt(0);
+    for (let k = 0; k < keptCount;) {
+      let last = k;
+      while (last + 1 < keptCount && kept[last + 1] === kept[last] + 1) last++;
+      if (k > 0) writer.unit(unit);
+      writer.copyReplacingLineFeeds(text, begins[kept[k]], ends[kept[last]], unit);
+      k = last + 1;
+    }
+  } else {
+    for (let k = 0; k < keptCount; k++) {
+      if (k > 0) writer.append(delimiter);
+      writer.copy(text, begins[kept[k]], ends[kept[k]]);
+    }
   }
   return {
     output: writer.finish(),

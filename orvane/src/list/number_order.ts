@@ -15,18 +15,18 @@ const DIGIT = 0x10000;
 
 export function numberOrder(values: Float64Array, descending: boolean): Int32Array {
   const n = values.length;
-  const doubles = new Float64Array(n);
-  const words = new Uint32Array(doubles.buffer);
-  for (let i = 0; i < n; i++) {
-    const v = values[i];
-    doubles[i] = v === v ? v : NaN;
-  }
+  const words = new Uint32Array(values.buffer, values.byteOffset, n * 2);
   const low = new Uint32Array(n);
   const high = new Uint32Array(n);
   const flip = descending ? 0xffffffff : 0;
   for (let i = 0; i < n; i++) {
     let h = words[2 * i + HIGH];
     let l = words[2 * i + LOW];
+    if (values[i] !== values[i]) {
+      // Every NaN alike, whatever its sign and payload: the quiet NaN that sorts last.
+      h = 0x7ff80000;
+      l = 0;
+    }
     if (h >>> 31 === 1) {
       h = ~h;
       l = ~l;

@@ -82,10 +82,28 @@ function identity(count: number): Int32Array {
 
 /** The lines of the text in the given order, joined with line feeds. */
 function gather(text: string, { begins, ends }: LineRanges, order: Int32Array): string {
-  const writer = new TextWriter();
-  for (let k = 0; k < order.length; k++) {
-    if (k > 0) writer.unit(0x0a);
-    writer.copy(text, begins[order[k]], ends[order[k]]);
+  const n = order.length;
+  // Copying lines from random places in a large text is bound by memory latency: the copy
+  // loop's length depends on the line's bounds, so the processor cannot run ahead to the next
+  // line while it waits. Reading the bounds into arrays in output order first, and touching
+  // the first character of a block of lines before copying them, lets those loads overlap.
+  const from = new Int32Array(n);
+  const to = new Int32Array(n);
+  for (let k = 0; k < n; k++) {
+    from[k] = begins[order[k]];
+    to[k] = ends[order[k]];
   }
+  const writer = new TextWriter();
+  let touched = 0;
+  for (let block = 0; block < n; block += 4096) {
+    const blockEnd = Math.min(n, block + 4096);
+    for (let k = block; k < blockEnd; k++) touched |= text.charCodeAt(from[k]);
+    for (let k = block; k < blockEnd; k++) {
+      if (k > 0) writer.unit(0x0a);
+      writer.copy(text, from[k], to[k]);
+    }
+  }
+  // Keeps the touching loop from being optimised away; a code unit is never negative.
+  if (touched < 0) writer.unit(0);
   return writer.finish();
 }

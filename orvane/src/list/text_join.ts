@@ -72,6 +72,24 @@ export class TextWriter {
     if (surrogates !== 0) this.surrogates = true;
   }
 
+  /** Appends text[begin, end) with every line feed in it replaced by the code unit `lineFeed`. */
+  copyReplacingLineFeeds(text: string, begin: number, end: number, lineFeed: number): void {
+    const buffer = this.buffer;
+    let surrogates = (lineFeed & 0xf800) === 0xd800 ? 1 : 0;
+    while (begin < end) {
+      if (this.length === TextWriter.CHUNK) this.flush();
+      let length = this.length;
+      const stop = Math.min(end, begin + TextWriter.CHUNK - length);
+      while (begin < stop) {
+        const code = text.charCodeAt(begin++);
+        surrogates |= (code & 0xf800) === 0xd800 ? 1 : 0;
+        buffer[length++] = code === 0x0a ? lineFeed : code;
+      }
+      this.length = length;
+      if (surrogates !== 0) this.surrogates = true;
+    }
+  }
+
   append(text: string): void {
     this.copy(text, 0, text.length);
   }

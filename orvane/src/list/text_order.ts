@@ -16,6 +16,8 @@
 
 // Below this size a run is finished by insertion sort, where radix bookkeeping costs more.
 const SMALL_RUN = 24;
+// From this size on a range is split by two bytes of its keys at once.
+const WIDE_RANGE = 0x8000;
 
 interface Packing {
   /** Rank of each code unit, 1-based; 0 is kept for "the text has ended". */
@@ -38,7 +40,7 @@ export function textOrder(
 
   const keys: Keys = { source, begins, ends };
   const packing = rankCodeUnits(keys);
-  const sorter = new RunSorter(keys, packing, n, descending);
+  const sorter = new RunSorter(keys, packing, order, descending);
   // Ranges still to refine, as (start, end, depth) triples.
   const pending: number[] = [0, n, 0];
   while (pending.length > 0) {
@@ -46,7 +48,7 @@ export function textOrder(
     const hi = pending.pop()!;
     const lo = pending.pop()!;
     if (hi - lo <= SMALL_RUN) insertionSort(order, lo, hi, depth, keys, descending);
-    else sorter.refine(order, lo, hi, depth, pending);
+    else sorter.refine(lo, hi, depth, pending);
   }
   return order;
 }
@@ -73,31 +75,32 @@ function rankCodeUnits({ source, begins, ends }: Keys): Packing {
 class RunSorter {
   private readonly high: Uint32Array;
   private readonly low: Uint32Array;
-  private readonly item: Int32Array;
   private readonly highSpare: Uint32Array;
   private readonly lowSpare: Uint32Array;
-  private readonly itemSpare: Int32Array;
-  private readonly counts = new Int32Array(257);
+  private readonly orderSpare: Int32Array;
+  private readonly counts = new Int32Array(0x101);
+  private readonly wideCounts = new Int32Array(0x10001);
   private readonly lastMask: number;
 
   constructor(
     private readonly keys: Keys,
     private readonly packing: Packing,
-    n: number,
+    /** Sorted along with the packed keys, which are kept at the same positions. */
+    private readonly order: Int32Array,
     private readonly descending: boolean,
   ) {
+    const n = order.length;
     this.high = new Uint32Array(n);
     this.low = new Uint32Array(n);
-    this.item = new Int32Array(n);
     this.highSpare = new Uint32Array(n);
     this.lowSpare = new Uint32Array(n);
-    this.itemSpare = new Int32Array(n);
+    this.orderSpare = new Int32Array(n);
     this.lastMask = (1 << packing.bits) - 1;
   }
 
   /** Orders order[lo..hi) by the characters from `depth` on; ties go back on `pending`. */
-  refine(order: Int32Array, lo: number, hi: number, depth: number, pending: number[]): void {
-    const { high, low, item } = this;
+  refine(lo: number, hi: number, depth: number, pending: number[]): void {
+    const { high, low, order } = this;
     const { source, begins, ends } = this.keys;
     const { rank, bits, perWord } = this.packing;
     const width = perWord * 2;
@@ -115,7 +118,6 @@ class RunSorter {
       }
       high[p] = h;
       low[p] = l;
-      item[p] = index;
     }
 
     this.sortPacked(lo, hi);
@@ -123,7 +125,6 @@ class RunSorter {
     const lastMask = this.lastMask;
     let runStart = lo;
     for (let p = lo; p < hi; p++) {
-      order[p] = item[p];
       if (p + 1 < hi && high[p + 1] === high[p] && low[p + 1] === low[p]) continue;
       // A run whose packed characters end in "ended" holds equal texts, already in input order.
       if (p > runStart && (low[p] & lastMask) !== 0) pending.push(runStart, p + 1, depth + width);
@@ -136,8 +137,7 @@ class RunSorter {
    * passes and the final insertion sorts work on small stretches of memory.
    */
   private sortPacked(start: number, end: number): void {
-    const { high, low, item, highSpare, lowSpare, itemSpare, counts } = this;
-    const flip = this.descending ? 0xff : 0;
+    const { high, low, order, highSpare, lowSpare, orderSpare } = this;
     // Ranges of the packed keys still to split, as (start, end, byte) triples; byte 0 is the
     // most significant byte of `high`, byte 7 the least significant of `low`.
     const stack = [start, end, 0];
@@ -149,29 +149,39 @@ class RunSorter {
         this.insertionSortPacked(lo, hi);
         continue;
       }
-      for (; byte < 8; byte++) {
+      while (byte < 8) {
+        // Large ranges take two bytes at a time: one pass less over the most elements, for a
+        // table of counts that is only worth clearing when it is filled by many.
+        const step = hi - lo >= WIDE_RANGE && (byte & 1) === 0 ? 2 : 1;
+        const mask = step === 2 ? 0xffff : 0xff;
+        const counts = step === 2 ? this.wideCounts : this.counts;
         const source = byte < 4 ? high : low;
-        const shift = 24 - (byte & 3) * 8;
+        const shift = 32 - 8 * step - (byte & 3) * 8;
+        const flip = this.descending ? mask : 0;
         counts.fill(0);
-        for (let p = lo; p < hi; p++) counts[(((source[p] >>> shift) & 0xff) ^ flip) + 1]++;
-        // A byte that every key shares splits nothing: go on with the next one.
-        if (counts[(((source[lo] >>> shift) & 0xff) ^ flip) + 1] === hi - lo) continue;
+        for (let p = lo; p < hi; p++) counts[(((source[p] >>> shift) & mask) ^ flip) + 1]++;
+        const next = byte + step;
+        // A digit that every key shares splits nothing: go on with the next one.
+        if (counts[(((source[lo] >>> shift) & mask) ^ flip) + 1] === hi - lo) {
+          byte = next;
+          continue;
+        }
         counts[0] = lo;
-        for (let b = 1; b < 257; b++) counts[b] += counts[b - 1];
-        for (let b = 0; b < 256; b++) {
-          const bucketEnd = counts[b + 1];
-          const bucketStart = counts[b];
-          if (bucketEnd - bucketStart > 1 && byte < 7) stack.push(bucketStart, bucketEnd, byte + 1);
+        for (let b = 1; b <= mask + 1; b++) counts[b] += counts[b - 1];
+        if (next < 8) {
+          for (let b = 0; b <= mask; b++) {
+            if (counts[b + 1] - counts[b] > 1) stack.push(counts[b], counts[b + 1], next);
+          }
         }
         for (let p = lo; p < hi; p++) {
-          const to = counts[((source[p] >>> shift) & 0xff) ^ flip]++;
+          const to = counts[((source[p] >>> shift) & mask) ^ flip]++;
           highSpare[to] = high[p];
           lowSpare[to] = low[p];
-          itemSpare[to] = item[p];
+          orderSpare[to] = order[p];
         }
         high.set(highSpare.subarray(lo, hi), lo);
         low.set(lowSpare.subarray(lo, hi), lo);
-        item.set(itemSpare.subarray(lo, hi), lo);
+        order.set(orderSpare.subarray(lo, hi), lo);
         break;
       }
     }
@@ -179,12 +189,12 @@ class RunSorter {
 
   /** Stable insertion sort of a short range of packed keys. */
   private insertionSortPacked(lo: number, hi: number): void {
-    const { high, low, item } = this;
+    const { high, low, order } = this;
     const descending = this.descending;
     for (let i = lo + 1; i < hi; i++) {
       const h = high[i];
       const l = low[i];
-      const it = item[i];
+      const it = order[i];
       let j = i - 1;
       while (j >= lo) {
         const oh = high[j];
@@ -195,12 +205,12 @@ class RunSorter {
         if (!greater) break;
         high[j + 1] = oh;
         low[j + 1] = ol;
-        item[j + 1] = item[j];
+        order[j + 1] = order[j];
         j--;
       }
       high[j + 1] = h;
       low[j + 1] = l;
-      item[j + 1] = it;
+      order[j + 1] = it;
     }
   }
 }
