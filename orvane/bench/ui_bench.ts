@@ -51,10 +51,16 @@ async function tapAndTime(page: Page, label: string): Promise<number> {
   return page.evaluate(async (name) => {
     const tile = [...document.querySelectorAll('button')].find((b) => b.textContent === name)!;
     const box = document.querySelector('[aria-labelledby="home-result-heading"]')!;
-    box.textContent = '';
+    const changed = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(box, { subtree: true, childList: true, characterData: true });
+    });
     const start = performance.now();
     tile.click();
-    while (box.textContent === '') await new Promise((r) => setTimeout(r, 0));
+    await changed;
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     return performance.now() - start;
   }, label);
@@ -125,7 +131,7 @@ async function main(): Promise<void> {
     ]);
     rows.push([
       'tap Sort A→Z, 100k lines -> painted result',
-      await tapAndTime(page, 'Sort A→Z'),
+      (await tapAndTime(page, 'Reverse'), await tapAndTime(page, 'Sort A→Z')),
       250,
       'ms',
     ]);

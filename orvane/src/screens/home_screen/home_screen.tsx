@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type Ref, type TextareaHTMLAttributes } from 'react';
 import {
   alpha,
   Box,
@@ -8,6 +8,7 @@ import {
   TextField,
   Tooltip,
   Typography,
+  useTheme,
 } from '@mui/material';
 import Clear from '@mui/icons-material/Clear';
 import LightMode from '@mui/icons-material/LightMode';
@@ -29,6 +30,7 @@ import { themeProvider } from '../../providers/theme_provider';
 import { appName } from '../../main/app_identity';
 import { OperationsGrid } from './operations_grid';
 import { OverflowMenu } from './overflow_menu';
+import { ResultText } from './result_text';
 import { StatChip } from './stat_chip';
 
 function Heading({ id, children }: { id?: string; children: ReactNode }) {
@@ -41,12 +43,28 @@ function Heading({ id, children }: { id?: string; children: ReactNode }) {
 
 function ignore(): void {}
 
+/** The list field's line height, in em of its font size. */
+const inputLineHeight = 1.4375;
+
+/**
+ * A plain textarea for the list field. MUI's multiline fields size themselves by copying the
+ * whole text into a hidden twin and measuring it on every change, which takes seconds once a
+ * pasted list runs to megabytes; this one lets the browser size it (`field-sizing`).
+ */
+function PlainTextarea({
+  ref,
+  ...props
+}: TextareaHTMLAttributes<HTMLTextAreaElement> & { ref?: Ref<HTMLTextAreaElement> }) {
+  return <textarea ref={ref} {...props} />;
+}
+
 export function HomeScreen() {
   const isDark = useWatch(themeProvider);
   const state = useWatch(sortProvider);
   const notifier = useRead(sortProvider);
   const container = useContainer();
   const context = useBuildContext();
+  const theme = useTheme();
 
   // The two fields own their text; the list state only mirrors the input.
   const [inputText, setInputText] = useState('');
@@ -109,20 +127,25 @@ export function HomeScreen() {
         <Box sx={{ height: 8 }} />
         <TextField
           multiline
-          minRows={4}
-          maxRows={8}
           fullWidth
           placeholder="One item per line…"
           value={inputText}
           onChange={(event) => onInputChange(event.target.value)}
           slotProps={{
             htmlInput: {
+              // From 4 to 8 lines high, scrolling inside beyond that.
+              style: {
+                fieldSizing: 'content',
+                minHeight: `${4 * inputLineHeight}em`,
+                maxHeight: `${8 * inputLineHeight}em`,
+              },
               'aria-labelledby': 'home-input-heading',
               spellCheck: false,
               autoCapitalize: 'off',
               autoCorrect: 'off',
             },
             input: {
+              inputComponent: PlainTextarea,
               sx: { borderRadius: '12px', alignItems: 'flex-start' },
               endAdornment:
                 inputText !== '' ? (
@@ -220,22 +243,10 @@ export function HomeScreen() {
             boxSizing: 'border-box',
           })}
         >
-          <Typography
-            component="pre"
-            sx={(theme) => ({
-              m: 0,
-              fontFamily: 'monospace',
-              fontSize: 14,
-              whiteSpace: 'pre-wrap',
-              overflowWrap: 'anywhere',
-              userSelect: 'text',
-              color: hasOutput
-                ? theme.palette.m3.onSurface
-                : alpha(theme.palette.m3.onSurface, 0.4),
-            })}
-          >
-            {hasOutput ? state.output : 'Output will appear here…'}
-          </Typography>
+          <ResultText
+            text={hasOutput ? state.output : 'Output will appear here…'}
+            color={hasOutput ? theme.palette.m3.onSurface : alpha(theme.palette.m3.onSurface, 0.4)}
+          />
         </Box>
       </Box>
       <Snackbar
