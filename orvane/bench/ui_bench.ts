@@ -34,7 +34,7 @@ async function waitForServer(): Promise<void> {
 /** Sets the list field's whole text the way a paste does and waits for the painted counters. */
 async function pasteAndTime(page: Page, text: string): Promise<number> {
   return page.evaluate(async (value) => {
-    const field = document.querySelector('textarea:not([aria-hidden])') as HTMLTextAreaElement;
+    const field = document.querySelector('textarea') as HTMLTextAreaElement;
     const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
     const counters = document.querySelector('[aria-label="Counters"]')!;
     const before = counters.textContent;
@@ -68,7 +68,7 @@ async function tapAndTime(page: Page, label: string): Promise<number> {
 
 async function keystrokeToPaint(page: Page): Promise<number> {
   await page.evaluate(() => {
-    const field = document.querySelector('textarea:not([aria-hidden])') as HTMLTextAreaElement;
+    const field = document.querySelector('textarea') as HTMLTextAreaElement;
     field.focus();
     field.setSelectionRange(field.value.length, field.value.length);
     const w = window as unknown as { __keyTimes: number[] };
@@ -86,6 +86,25 @@ async function keystrokeToPaint(page: Page): Promise<number> {
   );
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)];
+}
+
+/**
+ * The same paste and keystrokes into a bare textarea on an empty page: what the browser's own
+ * text layout costs before any of the app's code runs.
+ */
+async function textareaFloor(page: Page, text: string): Promise<[paste: number, key: number]> {
+  await page.setContent(
+    '<textarea style="width:380px;height:200px;font:16px sans-serif"></textarea>' +
+      '<div aria-label="Counters">0</div>',
+  );
+  const paste = await page.evaluate(async (value) => {
+    const field = document.querySelector('textarea')!;
+    const start = performance.now();
+    field.value = value;
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - start;
+  }, text);
+  return [paste, await keystrokeToPaint(page)];
 }
 
 function shippedJsGzipKb(): number {
@@ -155,6 +174,10 @@ async function main(): Promise<void> {
       3000,
       'ms',
     ]);
+    const floorPage = await context.newPage();
+    const [floorPaste, floorKey] = await textareaFloor(floorPage, list100k);
+    rows.push(['  floor: bare textarea, paste 100k lines', floorPaste, 150, 'ms']);
+    rows.push(['  floor: bare textarea, keystroke with 100k lines', floorKey, 50, 'ms']);
     await context.close();
 
     const cold = await browser.newContext({ viewport: { width: 412, height: 915 } });
