@@ -3,11 +3,12 @@
  * the same job on the same file, and reports peak memory. It prints figures and never fails
  * because of them.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { SortNotifier } from '../src/providers/sort_provider';
-import { generateList } from './list_data';
 import { nativeJobs, timeNative, type NativeJob } from './native_tools';
 
 const LINES = Number(process.env.BENCH_LINES ?? 1_000_000);
@@ -43,13 +44,17 @@ function timeInProcess(run: () => void): number {
 }
 
 function main(): void {
-  const baselineRss = process.memoryUsage().rss;
-  const text = generateList(LINES);
-  const bytes = Buffer.byteLength(text, 'utf8');
   const dir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
   const list = join(dir, 'list.txt');
   const out = join(dir, 'out.txt');
-  writeFileSync(list, text);
+  const writer = fileURLToPath(new URL('./write_list.ts', import.meta.url));
+  spawnSync(process.execPath, ['--import', 'tsx', writer, list, String(LINES)], {
+    stdio: 'inherit',
+  });
+  collect();
+  const baselineRss = process.memoryUsage().rss;
+  const text = readFileSync(list, 'utf8');
+  const bytes = Buffer.byteLength(text, 'utf8');
 
   const notifier = new SortNotifier();
   const rows: Row[] = [];

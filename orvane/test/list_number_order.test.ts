@@ -27,6 +27,29 @@ describe('numberValue', () => {
     expect(numberValue(text)).toBe(value);
   });
 
+  it('reads every decimal form as the nearest double, as Number() does', () => {
+    const digits = (max: number) =>
+      fc.array(fc.constantFrom(...'0123456789'), { maxLength: max }).map((d) => d.join(''));
+    const decimal = fc
+      .tuple(
+        fc.constantFrom('', '+', '-'),
+        digits(20),
+        fc.option(digits(20)),
+        fc.option(fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), digits(5))),
+      )
+      .filter(([, whole, part, exponent]) => whole + (part ?? '') !== '' && exponent?.[2] !== '')
+      .map(
+        ([sign, whole, part, exponent]) =>
+          sign + whole + (part === null ? '' : `.${part}`) + (exponent?.join('') ?? ''),
+      );
+    fc.assert(
+      fc.property(decimal, (text) => {
+        expect(numberValue(text)).toBe(Number(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it.each([
     '',
     '   ',

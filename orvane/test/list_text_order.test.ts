@@ -16,7 +16,7 @@ function expectedOrder(texts: readonly string[], descending: boolean): number[] 
 function order(texts: readonly string[], descending: boolean): number[] {
   const source = texts.join('\n');
   const { begins, ends } = indexLines(source);
-  return Array.from(textOrder(source, begins, ends, descending));
+  return Array.from(textOrder({ source, begins, ends }, descending));
 }
 
 // Lists long enough that runs of ties go through several radix refinements, over alphabets

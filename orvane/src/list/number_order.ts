@@ -13,50 +13,67 @@ const LOW = littleEndian ? 0 : 1;
 const HIGH = littleEndian ? 1 : 0;
 const DIGIT = 0x10000;
 
-export function numberOrder(values: Float64Array, descending: boolean): Int32Array {
-  const n = values.length;
-  const words = new Uint32Array(values.buffer, values.byteOffset, n * 2);
-  const low = new Uint32Array(n);
-  const high = new Uint32Array(n);
-  const flip = descending ? 0xffffffff : 0;
-  for (let i = 0; i < n; i++) {
-    let h = words[2 * i + HIGH];
-    let l = words[2 * i + LOW];
-    if (values[i] !== values[i]) {
-      // Every NaN alike, whatever its sign and payload: the quiet NaN that sorts last.
-      h = 0x7ff80000;
-      l = 0;
-    }
-    if (h >>> 31 === 1) {
-      h = ~h;
-      l = ~l;
-    } else {
-      h |= 0x80000000;
-    }
-    high[i] = (h ^ flip) >>> 0;
-    low[i] = (l ^ flip) >>> 0;
+/** The sortable keys of numbers, filled one number at a time. */
+export class NumberKeys {
+  readonly high: Uint32Array;
+  readonly low: Uint32Array;
+  private readonly double = new Float64Array(1);
+  private readonly words = new Uint32Array(this.double.buffer);
+
+  constructor(capacity: number) {
+    this.high = new Uint32Array(capacity);
+    this.low = new Uint32Array(capacity);
   }
 
-  let order = new Int32Array(n);
-  for (let i = 0; i < n; i++) order[i] = i;
-  let spare = new Int32Array(n);
+  set(at: number, value: number): void {
+    let h = 0x7ff80000;
+    let l = 0;
+    // Every NaN alike, whatever its sign and payload: the quiet NaN that sorts last.
+    if (value === value) {
+      this.double[0] = value;
+      h = this.words[HIGH];
+      l = this.words[LOW];
+    }
+    if (h >>> 31 === 1) {
+      this.high[at] = ~h >>> 0;
+      this.low[at] = ~l >>> 0;
+    } else {
+      this.high[at] = (h | 0x80000000) >>> 0;
+      this.low[at] = l;
+    }
+  }
+}
+
+export function numberOrder(values: Float64Array, descending: boolean): Int32Array {
+  const keys = new NumberKeys(values.length);
+  for (let i = 0; i < values.length; i++) keys.set(i, values[i]);
+  return keyOrder(keys, values.length, descending);
+}
+
+/** Orders the first `count` keys. */
+export function keyOrder(keys: NumberKeys, count: number, descending: boolean): Int32Array {
+  const { high, low } = keys;
+  const flip = descending ? 0xffff : 0;
+  let order = new Int32Array(count);
+  for (let i = 0; i < count; i++) order[i] = i;
+  let spare = new Int32Array(count);
   const counts = new Int32Array(DIGIT);
   for (let pass = 0; pass < 4; pass++) {
     const source = pass < 2 ? low : high;
     const shift = (pass & 1) * 16;
     counts.fill(0);
-    for (let i = 0; i < n; i++) counts[(source[i] >>> shift) & 0xffff]++;
+    for (let i = 0; i < count; i++) counts[((source[i] >>> shift) & 0xffff) ^ flip]++;
     // A digit that every key shares leaves the order as it is.
-    if (n === 0 || counts[(source[0] >>> shift) & 0xffff] === n) continue;
+    if (count === 0 || counts[((source[0] >>> shift) & 0xffff) ^ flip] === count) continue;
     let sum = 0;
     for (let b = 0; b < DIGIT; b++) {
       const c = counts[b];
       counts[b] = sum;
       sum += c;
     }
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; i < count; i++) {
       const item = order[i];
-      spare[counts[(source[item] >>> shift) & 0xffff]++] = item;
+      spare[counts[((source[item] >>> shift) & 0xffff) ^ flip]++] = item;
     }
     const swap = order;
     order = spare;

@@ -42,30 +42,57 @@ export function numberIn(text: string, begin: number, end: number): number | nul
   }
   if (code === 0x4e /* N */) return text.startsWith('NaN', p) && p + 3 === end ? NaN : null;
 
+  // Digits of the mantissa as a whole number, how many there are, and how many of them stand
+  // after the decimal point.
+  let mantissa = 0;
   let digits = 0;
-  while (p < end && isDigit(text.charCodeAt(p))) {
+  let fraction = 0;
+  while (p < end && isDigit((code = text.charCodeAt(p)))) {
+    mantissa = mantissa * 10 + (code - DIGIT_0);
     p++;
     digits++;
   }
   if (p < end && text.charCodeAt(p) === POINT) {
     p++;
-    while (p < end && isDigit(text.charCodeAt(p))) {
+    while (p < end && isDigit((code = text.charCodeAt(p)))) {
+      mantissa = mantissa * 10 + (code - DIGIT_0);
       p++;
       digits++;
+      fraction++;
     }
   }
   if (digits === 0) return null;
+  let exponent = 0;
+  let exponentDigits = 0;
   if (p < end && (text.charCodeAt(p) | 0x20) === 0x65 /* e or E */) {
     p++;
-    if (p < end && (text.charCodeAt(p) === PLUS || text.charCodeAt(p) === MINUS)) p++;
-    const exponentStart = p;
-    while (p < end && isDigit(text.charCodeAt(p))) p++;
-    if (p === exponentStart) return null;
+    let exponentSign = 1;
+    if (p < end && (text.charCodeAt(p) === PLUS || text.charCodeAt(p) === MINUS)) {
+      if (text.charCodeAt(p) === MINUS) exponentSign = -1;
+      p++;
+    }
+    while (p < end && isDigit((code = text.charCodeAt(p)))) {
+      if (exponentDigits++ < 4) exponent = exponent * 10 + (code - DIGIT_0);
+      p++;
+    }
+    if (exponentDigits === 0) return null;
+    exponent *= exponentSign;
   }
   if (p !== end) return null;
-  // Number() rounds to the nearest double and reads "-0" as negative zero.
+
+  // Up to 15 digits are exact in a double, and so are the powers of ten up to 10^22: one
+  // multiplication or division of the two is then correctly rounded (Clinger's fast path).
+  // Other numbers go to Number(), which rounds to the nearest double too.
+  const scale = exponent - fraction;
+  if (digits <= 15 && exponentDigits <= 4 && scale >= -22 && scale <= 22) {
+    const magnitude =
+      scale >= 0 ? mantissa * POWERS_OF_TEN[scale] : mantissa / POWERS_OF_TEN[-scale];
+    return negative ? -magnitude : magnitude;
+  }
   return Number(text.slice(begin, end));
 }
+
+const POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
 
 export function numberValue(line: string): number | null {
   return numberIn(line, 0, line.length);

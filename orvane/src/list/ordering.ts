@@ -1,5 +1,5 @@
 import { indexLines, splitLines, type LineRanges } from './line_index';
-import { numberOrder } from './number_order';
+import { keyOrder, NumberKeys } from './number_order';
 import { numberIn } from './number_value';
 import type { UniformRandom } from './random';
 import { TextWriter } from './text_join';
@@ -9,18 +9,45 @@ import { textOrder } from './text_order';
 
 /** By the code units of the lower-case forms; lines that compare equal keep their order. */
 export function sortAlphabetical(text: string, lines: LineRanges, descending: boolean): string {
-  let keys = text.toLowerCase();
-  let keyLines = lines;
+  const { begins, ends } = lines;
+  // Within Latin-1 every character lower-cases to one Latin-1 character whatever surrounds it,
+  // so a table stands in for the lower-cased copy of the text.
+  if (!BEYOND_LATIN_1.test(text)) {
+    return gather(
+      text,
+      lines,
+      textOrder({ source: text, begins, ends }, descending, latin1Lower()),
+    );
+  }
   // Lower-casing the whole text maps each line as lower-casing it alone would, because a line
   // feed ends the context of the one context-dependent rule (final sigma). Only a mapping that
   // lengthens a character (U+0130) shifts the offsets; then each line is lower-cased alone.
+  let keys = text.toLowerCase();
+  let keyLines = lines;
   if (keys.length !== text.length) {
     keys = splitLines(text)
       .map((line) => line.toLowerCase())
       .join('\n');
     keyLines = indexLines(keys);
   }
-  return gather(text, lines, textOrder(keys, keyLines.begins, keyLines.ends, descending));
+  const order = textOrder(
+    { source: keys, begins: keyLines.begins, ends: keyLines.ends },
+    descending,
+  );
+  return gather(text, lines, order);
+}
+
+const BEYOND_LATIN_1 = /[^\0-\xff]/;
+let latin1LowerTable: Uint16Array | null = null;
+
+function latin1Lower(): Uint16Array {
+  if (latin1LowerTable === null) {
+    latin1LowerTable = new Uint16Array(0x10000);
+    for (let c = 0; c < 0x10000; c++) {
+      latin1LowerTable[c] = c < 0x100 ? String.fromCharCode(c).toLowerCase().charCodeAt(0) : c;
+    }
+  }
+  return latin1LowerTable;
 }
 
 /**
@@ -29,33 +56,36 @@ export function sortAlphabetical(text: string, lines: LineRanges, descending: bo
  */
 export function sortNumeric(text: string, lines: LineRanges, descending: boolean): string {
   const { count, begins, ends } = lines;
-  const numberAt = new Int32Array(count);
-  const values = new Float64Array(count);
-  const textAt = new Int32Array(count);
+  // Lines with a number value go to the front of `grouped`, the others to the back, so that one
+  // array holds both groups and, once sorted, the whole order.
+  const grouped = new Int32Array(count);
+  const keys = new NumberKeys(count);
   let numbers = 0;
-  let texts = 0;
+  let back = count;
   for (let i = 0; i < count; i++) {
     const value = numberIn(text, begins[i], ends[i]);
     if (value === null) {
-      textAt[texts++] = i;
+      grouped[--back] = i;
     } else {
-      numberAt[numbers] = i;
-      values[numbers++] = value;
+      keys.set(numbers, value);
+      grouped[numbers++] = i;
     }
   }
-  const textBegins = new Int32Array(texts);
-  const textEnds = new Int32Array(texts);
-  for (let k = 0; k < texts; k++) {
-    textBegins[k] = begins[textAt[k]];
-    textEnds[k] = ends[textAt[k]];
+  const texts = grouped.subarray(numbers).reverse();
+  const textBegins = new Int32Array(texts.length);
+  const textEnds = new Int32Array(texts.length);
+  for (let k = 0; k < texts.length; k++) {
+    textBegins[k] = begins[texts[k]];
+    textEnds[k] = ends[texts[k]];
   }
 
-  const order = new Int32Array(count);
-  const byValue = numberOrder(values.subarray(0, numbers), descending);
-  for (let k = 0; k < numbers; k++) order[k] = numberAt[byValue[k]];
-  const byText = textOrder(text, textBegins, textEnds, descending);
-  for (let k = 0; k < texts; k++) order[numbers + k] = textAt[byText[k]];
-  return gather(text, lines, order);
+  const byValue = keyOrder(keys, numbers, descending);
+  for (let k = 0; k < numbers; k++) byValue[k] = grouped[byValue[k]];
+  const byText = textOrder({ source: text, begins: textBegins, ends: textEnds }, descending);
+  for (let k = 0; k < texts.length; k++) byText[k] = texts[byText[k]];
+  grouped.set(byValue, 0);
+  grouped.set(byText, numbers);
+  return gather(text, lines, grouped);
 }
 
 /** Fisher–Yates from the end: position i swaps with a uniformly drawn position 0..i. */
@@ -80,30 +110,53 @@ function identity(count: number): Int32Array {
   return order;
 }
 
-/** The lines of the text in the given order, joined with line feeds. */
+/**
+ * The lines of the text in the given order, joined with line feeds. Reorders the caller's line
+ * ranges in place and uses up `order`.
+ */
 function gather(text: string, { begins, ends }: LineRanges, order: Int32Array): string {
   const n = order.length;
   // Copying lines from random places in a large text is bound by memory latency: the copy
   // loop's length depends on the line's bounds, so the processor cannot run ahead to the next
-  // line while it waits. Reading the bounds into arrays in output order first, and touching
-  // the first character of a block of lines before copying them, lets those loads overlap.
-  const from = new Int32Array(n);
-  const to = new Int32Array(n);
-  for (let k = 0; k < n; k++) {
-    from[k] = begins[order[k]];
-    to[k] = ends[order[k]];
-  }
+  // line while it waits. Putting the bounds in output order first, and touching the first
+  // character of a block of lines before copying them, lets those loads overlap.
+  permute(begins, ends, order);
   const writer = new TextWriter();
   let touched = 0;
   for (let block = 0; block < n; block += 4096) {
     const blockEnd = Math.min(n, block + 4096);
-    for (let k = block; k < blockEnd; k++) touched |= text.charCodeAt(from[k]);
+    for (let k = block; k < blockEnd; k++) touched |= text.charCodeAt(begins[k]);
     for (let k = block; k < blockEnd; k++) {
       if (k > 0) writer.unit(0x0a);
-      writer.copy(text, from[k], to[k]);
+      writer.copy(text, begins[k], ends[k]);
     }
   }
   // Keeps the touching loop from being optimised away; a code unit is never negative.
   if (touched < 0) writer.unit(0);
   return writer.finish();
+}
+
+/**
+ * Rearranges both arrays so that position k holds what position order[k] held, cycle by cycle
+ * and without a copy of either. Marks the positions it has placed by complementing `order`.
+ */
+function permute(begins: Int32Array, ends: Int32Array, order: Int32Array): void {
+  for (let start = 0; start < order.length; start++) {
+    if (order[start] < 0) continue;
+    const firstBegin = begins[start];
+    const firstEnd = ends[start];
+    let k = start;
+    for (;;) {
+      const from = order[k];
+      order[k] = ~from;
+      if (from === start) {
+        begins[k] = firstBegin;
+        ends[k] = firstEnd;
+        break;
+      }
+      begins[k] = begins[from];
+      ends[k] = ends[from];
+      k = from;
+    }
+  }
 }

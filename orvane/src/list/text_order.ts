@@ -1,17 +1,20 @@
 /**
- * Stable ordering of texts by UTF-16 code units, as a permutation of their positions.
+ * Ordering of texts by their UTF-16 code units, as a permutation of their positions; texts
+ * that compare equal keep their input order.
  *
  * A comparison sort over a million strings spends its time chasing pointers to strings spread
  * over the heap. Instead, each text's leading code units are packed into a 64-bit key (two
- * 32-bit words) and the keys are radix-sorted byte by byte, least significant first, with the
- * keys travelling alongside the positions so that every pass reads memory in order. Code units
- * are replaced by their rank among the code units that occur at all, so a key holds as many
- * characters as the text's alphabet allows (eight for ASCII words, sixteen for digits). Only the
- * runs that still tie are refined with the next characters, and short runs finish with an
- * insertion sort.
+ * 32-bit words) and the keys are radix-sorted in place, most significant byte first, so that
+ * later passes work on ever smaller stretches of memory. Code units are replaced by their rank
+ * among the code units that occur at all, so a key holds as many characters as the text's
+ * alphabet allows (eight for ASCII words, sixteen for digits). Only the runs that still tie
+ * are refined with the next characters, and short runs finish with an insertion sort.
  *
- * Radix passes are stable, so texts that compare equal keep their input order in both
- * directions; descending order sorts complemented keys rather than reversing the result.
+ * In-place radix passes do not keep equal keys in order, and need no second set of buffers for
+ * it. Input order is restored where it matters, at the leaves: insertion sorts break ties by
+ * position, and a run of texts that are equal throughout is put back in position order.
+ * Descending order complements the keys rather than reversing the result, so ties stay in input
+ * order in both directions.
  */
 
 // Below this size a run is finished by insertion sort, where radix bookkeeping costs more.
@@ -19,89 +22,96 @@ const SMALL_RUN = 24;
 // From this size on a range is split by two bytes of its keys at once.
 const WIDE_RANGE = 0x8000;
 
-interface Packing {
-  /** Rank of each code unit, 1-based; 0 is kept for "the text has ended". */
-  readonly rank: Uint32Array;
-  readonly bits: number;
-  readonly perWord: number;
+/** The texts source[begins[i], ends[i]) for i below begins.length. */
+export interface TextRanges {
+  readonly source: string;
+  readonly begins: Int32Array;
+  readonly ends: Int32Array;
 }
 
-/** Orders the texts source[begins[i], ends[i]) for i below begins.length. */
+/**
+ * Orders the texts, each code unit first mapped through `fold` when one is given: a table of
+ * 0x10000 code units, which must map every code unit in the texts.
+ */
 export function textOrder(
-  source: string,
-  begins: Int32Array,
-  ends: Int32Array,
+  texts: TextRanges,
   descending: boolean,
+  fold: Uint16Array | null = null,
 ): Int32Array {
-  const n = begins.length;
+  const n = texts.begins.length;
   const order = new Int32Array(n);
   for (let i = 0; i < n; i++) order[i] = i;
   if (n < 2) return order;
 
-  const keys: Keys = { source, begins, ends };
-  const packing = rankCodeUnits(keys);
-  const sorter = new RunSorter(keys, packing, order, descending);
+  const packing = rankCodeUnits(texts, fold);
+  const sorter = new RunSorter(texts, packing, order, descending);
   // Ranges still to refine, as (start, end, depth) triples.
   const pending: number[] = [0, n, 0];
   while (pending.length > 0) {
     const depth = pending.pop()!;
     const hi = pending.pop()!;
     const lo = pending.pop()!;
-    if (hi - lo <= SMALL_RUN) insertionSort(order, lo, hi, depth, keys, descending);
+    if (hi - lo <= SMALL_RUN) insertionSort(order, lo, hi, depth, texts, packing.rank, descending);
     else sorter.refine(lo, hi, depth, pending);
   }
   return order;
 }
 
-interface Keys {
-  readonly source: string;
-  readonly begins: Int32Array;
-  readonly ends: Int32Array;
+interface Packing {
+  /**
+   * For each code unit, the rank of its folded form among the folded forms that occur, from 1;
+   * 0 stands for "the text has ended". Ranks keep the order of the folded code units.
+   */
+  readonly rank: Uint32Array;
+  readonly bits: number;
+  readonly perWord: number;
 }
 
-function rankCodeUnits({ source, begins, ends }: Keys): Packing {
+function rankCodeUnits({ source, begins, ends }: TextRanges, fold: Uint16Array | null): Packing {
   const seen = new Uint8Array(0x10000);
   for (let i = 0; i < begins.length; i++) {
-    for (let p = begins[i], end = ends[i]; p < end; p++) seen[source.charCodeAt(p)] = 1;
+    const end = ends[i];
+    if (fold === null) for (let p = begins[i]; p < end; p++) seen[source.charCodeAt(p)] = 1;
+    else for (let p = begins[i]; p < end; p++) seen[fold[source.charCodeAt(p)]] = 1;
   }
-  const rank = new Uint32Array(0x10000);
-  let next = 0;
-  for (let c = 0; c < 0x10000; c++) if (seen[c] === 1) rank[c] = ++next;
+  const rankOfFolded = new Uint32Array(0x10000);
+  let ranks = 0;
+  for (let c = 0; c < 0x10000; c++) if (seen[c] === 1) rankOfFolded[c] = ++ranks;
+  let rank = rankOfFolded;
+  if (fold !== null) {
+    rank = new Uint32Array(0x10000);
+    for (let c = 0; c < 0x10000; c++) rank[c] = rankOfFolded[fold[c]];
+  }
   let bits = 1;
-  while (1 << bits <= next) bits++;
+  while (1 << bits <= ranks) bits++;
   return { rank, bits, perWord: Math.floor(32 / bits) };
 }
 
 class RunSorter {
   private readonly high: Uint32Array;
   private readonly low: Uint32Array;
-  private readonly highSpare: Uint32Array;
-  private readonly lowSpare: Uint32Array;
-  private readonly orderSpare: Int32Array;
   private readonly counts = new Int32Array(0x101);
+  private readonly nextFree = new Int32Array(0x100);
   private readonly wideCounts = new Int32Array(0x10001);
+  private readonly wideNextFree = new Int32Array(0x10000);
   private readonly lastMask: number;
 
   constructor(
-    private readonly keys: Keys,
+    private readonly texts: TextRanges,
     private readonly packing: Packing,
     /** Sorted along with the packed keys, which are kept at the same positions. */
     private readonly order: Int32Array,
     private readonly descending: boolean,
   ) {
-    const n = order.length;
-    this.high = new Uint32Array(n);
-    this.low = new Uint32Array(n);
-    this.highSpare = new Uint32Array(n);
-    this.lowSpare = new Uint32Array(n);
-    this.orderSpare = new Int32Array(n);
+    this.high = new Uint32Array(order.length);
+    this.low = new Uint32Array(order.length);
     this.lastMask = (1 << packing.bits) - 1;
   }
 
   /** Orders order[lo..hi) by the characters from `depth` on; ties go back on `pending`. */
   refine(lo: number, hi: number, depth: number, pending: number[]): void {
     const { high, low, order } = this;
-    const { source, begins, ends } = this.keys;
+    const { source, begins, ends } = this.texts;
     const { rank, bits, perWord } = this.packing;
     const width = perWord * 2;
     for (let p = lo; p < hi; p++) {
@@ -126,18 +136,22 @@ class RunSorter {
     let runStart = lo;
     for (let p = lo; p < hi; p++) {
       if (p + 1 < hi && high[p + 1] === high[p] && low[p + 1] === low[p]) continue;
-      // A run whose packed characters end in "ended" holds equal texts, already in input order.
-      if (p > runStart && (low[p] & lastMask) !== 0) pending.push(runStart, p + 1, depth + width);
+      if (p > runStart) {
+        // Packed characters that end in "ended" mean texts equal throughout: only their input
+        // order is left to restore. Otherwise they tie so far and need a deeper look.
+        if ((low[p] & lastMask) === 0) order.subarray(runStart, p + 1).sort();
+        else pending.push(runStart, p + 1, depth + width);
+      }
       runStart = p + 1;
     }
   }
 
   /**
-   * Most significant byte first: each pass splits a range into contiguous buckets, so later
-   * passes and the final insertion sorts work on small stretches of memory.
+   * Sorts the packed keys of [start, end) in place, most significant byte first (American flag
+   * sort): each pass counts a digit, then swaps every element straight into its bucket.
    */
   private sortPacked(start: number, end: number): void {
-    const { high, low, order, highSpare, lowSpare, orderSpare } = this;
+    const { high, low, order } = this;
     // Ranges of the packed keys still to split, as (start, end, byte) triples; byte 0 is the
     // most significant byte of `high`, byte 7 the least significant of `low`.
     const stack = [start, end, 0];
@@ -152,9 +166,11 @@ class RunSorter {
       while (byte < 8) {
         // Large ranges take two bytes at a time: one pass less over the most elements, for a
         // table of counts that is only worth clearing when it is filled by many.
-        const step = hi - lo >= WIDE_RANGE && (byte & 1) === 0 ? 2 : 1;
-        const mask = step === 2 ? 0xffff : 0xff;
-        const counts = step === 2 ? this.wideCounts : this.counts;
+        const wide = hi - lo >= WIDE_RANGE && (byte & 1) === 0;
+        const step = wide ? 2 : 1;
+        const mask = wide ? 0xffff : 0xff;
+        const counts = wide ? this.wideCounts : this.counts;
+        const nextFree = wide ? this.wideNextFree : this.nextFree;
         const source = byte < 4 ? high : low;
         const shift = 32 - 8 * step - (byte & 3) * 8;
         const flip = this.descending ? mask : 0;
@@ -168,41 +184,49 @@ class RunSorter {
         }
         counts[0] = lo;
         for (let b = 1; b <= mask + 1; b++) counts[b] += counts[b - 1];
-        if (next < 8) {
-          for (let b = 0; b <= mask; b++) {
-            if (counts[b + 1] - counts[b] > 1) stack.push(counts[b], counts[b + 1], next);
+        nextFree.set(counts.subarray(0, mask + 1));
+        for (let b = 0; b <= mask; b++) {
+          const bucketEnd = counts[b + 1];
+          let p = nextFree[b];
+          while (p < bucketEnd) {
+            const digit = ((source[p] >>> shift) & mask) ^ flip;
+            if (digit === b) {
+              p++;
+              continue;
+            }
+            const q = nextFree[digit]++;
+            const h = high[p];
+            const l = low[p];
+            const o = order[p];
+            high[p] = high[q];
+            low[p] = low[q];
+            order[p] = order[q];
+            high[q] = h;
+            low[q] = l;
+            order[q] = o;
           }
+          if (next < 8 && bucketEnd - counts[b] > 1) stack.push(counts[b], bucketEnd, next);
         }
-        for (let p = lo; p < hi; p++) {
-          const to = counts[((source[p] >>> shift) & mask) ^ flip]++;
-          highSpare[to] = high[p];
-          lowSpare[to] = low[p];
-          orderSpare[to] = order[p];
-        }
-        high.set(highSpare.subarray(lo, hi), lo);
-        low.set(lowSpare.subarray(lo, hi), lo);
-        order.set(orderSpare.subarray(lo, hi), lo);
         break;
       }
     }
   }
 
-  /** Stable insertion sort of a short range of packed keys. */
+  /** Insertion sort of a short range by packed key, ties by input position. */
   private insertionSortPacked(lo: number, hi: number): void {
     const { high, low, order } = this;
     const descending = this.descending;
     for (let i = lo + 1; i < hi; i++) {
       const h = high[i];
       const l = low[i];
-      const it = order[i];
+      const o = order[i];
       let j = i - 1;
       while (j >= lo) {
         const oh = high[j];
         const ol = low[j];
-        const greater = descending
-          ? oh < h || (oh === h && ol < l)
-          : oh > h || (oh === h && ol > l);
-        if (!greater) break;
+        const after =
+          oh !== h ? descending !== oh > h : ol !== l ? descending !== ol > l : order[j] > o;
+        if (!after) break;
         high[j + 1] = oh;
         low[j + 1] = ol;
         order[j + 1] = order[j];
@@ -210,21 +234,23 @@ class RunSorter {
       }
       high[j + 1] = h;
       low[j + 1] = l;
-      order[j + 1] = it;
+      order[j + 1] = o;
     }
   }
 }
 
 /**
- * Stable: an element moves left only past elements that are strictly greater. All texts of the
- * range share their first `depth` code units, so comparing starts after them.
+ * Insertion sort of a short range of texts, ties by input position. All texts of the range
+ * share their first `depth` code units, so comparing starts after them; ranks stand in for the
+ * code units, whose order they keep.
  */
 function insertionSort(
   order: Int32Array,
   lo: number,
   hi: number,
   depth: number,
-  { source, begins, ends }: Keys,
+  { source, begins, ends }: TextRanges,
+  rank: Uint32Array,
   descending: boolean,
 ): void {
   for (let i = lo + 1; i < hi; i++) {
@@ -234,8 +260,9 @@ function insertionSort(
     let j = i - 1;
     while (j >= lo) {
       const other = order[j];
-      const c = compareFrom(source, begins[other] + depth, ends[other], begin, end);
-      if (descending ? c >= 0 : c <= 0) break;
+      let c = compareFrom(source, rank, begins[other] + depth, ends[other], begin, end);
+      if (descending) c = -c;
+      if (c < 0 || (c === 0 && other < item)) break;
       order[j + 1] = other;
       j--;
     }
@@ -243,10 +270,17 @@ function insertionSort(
   }
 }
 
-/** Code-unit order of source[a, aEnd) against source[b, bEnd). */
-function compareFrom(source: string, a: number, aEnd: number, b: number, bEnd: number): number {
+/** The order of source[a, aEnd) against source[b, bEnd), by ranked code units. */
+function compareFrom(
+  source: string,
+  rank: Uint32Array,
+  a: number,
+  aEnd: number,
+  b: number,
+  bEnd: number,
+): number {
   for (; a < aEnd && b < bEnd; a++, b++) {
-    const d = source.charCodeAt(a) - source.charCodeAt(b);
+    const d = rank[source.charCodeAt(a)] - rank[source.charCodeAt(b)];
     if (d !== 0) return d;
   }
   return aEnd - a - (bEnd - b);
