@@ -13,6 +13,7 @@ import { nativeJobs, timeNative, type NativeJob } from './native_tools';
 
 const LINES = Number(process.env.BENCH_LINES ?? 1_000_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const MEMORY_TARGET = 8;
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
 type Operation = Exclude<
@@ -26,11 +27,9 @@ interface Row {
   reference: string;
   theirs: number;
   target: number;
-  /** The process's peak RSS once this operation had run, in bytes. */
+  /** Peak RSS growth of the operation run alone in a fresh process, in bytes. */
   peak: number;
 }
-
-const peakRss = (): number => process.resourceUsage().maxRSS * 1024;
 
 function timeInProcess(run: () => void): number {
   let best = Infinity;
@@ -43,76 +42,75 @@ function timeInProcess(run: () => void): number {
   return best;
 }
 
+function runScript(script: string, args: readonly string[]): string {
+  const path = fileURLToPath(new URL(script, import.meta.url));
+  const result = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', path, ...args], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`${script} ${args.join(' ')}: ${result.stderr}`);
+  return result.stdout;
+}
+
+/** See list_memory.ts: what earlier operations left in the heap does not count. */
+function isolatedPeak(list: string, operation: string): number {
+  return (JSON.parse(runScript('./list_memory.ts', [list, operation])) as { grown: number }).grown;
+}
+
 function main(): void {
   const dir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
   const list = join(dir, 'list.txt');
   const out = join(dir, 'out.txt');
-  const writer = fileURLToPath(new URL('./write_list.ts', import.meta.url));
-  spawnSync(process.execPath, ['--import', 'tsx', writer, list, String(LINES)], {
-    stdio: 'inherit',
-  });
+  // Generated in a process of its own, so that generating leaves nothing in this one.
+  runScript('./write_list.ts', [list, String(LINES)]);
   collect();
   const baselineRss = process.memoryUsage().rss;
   const text = readFileSync(list, 'utf8');
   const bytes = Buffer.byteLength(text, 'utf8');
 
   const notifier = new SortNotifier();
+  notifier.setDelimiter(',');
   const rows: Row[] = [];
-  const versus = (name: string, ours: number, job: NativeJob, target: number): void => {
-    const peak = peakRss();
-    const theirs = timeNative(job, list, out, RUNS);
-    rows.push({ name, ours, reference: job.label, theirs, target, peak });
+  const row = (name: string, ours: number, reference: string, theirs: number, target: number) =>
+    rows.push({ name, ours, reference, theirs, target, peak: isolatedPeak(list, name) });
+  const against = (operation: Operation, job: NativeJob, target: number): void => {
+    const ours = timeInProcess(() => notifier[operation]());
+    row(operation, ours, job.label, timeNative(job, list, out, RUNS), target);
   };
 
   try {
-    versus(
-      'setInput (recount)',
-      timeInProcess(() => notifier.setInput(text)),
-      nativeJobs.recount,
+    const recount = timeInProcess(() => notifier.setInput(text));
+    row(
+      'setInput',
+      recount,
+      nativeJobs.recount.label,
+      timeNative(nativeJobs.recount, list, out, RUNS),
       0.5,
     );
     notifier.setInput(text);
-
-    const against = (operation: Operation, job: NativeJob, target: number): void => {
-      versus(
-        operation,
-        timeInProcess(() => notifier[operation]()),
-        job,
-        target,
-      );
-    };
     against('sortAZ', nativeJobs.sortAZ, 1.5);
     against('sortZA', nativeJobs.sortZA, 1.5);
     against('sortNumericAsc', nativeJobs.sortNumericAsc, 0.5);
     against('sortNumericDesc', nativeJobs.sortNumericDesc, 0.5);
     against('shuffle', nativeJobs.shuffle, 2);
-    const ours = timeInProcess(() => notifier.reverseList());
-    const peak = peakRss();
-    rows.push({
-      name: 'reverseList',
-      ours,
-      reference: 'split + join floor',
-      theirs: timeInProcess(() => void text.split('\n').join('\n')),
-      target: 1.5,
-      peak,
-    });
+    const reversed = timeInProcess(() => notifier.reverseList());
+    const floor = timeInProcess(() => void text.split('\n').join('\n'));
+    row('reverseList', reversed, 'split + join floor', floor, 1.5);
     against('removeDuplicates', nativeJobs.removeDuplicates, 2);
     against('removeEmptyLines', nativeJobs.removeEmptyLines, 2);
     against('addNumbering', nativeJobs.addNumbering, 2);
     against('removeNumbering', nativeJobs.removeNumbering, 2);
     against('trimWhitespace', nativeJobs.trimWhitespace, 2);
-    notifier.setDelimiter(',');
     against('convertDelimiterToNewlines', nativeJobs.convertDelimiterToNewlines, 2);
     against('convertNewlinesToDelimiter', nativeJobs.convertNewlinesToDelimiter, 2);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 
-  printTable(rows, baselineRss, bytes);
-  printMemory(baselineRss, bytes);
+  printTable(rows, bytes);
+  printMemory(rows, baselineRss, bytes);
 }
 
-function printTable(rows: readonly Row[], baselineRss: number, bytes: number): void {
+function printTable(rows: readonly Row[], bytes: number): void {
   const header = [
     'operation',
     'ORVANE ms',
@@ -123,46 +121,50 @@ function printTable(rows: readonly Row[], baselineRss: number, bytes: number): v
     'met',
     'peak',
   ];
-  const body = rows.map((row) => {
-    const ratio = row.ours / row.theirs;
+  const body = rows.map((r) => {
+    const ratio = r.ours / r.theirs;
     return [
-      row.name,
-      row.ours.toFixed(0),
-      row.reference,
-      row.theirs.toFixed(0),
+      r.name,
+      r.ours.toFixed(0),
+      r.reference,
+      r.theirs.toFixed(0),
       `${ratio.toFixed(2)}x`,
-      `<= ${row.target}x`,
-      ratio <= row.target ? 'yes' : 'NO',
-      `${((row.peak - baselineRss) / bytes).toFixed(1)}x`,
+      `<= ${r.target}x`,
+      ratio <= r.target ? 'yes' : 'NO',
+      `${(r.peak / bytes).toFixed(1)}x`,
     ];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i].length)));
   const line = (cells: readonly string[]): string =>
     `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(
-    `${LINES.toLocaleString('en-US')} lines, best of ${RUNS} runs, LC_ALL=C; ` +
-      'peak: highest RSS so far above the start, in multiples of the input size',
-  );
+  console.log(`${LINES.toLocaleString('en-US')} lines, best of ${RUNS} runs, LC_ALL=C`);
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const cells of body) console.log(line(cells));
   const missed = body.filter((cells) => cells[6] === 'NO').length;
-  console.log(`${rows.length - missed} of ${rows.length} targets met`);
+  console.log(`${rows.length - missed} of ${rows.length} speed targets met`);
 }
 
-function printMemory(baselineRss: number, bytes: number): void {
+function printMemory(rows: readonly Row[], baselineRss: number, bytes: number): void {
   const mb = (n: number): string => `${(n / 2 ** 20).toFixed(1)} MB`;
-  // maxRSS is the high-water mark of the whole process, in kilobytes; the tools run in their
+  const worst = rows.reduce((a, b) => (b.peak > a.peak ? b : a));
+  const ratio = worst.peak / bytes;
+  console.log(
+    `peak: RSS growth of the operation run alone in a fresh process, from before the list was ` +
+      `read (so the input, and an earlier result held in the state, count), in input sizes`,
+  );
+  console.log(
+    `input ${mb(bytes)}; highest peak ${mb(worst.peak)} (${worst.name}) = ${ratio.toFixed(1)}x ` +
+      `the input, target <= ${MEMORY_TARGET}x: ${ratio <= MEMORY_TARGET ? 'met' : 'NOT met'}`,
+  );
+  // maxRSS is the high-water mark of this whole process, in kilobytes; the tools run in their
   // own processes and do not count here.
-  const peak = peakRss();
-  const grown = peak - baselineRss;
+  const grown = process.resourceUsage().maxRSS * 1024 - baselineRss;
   const heap = process.memoryUsage();
   console.log(
-    `input ${mb(bytes)}; peak RSS ${mb(peak)}, of which ${mb(grown)} above the ` +
-      `${mb(baselineRss)} the process held before the list existed: ` +
-      `${(grown / bytes).toFixed(1)}x the input (target <= 8x, ` +
-      `${grown / bytes <= 8 ? 'met' : 'NOT met'}); heap now ${mb(heap.heapUsed)} used of ` +
-      `${mb(heap.heapTotal)}`,
+    `this process, all operations one after another: RSS high-water ${mb(grown)} above the ` +
+      `${mb(baselineRss)} it held before the list, ${(grown / bytes).toFixed(1)}x the input ` +
+      `(heap now ${mb(heap.heapUsed)} used of ${mb(heap.heapTotal)})`,
   );
 }
 

@@ -4,19 +4,19 @@ import type { LineRanges } from './line_index';
 import { joinRanges } from './text_join';
 import { isTrimWhitespace } from './trimming';
 
-/** Keeps the first occurrence of every line, the empty line too, in input order. */
+/** Keeps the first occurrence of every line, the empty line too, in input order. Compacts the
+ * ranges in place. */
 export function removeDuplicateLines(text: string, lines: LineRanges): ListResult {
   const { count, begins, ends } = lines;
-  const { firsts, distinct, hasEmpty } = distinctRanges(text, begins, ends, count);
-  const keptBegins = new Int32Array(distinct);
-  const keptEnds = new Int32Array(distinct);
+  const { firsts, distinct, hasEmpty } = distinctRanges(text, begins, ends, count, true);
+  // The kept lines only move forward, so the ranges can be compacted in place.
   for (let k = 0; k < distinct; k++) {
-    keptBegins[k] = begins[firsts[k]];
-    keptEnds[k] = ends[firsts[k]];
+    begins[k] = begins[firsts[k]];
+    ends[k] = ends[firsts[k]];
   }
   const items = distinct - (hasEmpty ? 1 : 0);
   return {
-    output: joinRanges(text, keptBegins, keptEnds, distinct),
+    output: joinRanges(text, begins, ends, distinct),
     itemCount: items,
     uniqueCount: items,
   };
@@ -25,6 +25,7 @@ export function removeDuplicateLines(text: string, lines: LineRanges): ListResul
 /**
  * Keeps the lines that are not blank, unchanged. `inputCounts` are the counts of `text`: the
  * result loses exactly the blank items, so its counts follow from them without a second count.
+ * Compacts the ranges in place.
  */
 export function removeBlankLines(
   text: string,
@@ -32,14 +33,13 @@ export function removeBlankLines(
   inputCounts: LineCounts,
 ): ListResult {
   const { kept, keptCount, distinctBlankItems } = findBlankLines(text, lines);
-  const keptBegins = new Int32Array(keptCount);
-  const keptEnds = new Int32Array(keptCount);
+  const { begins, ends } = lines;
   for (let k = 0; k < keptCount; k++) {
-    keptBegins[k] = lines.begins[kept[k]];
-    keptEnds[k] = lines.ends[kept[k]];
+    begins[k] = begins[kept[k]];
+    ends[k] = ends[kept[k]];
   }
   return {
-    output: joinRanges(text, keptBegins, keptEnds, keptCount),
+    output: joinRanges(text, begins, ends, keptCount),
     itemCount: keptCount,
     uniqueCount: inputCounts.uniqueCount - distinctBlankItems,
   };

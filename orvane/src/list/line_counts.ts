@@ -24,14 +24,17 @@ export function countRanges(
   ends: Int32Array,
   count: number,
 ): LineCounts {
-  const { itemCount, distinct, hasEmpty } = distinctRanges(text, begins, ends, count);
+  const { itemCount, distinct, hasEmpty } = distinctRanges(text, begins, ends, count, false);
   return { itemCount, uniqueCount: distinct - (hasEmpty ? 1 : 0) };
 }
 
 export interface DistinctRanges {
   /** How many of the ranges are not empty. */
   readonly itemCount: number;
-  /** The first occurrence of every distinct text, the empty one too, in input order. */
+  /**
+   * The first occurrence of every distinct text, the empty one too, in input order; only
+   * collected on request.
+   */
   readonly firsts: Int32Array;
   readonly distinct: number;
   readonly hasEmpty: boolean;
@@ -49,6 +52,7 @@ export function distinctRanges(
   begins: Int32Array,
   ends: Int32Array,
   count: number,
+  collectFirsts: boolean,
 ): DistinctRanges {
   const hashes = new Int32Array(count);
   let itemCount = 0;
@@ -69,14 +73,15 @@ export function distinctRanges(
   while (capacity < itemCount * 2) capacity *= 2;
   const mask = capacity - 1;
   const slots = new Int32Array(capacity);
-  const firsts = new Int32Array(count);
+  const firsts = new Int32Array(collectFirsts ? count : 0);
   let distinct = 0;
   let hasEmpty = false;
   for (let i = 0; i < count; i++) {
     const begin = begins[i];
     const length = ends[i] - begin;
     if (length === 0) {
-      if (!hasEmpty) firsts[distinct++] = i;
+      if (!hasEmpty && collectFirsts) firsts[distinct] = i;
+      if (!hasEmpty) distinct++;
       hasEmpty = true;
       continue;
     }
@@ -85,7 +90,8 @@ export function distinctRanges(
       const held = slots[slot] - 1;
       if (held < 0) {
         slots[slot] = i + 1;
-        firsts[distinct++] = i;
+        if (collectFirsts) firsts[distinct] = i;
+        distinct++;
         break;
       }
       if (

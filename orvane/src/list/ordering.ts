@@ -3,7 +3,7 @@ import { keyOrder, NumberKeys } from './number_order';
 import { numberIn } from './number_value';
 import type { UniformRandom } from './random';
 import { TextWriter } from './text_join';
-import { textOrder } from './text_order';
+import { sortByText, textOrder } from './text_order';
 
 // The reorderings keep every line, so their results have the counts of their input.
 
@@ -71,20 +71,12 @@ export function sortNumeric(text: string, lines: LineRanges, descending: boolean
       grouped[numbers++] = i;
     }
   }
-  const texts = grouped.subarray(numbers).reverse();
-  const textBegins = new Int32Array(texts.length);
-  const textEnds = new Int32Array(texts.length);
-  for (let k = 0; k < texts.length; k++) {
-    textBegins[k] = begins[texts[k]];
-    textEnds[k] = ends[texts[k]];
-  }
+  // The texts gathered backwards: their sort breaks ties by line number, not by where they lie.
+  sortByText({ source: text, begins, ends }, grouped.subarray(numbers), descending);
 
   const byValue = keyOrder(keys, numbers, descending);
   for (let k = 0; k < numbers; k++) byValue[k] = grouped[byValue[k]];
-  const byText = textOrder({ source: text, begins: textBegins, ends: textEnds }, descending);
-  for (let k = 0; k < texts.length; k++) byText[k] = texts[byText[k]];
   grouped.set(byValue, 0);
-  grouped.set(byText, numbers);
   return gather(text, lines, grouped);
 }
 

@@ -1,6 +1,6 @@
 /**
- * Ordering of texts by their UTF-16 code units, as a permutation of their positions; texts
- * that compare equal keep their input order.
+ * Ordering of texts by their UTF-16 code units; texts that compare equal keep their input
+ * order.
  *
  * A comparison sort over a million strings spends its time chasing pointers to strings spread
  * over the heap. Instead, each text's leading code units are packed into a 64-bit key (two
@@ -22,7 +22,7 @@ const SMALL_RUN = 24;
 // From this size on a range is split by two bytes of its keys at once.
 const WIDE_RANGE = 0x8000;
 
-/** The texts source[begins[i], ends[i]) for i below begins.length. */
+/** The texts source[begins[i], ends[i]). */
 export interface TextRanges {
   readonly source: string;
   readonly begins: Int32Array;
@@ -30,30 +30,43 @@ export interface TextRanges {
 }
 
 /**
- * Orders the texts, each code unit first mapped through `fold` when one is given: a table of
- * 0x10000 code units, which must map every code unit in the texts.
+ * Sorts `indices`, positions of texts, in place by those texts; equal texts end up in the
+ * order of their positions. Each code unit is first mapped through `fold` when one is given: a
+ * table of 0x10000 code units, which must map every code unit in the texts.
  */
-export function textOrder(
+export function sortByText(
   texts: TextRanges,
+  indices: Int32Array,
   descending: boolean,
   fold: Uint16Array | null = null,
-): Int32Array {
-  const n = texts.begins.length;
-  const order = new Int32Array(n);
-  for (let i = 0; i < n; i++) order[i] = i;
-  if (n < 2) return order;
-
-  const packing = rankCodeUnits(texts, fold);
-  const sorter = new RunSorter(texts, packing, order, descending);
+): void {
+  const n = indices.length;
+  if (n < 2) return;
+  const packing = rankCodeUnits(texts, indices, fold);
+  const sorter = new RunSorter(texts, packing, indices, descending);
   // Ranges still to refine, as (start, end, depth) triples.
   const pending: number[] = [0, n, 0];
   while (pending.length > 0) {
     const depth = pending.pop()!;
     const hi = pending.pop()!;
     const lo = pending.pop()!;
-    if (hi - lo <= SMALL_RUN) insertionSort(order, lo, hi, depth, texts, packing.rank, descending);
-    else sorter.refine(lo, hi, depth, pending);
+    if (hi - lo <= SMALL_RUN) {
+      insertionSort(indices, lo, hi, depth, texts, packing.rank, descending);
+    } else {
+      sorter.refine(lo, hi, depth, pending);
+    }
   }
+}
+
+/** The permutation that puts all the texts in order, ties in input order. */
+export function textOrder(
+  texts: TextRanges,
+  descending: boolean,
+  fold: Uint16Array | null = null,
+): Int32Array {
+  const order = new Int32Array(texts.begins.length);
+  for (let i = 0; i < order.length; i++) order[i] = i;
+  sortByText(texts, order, descending, fold);
   return order;
 }
 
@@ -67,9 +80,14 @@ interface Packing {
   readonly perWord: number;
 }
 
-function rankCodeUnits({ source, begins, ends }: TextRanges, fold: Uint16Array | null): Packing {
+function rankCodeUnits(
+  { source, begins, ends }: TextRanges,
+  indices: Int32Array,
+  fold: Uint16Array | null,
+): Packing {
   const seen = new Uint8Array(0x10000);
-  for (let i = 0; i < begins.length; i++) {
+  for (let k = 0; k < indices.length; k++) {
+    const i = indices[k];
     const end = ends[i];
     if (fold === null) for (let p = begins[i]; p < end; p++) seen[source.charCodeAt(p)] = 1;
     else for (let p = begins[i]; p < end; p++) seen[fold[source.charCodeAt(p)]] = 1;
@@ -99,7 +117,7 @@ class RunSorter {
   constructor(
     private readonly texts: TextRanges,
     private readonly packing: Packing,
-    /** Sorted along with the packed keys, which are kept at the same positions. */
+    /** Positions of the texts, sorted along with their packed keys. */
     private readonly order: Int32Array,
     private readonly descending: boolean,
   ) {

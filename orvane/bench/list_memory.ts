@@ -1,0 +1,28 @@
+/**
+ * Measures one list operation's peak memory in a fresh process, so that what earlier
+ * operations left behind in the heap does not count against it. Prints one JSON line: the
+ * process's peak RSS above what it held before reading the list, and the list's size.
+ *
+ * Usage: list_memory.ts FILE OPERATION (or setInput)
+ */
+import { readFileSync } from 'node:fs';
+import { SortNotifier } from '../src/providers/sort_provider';
+
+const [file, operation] = process.argv.slice(2) as [string, keyof SortNotifier];
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+
+collect();
+const before = process.memoryUsage().rss;
+const text = readFileSync(file, 'utf8');
+const notifier = new SortNotifier();
+notifier.setDelimiter(',');
+if (operation !== 'setInput') {
+  notifier.setInput(text);
+  // As in use, the state holds the result of an earlier operation while the next one runs.
+  notifier.reverseList();
+  collect();
+}
+const run = notifier[operation] as (this: SortNotifier, text?: string) => void;
+run.call(notifier, text);
+const peak = process.resourceUsage().maxRSS * 1024;
+console.log(JSON.stringify({ grown: peak - before, bytes: Buffer.byteLength(text, 'utf8') }));
