@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { TextWriter } from '../src/list/text_join';
+import { TextWriter } from '../src/list/text_writer';
 
 describe('TextWriter', () => {
   it('gives back exactly the code units written, across chunk boundaries', () => {
@@ -31,5 +31,12 @@ describe('TextWriter', () => {
       }),
       { numRuns: 60 },
     );
+  });
+
+  it('keeps a byte order mark that opens a chunk, and a lone surrogate that ends one', () => {
+    const writer = new TextWriter();
+    const text = `${'a'.repeat(0xffff)}\ud800\ufeffb${'c'.repeat(0x10000)}\ufeff`;
+    for (let k = 0; k < text.length; k++) writer.unit(text.charCodeAt(k));
+    expect(writer.finish()).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import { findBlankLines } from './blank_lines';
 import { countTextLines, type LineCounts, type ListResult } from './line_counts';
 import type { LineRanges } from './line_index';
-import { TextWriter } from './text_join';
+import { TextWriter } from './text_writer';
 import { isTrimWhitespace } from './trimming';
 
 /**

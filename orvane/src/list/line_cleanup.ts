@@ -1,11 +1,13 @@
 import { findBlankLines } from './blank_lines';
 import { countRanges, distinctRanges, type LineCounts, type ListResult } from './line_counts';
 import type { LineRanges } from './line_index';
-import { joinRanges } from './text_join';
+import { joinRanges } from './range_join';
 import { isTrimWhitespace } from './trimming';
 
-/** Keeps the first occurrence of every line, the empty line too, in input order. Compacts the
- * ranges in place. */
+/**
+ * Keeps the first occurrence of every line, the empty line too, in input order. Compacts the
+ * ranges in place.
+ */
 export function removeDuplicateLines(text: string, lines: LineRanges): ListResult {
   const { count, begins, ends } = lines;
   const { firsts, distinct, hasEmpty } = distinctRanges(text, begins, ends, count, true);

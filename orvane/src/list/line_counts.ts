@@ -106,7 +106,7 @@ export function distinctRanges(
   return { itemCount, firsts, distinct, hasEmpty };
 }
 
-export function sameText(text: string, a: number, b: number, length: number): boolean {
+function sameText(text: string, a: number, b: number, length: number): boolean {
   for (let k = 0; k < length; k++) {
     if (text.charCodeAt(a + k) !== text.charCodeAt(b + k)) return false;
   }

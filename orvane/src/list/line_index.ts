@@ -28,7 +28,3 @@ export function indexLines(text: string): LineRanges {
 export function splitLines(text: string): string[] {
   return text.split('\n');
 }
-
-export function joinLines(lines: readonly string[]): string {
-  return lines.join('\n');
-}

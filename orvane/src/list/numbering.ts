@@ -1,7 +1,8 @@
 import { isBlankRange } from './blank_lines';
 import { countRanges, type ListResult } from './line_counts';
 import type { LineRanges } from './line_index';
-import { joinRanges, TextWriter } from './text_join';
+import { joinRanges } from './range_join';
+import { TextWriter } from './text_writer';
 
 /** Prefixes every line that is not blank with its running number and ". ". */
 export function addNumbering(text: string, lines: LineRanges): ListResult {

@@ -2,7 +2,7 @@ import { indexLines, splitLines, type LineRanges } from './line_index';
 import { keyOrder, NumberKeys } from './number_order';
 import { numberIn } from './number_value';
 import type { UniformRandom } from './random';
-import { TextWriter } from './text_join';
+import { TextWriter } from './text_writer';
 import { sortByText, textOrder } from './text_order';
 
 // The reorderings keep every line, so their results have the counts of their input.

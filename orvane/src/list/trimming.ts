@@ -18,21 +18,3 @@ export function isTrimWhitespace(code: number): boolean {
     code === 0xfeff
   );
 }
-
-/** Removes trimming whitespace at both ends; hands back the same text when there is none. */
-export function trimText(text: string): string {
-  let end = text.length;
-  let start = 0;
-  while (start < end && isTrimWhitespace(text.charCodeAt(start))) start++;
-  if (start === end) return '';
-  while (isTrimWhitespace(text.charCodeAt(end - 1))) end--;
-  return start === 0 && end === text.length ? text : text.slice(start, end);
-}
-
-/** A blank line trims to nothing: it is empty or holds trimming whitespace only. */
-export function isBlank(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    if (!isTrimWhitespace(text.charCodeAt(i))) return false;
-  }
-  return true;
-}
