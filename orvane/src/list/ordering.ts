@@ -102,25 +102,28 @@ function identity(count: number): Int32Array {
   return order;
 }
 
-/**
- * The lines of the text in the given order, joined with line feeds. Reorders the caller's line
- * ranges in place and uses up `order`.
- */
+/** The lines of the text in the given order, joined with line feeds. */
 function gather(text: string, { begins, ends }: LineRanges, order: Int32Array): string {
-  const n = order.length;
   // Copying lines from random places in a large text is bound by memory latency: the copy
   // loop's length depends on the line's bounds, so the processor cannot run ahead to the next
-  // line while it waits. Putting the bounds in output order first, and touching the first
-  // character of a block of lines before copying them, lets those loads overlap.
-  permute(begins, ends, order);
+  // line while it waits. A block of lines at a time, the bounds are read into small arrays and
+  // the first character of each line is touched before copying, loops whose loads overlap.
+  const n = order.length;
+  const from = new Int32Array(GATHER_BLOCK);
+  const to = new Int32Array(GATHER_BLOCK);
   const writer = new TextWriter();
   let touched = 0;
-  for (let block = 0; block < n; block += 4096) {
-    const blockEnd = Math.min(n, block + 4096);
-    for (let k = block; k < blockEnd; k++) touched |= text.charCodeAt(begins[k]);
-    for (let k = block; k < blockEnd; k++) {
-      if (k > 0) writer.unit(0x0a);
-      writer.copy(text, begins[k], ends[k]);
+  for (let block = 0; block < n; block += GATHER_BLOCK) {
+    const size = Math.min(GATHER_BLOCK, n - block);
+    for (let k = 0; k < size; k++) {
+      const line = order[block + k];
+      from[k] = begins[line];
+      to[k] = ends[line];
+    }
+    for (let k = 0; k < size; k++) touched |= text.charCodeAt(from[k]);
+    for (let k = 0; k < size; k++) {
+      if (block + k > 0) writer.unit(0x0a);
+      writer.copy(text, from[k], to[k]);
     }
   }
   // Keeps the touching loop from being optimised away; a code unit is never negative.
@@ -128,27 +131,5 @@ function gather(text: string, { begins, ends }: LineRanges, order: Int32Array): 
   return writer.finish();
 }
 
-/**
- * Rearranges both arrays so that position k holds what position order[k] held, cycle by cycle
- * and without a copy of either. Marks the positions it has placed by complementing `order`.
- */
-function permute(begins: Int32Array, ends: Int32Array, order: Int32Array): void {
-  for (let start = 0; start < order.length; start++) {
-    if (order[start] < 0) continue;
-    const firstBegin = begins[start];
-    const firstEnd = ends[start];
-    let k = start;
-    for (;;) {
-      const from = order[k];
-      order[k] = ~from;
-      if (from === start) {
-        begins[k] = firstBegin;
-        ends[k] = firstEnd;
-        break;
-      }
-      begins[k] = begins[from];
-      ends[k] = ends[from];
-      k = from;
-    }
-  }
-}
+// Small enough that the touched lines are still in the first-level cache when they are copied.
+const GATHER_BLOCK = 512;
