@@ -39,28 +39,81 @@ export function linesToDelimited(
   inputCounts: LineCounts,
 ): ListResult {
   const { kept, keptCount, distinctBlankItems } = findBlankLines(text, lines);
-  const writer = new TextWriter();
-  const { begins, ends } = lines;
-  if (delimiter.length === 1) {
-    // Consecutive kept lines are copied as one stretch, their line feeds turned into the
-    // delimiter on the way.
-    const unit = delimiter.charCodeAt(0);
-    for (let k = 0; k < keptCount;) {
-      let last = k;
-      while (last + 1 < keptCount && kept[last + 1] === kept[last] + 1) last++;
-      if (k > 0) writer.unit(unit);
-      writer.copyReplacingLineFeeds(text, begins[kept[k]], ends[kept[last]], unit);
-      k = last + 1;
-    }
-  } else {
-    for (let k = 0; k < keptCount; k++) {
-      if (k > 0) writer.append(delimiter);
-      writer.copy(text, begins[kept[k]], ends[kept[k]]);
-    }
-  }
-  return {
-    output: writer.finish(),
+  const counts = {
     itemCount: keptCount,
     uniqueCount: inputCounts.uniqueCount - distinctBlankItems,
   };
+  if (delimiter.length !== 1) {
+    const writer = new TextWriter();
+    for (let k = 0; k < keptCount; k++) {
+      if (k > 0) writer.append(delimiter);
+      writer.copy(text, lines.begins[kept[k]], lines.ends[kept[k]]);
+    }
+    return { output: writer.finish(), ...counts };
+  }
+  const unit = delimiter.charCodeAt(0);
+  const ascii = unit < 0x80 ? joinAscii(text, lines, kept, keptCount, unit) : null;
+  const output = ascii ?? joinRuns(text, lines, kept, keptCount, unit);
+  return { output, ...counts };
+}
+
+/**
+ * Calls `each` for every run of consecutive kept lines with the run's bounds in the text; the
+ * line feeds inside a run are exactly the separators between its lines.
+ */
+function forEachRun(
+  { begins, ends }: LineRanges,
+  kept: Int32Array,
+  keptCount: number,
+  each: (begin: number, end: number, first: boolean) => void,
+): void {
+  for (let k = 0; k < keptCount;) {
+    let last = k;
+    while (last + 1 < keptCount && kept[last + 1] === kept[last] + 1) last++;
+    each(begins[kept[k]], ends[kept[last]], k === 0);
+    k = last + 1;
+  }
+}
+
+/** Copies each run at once, turning its line feeds into the delimiter on the way. */
+function joinRuns(
+  text: string,
+  lines: LineRanges,
+  kept: Int32Array,
+  keptCount: number,
+  unit: number,
+): string {
+  const writer = new TextWriter();
+  forEachRun(lines, kept, keptCount, (begin, end, first) => {
+    if (!first) writer.unit(unit);
+    writer.copyReplacingLineFeeds(text, begin, end, unit);
+  });
+  return writer.finish();
+}
+
+/**
+ * The same for an ASCII text and delimiter, or null for any other text. An ASCII text is its
+ * own UTF-8 encoding, so native code does most of the work: the text is encoded once, each run
+ * is moved into place, and the bytes are decoded back into a string.
+ */
+function joinAscii(
+  text: string,
+  lines: LineRanges,
+  kept: Int32Array,
+  keptCount: number,
+  unit: number,
+): string | null {
+  const bytes = new Uint8Array(text.length);
+  // Any other character takes more than one byte, so the encoding would not fit.
+  const { read, written } = new TextEncoder().encodeInto(text, bytes);
+  if (read !== text.length || written !== text.length) return null;
+  let length = 0;
+  forEachRun(lines, kept, keptCount, (begin, end, first) => {
+    if (!first) bytes[length++] = unit;
+    bytes.copyWithin(length, begin, end);
+    const runEnd = length + end - begin;
+    for (let at = length; at < runEnd; at++) if (bytes[at] === 0x0a) bytes[at] = unit;
+    length = runEnd;
+  });
+  return new TextDecoder().decode(bytes.subarray(0, length));
 }
