@@ -18,14 +18,16 @@ describe('TextWriter', () => {
     );
     const piece = fc.oneof(
       fc.array(unit, { maxLength: 8 }).map((units) => units.join('')),
-      fc.nat(100_000).map((n) => 'z'.repeat(n)),
+      fc.nat(300_000).map((n) => 'z'.repeat(n)),
+      fc.oneof(fc.nat(), fc.constant(Number.MAX_SAFE_INTEGER)).map((n) => n),
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
         const writer = new TextWriter();
-        for (const [i, text] of pieces.entries()) {
-          if (i % 2) writer.append(text);
-          else for (let k = 0; k < text.length; k++) writer.unit(text.charCodeAt(k));
+        for (const [i, piece] of pieces.entries()) {
+          if (typeof piece === 'number') writer.decimal(piece);
+          else if (i % 2) writer.append(piece);
+          else for (let k = 0; k < piece.length; k++) writer.unit(piece.charCodeAt(k));
         }
         expect(writer.finish()).toBe(pieces.join(''));
       }),

@@ -21,7 +21,7 @@ export function addNumbering(text: string, lines: LineRanges): ListResult {
     if (isBlankRange(text, begin, end)) {
       if (end > begin) blankItems.add(text.slice(begin, end));
     } else {
-      writer.append(String(next++));
+      writer.decimal(next++);
       writer.unit(0x2e);
       writer.unit(0x20);
     }

@@ -4,7 +4,9 @@
  * the units go into a typed array that becomes a string a chunk at a time.
  */
 export class TextWriter {
-  private static readonly CHUNK = 0x10000;
+  // Chunks decode to strings above V8's regular object size, which are allocated straight in
+  // the large-object space: small ones would fill and grow the young generation instead.
+  private static readonly CHUNK = 0x40000;
   private static readonly LONG = 256;
   // ignoreBOM keeps a leading U+FEFF, which the decoder would otherwise drop.
   private static readonly decoder = new TextDecoder('utf-16le', { ignoreBOM: true });
@@ -61,6 +63,18 @@ export class TextWriter {
     }
   }
 
+  /** Appends a whole number from 0 up in decimal digits, without making a string of it. */
+  decimal(value: number): void {
+    let digits = 1;
+    while (digits < 16 && value >= POWERS_OF_TEN[digits]) digits++;
+    if (this.length + digits > TextWriter.CHUNK) this.flush();
+    for (let k = digits - 1; k >= 0; k--) {
+      this.buffer[this.length + k] = 0x30 + (value % 10);
+      value = Math.floor(value / 10);
+    }
+    this.length += digits;
+  }
+
   append(text: string): void {
     this.copy(text, 0, text.length);
   }
@@ -87,3 +101,5 @@ export class TextWriter {
     this.surrogates = false;
   }
 }
+
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => 10 ** k);
