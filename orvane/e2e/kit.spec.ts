@@ -104,6 +104,13 @@ test.describe('the overflow menu', () => {
     ]);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toHaveCount(0);
+    // The back action closes an open menu, and only the menu.
+    await page.getByRole('button', { name: 'More options' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+    await expect(page).toHaveURL(/localhost:\d+\/$/);
   });
 
   for (const way of ['Escape', 'barrier', 'Back', 'Later'] as const) {

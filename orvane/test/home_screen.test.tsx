@@ -101,10 +101,11 @@ describe('HomeScreen', () => {
     await user.type(input(), 'b{Enter}a');
     await user.click(screen.getByRole('button', { name: 'Sort A→Z' }));
     await user.click(screen.getByRole('button', { name: 'Copy result' }));
+    // The snackbar is gone after a second, so look for it at once.
+    expect(screen.getByText('Copied to clipboard')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Share result' }));
     expect(copied).toEqual(['a\nb']);
     expect(shared).toEqual(['a\nb']);
-    expect(await screen.findByText('Copied to clipboard')).toBeInTheDocument();
     expect(container.read(sortProvider).state.input).toBe('b\na');
   });
 });

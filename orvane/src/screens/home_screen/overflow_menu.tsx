@@ -1,11 +1,11 @@
-import { useId, useRef, useState, type ComponentType } from 'react';
+import { useId, useState, type ComponentType } from 'react';
 import { IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from '@mui/material';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import MoreVert from '@mui/icons-material/MoreVert';
 import StarRateRounded from '@mui/icons-material/StarRateRounded';
 import PrivacyTipOutlined from '@mui/icons-material/PrivacyTipOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import { pageRoute, type BuildContext } from '@orvane-local/platform';
+import { dialogRoute, pageRoute, useBuildContext, type BuildContext } from '@orvane-local/platform';
 import {
   QuorvelCommonSdks,
   QuorvelPrivacyPolicy,
@@ -47,61 +47,59 @@ function onSelected(value: string, context: BuildContext): void {
   }
 }
 
-export function OverflowMenu({ context }: { context: BuildContext }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const menuId = useId();
-  // The choice acts once the menu has finished closing, so what it opens is not left under
-  // the menu's fading barrier, and focus has gone back to the button first.
-  const chosen = useRef<string | null>(null);
-  const close = () => setAnchor(null);
+/**
+ * The open menu is a route of its own, so the system back action (Android's back button, the
+ * browser's Back) closes it as it closes a dialog. It pops with the chosen value; the choice
+ * acts once the menu is gone.
+ */
+function MenuRoute({ anchor, menuId }: { anchor: HTMLElement; menuId: string }) {
+  const context = useBuildContext();
+  const close = (value?: string) => {
+    if (context.mounted) context.navigator().pop(value);
+  };
   return (
-    <>
-      <Tooltip title="More options">
-        <IconButton
-          color="inherit"
-          aria-label="More options"
-          aria-haspopup="menu"
-          aria-controls={anchor ? menuId : undefined}
-          aria-expanded={anchor ? 'true' : undefined}
-          onClick={(event) => setAnchor(event.currentTarget)}
-        >
-          <MoreVert />
-        </IconButton>
-      </Tooltip>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        slotProps={{
-          transition: {
-            onExited: () => {
-              const value = chosen.current;
-              chosen.current = null;
-              if (value !== null) onSelected(value, context);
-            },
-          },
-        }}
+    <Menu id={menuId} anchorEl={anchor} open onClose={() => close()}>
+      {entries.map((entry) => {
+        const Icon = entry.icon;
+        return (
+          <MenuItem key={entry.value} dense onClick={() => close(entry.value)}>
+            <ListItemIcon>
+              <Icon fontSize="small" />
+            </ListItemIcon>
+            <ListItemText>{entry.label}</ListItemText>
+          </MenuItem>
+        );
+      })}
+    </Menu>
+  );
+}
+
+export function OverflowMenu({ context }: { context: BuildContext }) {
+  const [open, setOpen] = useState(false);
+  const menuId = useId();
+  const onOpen = (anchor: HTMLElement) => {
+    setOpen(true);
+    context
+      .navigator()
+      .push<string>(dialogRoute(() => <MenuRoute anchor={anchor} menuId={menuId} />))
+      .then((value) => {
+        setOpen(false);
+        if (value !== undefined) onSelected(value, context);
+      })
+      .catch(() => setOpen(false));
+  };
+  return (
+    <Tooltip title="More options">
+      <IconButton
+        color="inherit"
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-controls={open ? menuId : undefined}
+        aria-expanded={open ? 'true' : undefined}
+        onClick={(event) => onOpen(event.currentTarget)}
       >
-        {entries.map((entry) => {
-          const Icon = entry.icon;
-          return (
-            <MenuItem
-              key={entry.value}
-              dense
-              onClick={() => {
-                chosen.current = entry.value;
-                close();
-              }}
-            >
-              <ListItemIcon>
-                <Icon fontSize="small" />
-              </ListItemIcon>
-              <ListItemText>{entry.label}</ListItemText>
-            </MenuItem>
-          );
-        })}
-      </Menu>
-    </>
+        <MoreVert />
+      </IconButton>
+    </Tooltip>
   );
 }
