@@ -70,6 +70,8 @@ export class SortNotifier extends Notifier<SortState> {
   }
 
   clearAll(): void {
+    // Dropped here too, so that a cleared list is not kept alive by its counts.
+    this.inputCounts = { input: SortState.initial.input, counts: NO_ITEMS };
     this.state = SortState.initial;
   }
 
