@@ -130,7 +130,7 @@ function printTable(rows: readonly Row[], bytes: number): void {
       r.theirs.toFixed(0),
       `${ratio.toFixed(2)}x`,
       `<= ${r.target}x`,
-      ratio <= r.target ? 'yes' : 'NO',
+      Number.isNaN(ratio) ? 'n/a' : ratio <= r.target ? 'yes' : 'NO',
       `${(r.peak / bytes).toFixed(1)}x`,
     ];
   });
@@ -141,8 +141,8 @@ function printTable(rows: readonly Row[], bytes: number): void {
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const cells of body) console.log(line(cells));
-  const missed = body.filter((cells) => cells[6] === 'NO').length;
-  console.log(`${rows.length - missed} of ${rows.length} speed targets met`);
+  const met = body.filter((cells) => cells[6] === 'yes').length;
+  console.log(`${met} of ${rows.length} speed targets met`);
 }
 
 function printMemory(rows: readonly Row[], baselineRss: number, bytes: number): void {

@@ -41,8 +41,9 @@ export const nativeJobs = {
 } satisfies Record<string, NativeJob>;
 
 /**
- * Best wall time of a few runs, in milliseconds. Output goes to a file rather than /dev/null,
- * because GNU grep stops reading early when it sees that its output is discarded.
+ * Best wall time of a few runs, in milliseconds, or NaN when the tool is missing or fails.
+ * Output goes to a file rather than /dev/null, because GNU grep stops reading early when it
+ * sees that its output is discarded.
  */
 export function timeNative(job: NativeJob, list: string, out: string, runs: number): number {
   let best = Infinity;
@@ -54,7 +55,8 @@ export function timeNative(job: NativeJob, list: string, out: string, runs: numb
     });
     const elapsed = Number(process.hrtime.bigint() - started) / 1e6;
     if (result.status !== 0) {
-      throw new Error(`${job.command} failed: ${result.stderr?.toString() ?? result.error}`);
+      console.error(`${job.label}: ${result.stderr?.toString().trim() || result.error}`);
+      return NaN;
     }
     best = Math.min(best, elapsed);
   }
