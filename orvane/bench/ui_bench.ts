@@ -19,18 +19,6 @@ function makeList(lines: number): string {
   return out.join('\n');
 }
 
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(baseUrl)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
-}
-
 /** Sets the list field's whole text the way a paste does and waits for the painted counters. */
 async function pasteAndTime(page: Page, text: string): Promise<number> {
   return page.evaluate(async (value) => {
@@ -126,7 +114,6 @@ async function main(): Promise<void> {
     },
   );
   try {
-    await waitForServer();
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

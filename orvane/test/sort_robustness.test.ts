@@ -1,21 +1,6 @@
 // @vitest-environment node
 import { SortNotifier } from '../src/providers/sort_provider';
-
-const operations = [
-  'sortAZ',
-  'sortZA',
-  'sortNumericAsc',
-  'sortNumericDesc',
-  'shuffle',
-  'reverseList',
-  'removeDuplicates',
-  'removeEmptyLines',
-  'addNumbering',
-  'removeNumbering',
-  'trimWhitespace',
-  'convertDelimiterToNewlines',
-  'convertNewlinesToDelimiter',
-] as const;
+import { listOperations as operations } from './list_operations';
 
 const whitespace =
   '\t\n\v\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008' +

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ProviderContainer } from '@orvane-local/platform/state';
 import { SortNotifier, SortState, sortProvider } from '../src/providers/sort_provider';
+import { listOperations as operations } from './list_operations';
 
 function watched(notifier: SortNotifier): SortState[] {
   const seen: SortState[] = [];
@@ -95,22 +96,6 @@ describe('setDelimiter and clearAll', () => {
 });
 
 describe('list operations', () => {
-  const operations = [
-    'sortAZ',
-    'sortZA',
-    'sortNumericAsc',
-    'sortNumericDesc',
-    'shuffle',
-    'reverseList',
-    'removeDuplicates',
-    'removeEmptyLines',
-    'addNumbering',
-    'removeNumbering',
-    'trimWhitespace',
-    'convertDelimiterToNewlines',
-    'convertNewlinesToDelimiter',
-  ] as const;
-
   it.each(operations)('%s assigns once and works from the input, never the output', (op) => {
     const notifier = new SortNotifier();
     notifier.setInput('2. b,a\n\n1. a, c\n2. b,a');

@@ -4,8 +4,8 @@ import {
   animateThemeChange,
   Navigator,
   NavigatorKey,
-  runAfterFirstFrame,
   themeTransitionStyles,
+  useAfterFirstFrame,
   useWatch,
 } from '@orvane-local/platform';
 import { QuorvelRateDialog, QuorvelTheme } from '@orvane-local/quorvel_theme';
@@ -34,9 +34,7 @@ export function OrvaneApp() {
   const [navigatorKey] = useState(() => new NavigatorKey());
   const shownDark = useShownDarkMode(isDark);
 
-  useEffect(() => {
-    runAfterFirstFrame(() => startLaunchCheck(navigatorKey));
-  }, [navigatorKey]);
+  useAfterFirstFrame(() => startLaunchCheck(navigatorKey));
 
   // Both themes are built afresh on every build; only the chosen one is installed. The
   // system's own light/dark setting is never consulted.

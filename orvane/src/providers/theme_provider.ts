@@ -4,8 +4,7 @@ const darkModeKey = 'isDarkMode';
 
 /** The dark-mode flag: true until the stored choice is loaded, then whatever was saved. */
 export class ThemeNotifier extends Notifier<boolean> {
-  private loaded = false;
-  private toggledBeforeLoad = false;
+  private toggled = false;
 
   constructor() {
     super(true);
@@ -18,17 +17,15 @@ export class ThemeNotifier extends Notifier<boolean> {
       const stored = await preferences.getBool(darkModeKey);
       // A tap that lands while the load is still under way has already saved its own
       // choice; the older stored value must not undo it.
-      if (!this.toggledBeforeLoad) this.state = stored ?? true;
+      if (!this.toggled) this.state = stored ?? true;
     } catch {
       // An unreadable store or a value of another type leaves the app dark.
-    } finally {
-      this.loaded = true;
     }
   }
 
   /** Flips the flag at once, then saves the value that stands when the store is ready. */
   async toggle(): Promise<void> {
-    if (!this.loaded) this.toggledBeforeLoad = true;
+    this.toggled = true;
     this.state = !this.state;
     const preferences = await getPlatformServices().preferences();
     await preferences.setBool(darkModeKey, this.state);

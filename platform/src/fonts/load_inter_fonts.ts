@@ -11,6 +11,3 @@ import '@fontsource/inter/latin-600.css';
 import '@fontsource/inter/latin-700.css';
 import '@fontsource/inter/latin-800.css';
 import '@fontsource/inter/latin-900.css';
-
-/** The upright Inter weights this module puts into the page. */
-export const bundledInterWeights = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;

@@ -37,7 +37,7 @@ function onSelected(value: string, context: BuildContext): void {
           <QuorvelPrivacyPolicy
             appName={appName}
             packageName={packageName}
-            disclosures={[...QuorvelCommonSdks.baseDisclosures]}
+            disclosures={QuorvelCommonSdks.baseDisclosures}
             extraEntries={[]}
           />
         )),

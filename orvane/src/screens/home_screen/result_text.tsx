@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Box } from '@mui/material';
 
 /** Lines per block once the result is long; each block is laid out only near the viewport. */
@@ -37,8 +38,16 @@ function blocksOf(text: string): string[] {
  * of a million lines still shows at once and scrolls smoothly; the text stays in the page,
  * selectable and searchable.
  */
-export function ResultText({ text, color }: { text: string; color: string }) {
-  const blocks = text.length > 20_000 ? blocksOf(text) : [text];
+export const ResultText = memo(function ResultText({
+  text,
+  color,
+}: {
+  text: string;
+  color: string;
+}) {
+  // The screen rebuilds on every keystroke in the list field; the result only changes with an
+  // operation, so it is not cut up again each time.
+  const blocks = useMemo(() => (text.length > 20_000 ? blocksOf(text) : [text]), [text]);
   return (
     <Box
       component="pre"
@@ -70,4 +79,4 @@ export function ResultText({ text, color }: { text: string; color: string }) {
           ))}
     </Box>
   );
-}
+});
