@@ -105,16 +105,20 @@ describe('shuffle', () => {
     ]);
   });
 
-  it('picks each position about equally often', () => {
-    // 12 000 shuffles of ten lines: each line should end up first about 1 200 times. A bias as
-    // small as a modulo of a 32-bit draw would not show, but an off-by-one in the range would.
-    const notifier = new SortNotifier();
-    notifier.setInput('0\n1\n2\n3\n4\n5\n6\n7\n8\n9');
-    const first = new Array<number>(10).fill(0);
-    for (let i = 0; i < 12_000; i++) {
-      notifier.shuffle();
-      first[Number(notifier.state.output[0])]++;
-    }
-    for (const times of first) expect(times).toBeGreaterThan(1_000);
+  it('draws each swap from the whole remaining range (Fisher-Yates)', () => {
+    // A scripted source shows the exact draws: an off-by-one in a range would leave some
+    // orders unreachable or favour some, and would show here as a wrong bound.
+    const bounds: number[] = [];
+    const draws = [0, 3, 1, 0];
+    const notifier = new SortNotifier((bound) => {
+      bounds.push(bound);
+      return draws[bounds.length - 1];
+    });
+    notifier.setInput('a\nb\nc\nd\ne');
+    notifier.shuffle();
+    expect(bounds).toEqual([5, 4, 3, 2]);
+    // i=4 swaps with 0, i=3 with 3, i=2 with 1, i=1 with 0: e b c d a -> e b c d a -> e c b d a
+    // -> c e b d a.
+    expect(notifier.state.output).toBe('c\ne\nb\nd\na');
   });
 });

@@ -12,9 +12,11 @@ import { indexLines, type LineRanges } from '../list/line_index';
 import { addNumbering, removeNumbering } from '../list/numbering';
 import { reverseLines, shuffleLines, sortAlphabetical, sortNumeric } from '../list/ordering';
 import { createUniformRandom } from '../list/random';
+import { DeferredText } from '../list/deferred_text';
 
 export interface SortStateFields {
-  input: string;
+  /** A deferred text is spelled out when `input` is first read. */
+  input: string | DeferredText;
   output: string;
   itemCount: number;
   uniqueCount: number;
@@ -26,17 +28,22 @@ export class SortState {
   static readonly initial = new SortState('', '', 0, 0, ',');
 
   constructor(
-    readonly input: string,
+    /** The input as it was handed over; copies share it, so it is spelled out at most once. */
+    readonly inputSource: string | DeferredText,
     readonly output: string,
     readonly itemCount: number,
     readonly uniqueCount: number,
     readonly delimiter: string,
   ) {}
 
+  get input(): string {
+    return typeof this.inputSource === 'string' ? this.inputSource : this.inputSource.toString();
+  }
+
   /** Always a new value; a field that is passed replaces the old one even when empty or 0. */
   copyWith(fields: Partial<SortStateFields> = {}): SortState {
     return new SortState(
-      fields.input ?? this.input,
+      fields.input ?? this.inputSource,
       fields.output ?? this.output,
       fields.itemCount ?? this.itemCount,
       fields.uniqueCount ?? this.uniqueCount,
@@ -51,12 +58,13 @@ export class SortNotifier extends Notifier<SortState> {
    * filters drop known lines, so their results' counts follow from these without counting the
    * result again.
    */
-  private inputCounts: { readonly input: string; readonly counts: LineCounts } = {
-    input: SortState.initial.input,
-    counts: NO_ITEMS,
-  };
+  private inputCounts: {
+    readonly input: string | DeferredText;
+    readonly counts: LineCounts;
+  } = { input: SortState.initial.inputSource, counts: NO_ITEMS };
 
-  constructor() {
+  /** `random` draws the shuffles; tests hand in a seeded one. */
+  constructor(private readonly random = createUniformRandom()) {
     super(SortState.initial);
   }
 
@@ -65,13 +73,24 @@ export class SortNotifier extends Notifier<SortState> {
     this.updateCounts();
   }
 
+  /**
+   * The same two steps as setInput, for a caller that keeps the counts of its text up to date
+   * itself (the list field, edit by edit) and would rather not have it recounted or even
+   * spelled out until an operation needs it.
+   */
+  setCountedInput(text: DeferredText, counts: LineCounts): void {
+    this.state = this.state.copyWith({ input: text });
+    this.inputCounts = { input: text, counts };
+    this.state = this.state.copyWith(counts);
+  }
+
   setDelimiter(text: string): void {
     this.state = this.state.copyWith({ delimiter: text });
   }
 
   clearAll(): void {
     // Dropped here too, so that a cleared list is not kept alive by its counts.
-    this.inputCounts = { input: SortState.initial.input, counts: NO_ITEMS };
+    this.inputCounts = { input: SortState.initial.inputSource, counts: NO_ITEMS };
     this.state = SortState.initial;
   }
 
@@ -92,7 +111,7 @@ export class SortNotifier extends Notifier<SortState> {
   }
 
   shuffle(): void {
-    this.setReordered(shuffleLines(this.state.input, this.lines(), createUniformRandom()));
+    this.setReordered(shuffleLines(this.state.input, this.lines(), this.random));
   }
 
   reverseList(): void {
@@ -148,9 +167,9 @@ export class SortNotifier extends Notifier<SortState> {
   }
 
   private countsOfInput(): LineCounts {
-    const { input } = this.state;
-    if (this.inputCounts.input !== input)
-      this.inputCounts = { input, counts: countTextLines(input) };
+    const { inputSource } = this.state;
+    if (this.inputCounts.input !== inputSource)
+      this.inputCounts = { input: inputSource, counts: countTextLines(this.state.input) };
     return this.inputCounts.counts;
   }
 
