@@ -13,7 +13,8 @@ function watched(notifier: SortNotifier): SortState[] {
 
 describe('SortState', () => {
   it('starts empty with both counts 0 and "," as the delimiter', () => {
-    expect({ ...SortState.initial }).toEqual({
+    const { input, output, itemCount, uniqueCount, delimiter } = SortState.initial;
+    expect({ input, output, itemCount, uniqueCount, delimiter }).toEqual({
       input: '',
       output: '',
       itemCount: 0,
