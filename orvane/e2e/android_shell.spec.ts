@@ -15,9 +15,12 @@ test('the Android shell carries the web build, the app identity and the plug-ins
     '@capacitor/app',
     '@capacitor/app-launcher',
     '@capacitor/clipboard',
+    '@capacitor/device',
     '@capacitor/filesystem',
     '@capacitor/preferences',
     '@capacitor/share',
+    '@capacitor/status-bar',
+    'send-intent',
   ]);
   const index = readFileSync(join(assets, 'public', 'index.html'), 'utf8');
   expect(index).toContain('<title>ORVANE</title>');
