@@ -50,7 +50,30 @@ export async function expectTheme(page: Page, theme: 'light' | 'dark'): Promise<
   await expect(page.getByRole('banner')).toHaveCSS('background-color', colour);
 }
 
-/** Puts a whole text into the list field at once, as a paste does. */
+/**
+ * Replaces the list field's text with a paste, as the system's paste does: the field receives
+ * a paste event carrying the text, over a selection of everything it held.
+ */
 export async function pasteList(page: Page, text: string): Promise<void> {
-  await input(page).fill(text);
+  await input(page).focus();
+  await page.keyboard.press('ControlOrMeta+A');
+  await input(page).evaluate((field, text) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    field.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+  }, text);
+}
+
+/**
+ * The list field's text, read from its drawn lines: fine for the short lists of these tests,
+ * whose lines are all drawn.
+ */
+export function fieldText(page: Page): Promise<string> {
+  return input(page).evaluate((field) =>
+    [...field.querySelectorAll('.cm-line')].map((line) => line.textContent ?? '').join('\n'),
+  );
+}
+
+export async function expectField(page: Page, text: string): Promise<void> {
+  await expect.poll(() => fieldText(page)).toBe(text);
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seriousViolations } from './axe';
 import {
   expectCounts,
-  input,
+  expectField,
   openApp,
   pasteList,
   readPreference,
@@ -162,7 +162,7 @@ test.describe('the overflow menu', () => {
     await page.goBack();
     await expect(page.getByRole('heading', { name: '12. Contact Us' })).toHaveCount(0);
 
-    await expect(input(page)).toHaveValue('b\na\na');
+    await expectField(page, 'b\na\na');
     await expect(page.getByRole('textbox', { name: 'Delimiter:' })).toHaveValue(';');
     await expectCounts(page, 3, 2);
     await expect(result(page)).toHaveText('b;a;a');

@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { counters, expectCounts, input, openApp, pasteList, result } from './fixtures';
+import { counters, expectCounts, expectField, input, openApp, pasteList, result } from './fixtures';
 
 test.describe('the list tool', () => {
   test('starts empty, with zero counters, the placeholder and no result buttons', async ({
     page,
   }) => {
     await openApp(page);
-    await expect(input(page)).toHaveValue('');
+    await expectField(page, '');
     await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
     await expectCounts(page, 0, 0);
     await expect(page.getByRole('textbox', { name: 'Delimiter:' })).toHaveValue(',');
@@ -31,7 +31,9 @@ test.describe('the list tool', () => {
     await expectCounts(page, 3, 2);
     await page.keyboard.press('Backspace');
     await expectCounts(page, 2, 1);
-    await input(page).fill('');
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+    await expectCounts(page, 0, 0);
     await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
   });
 
@@ -103,7 +105,7 @@ test.describe('the list tool', () => {
     await page.getByRole('button', { name: 'Lines → Delim' }).click();
     await expect(result(page)).toHaveText('a;b');
     await page.getByRole('button', { name: 'Clear' }).click();
-    await expect(input(page)).toHaveValue('');
+    await expectField(page, '');
     await expectCounts(page, 0, 0);
     await expect(result(page)).toHaveText('Output will appear here…');
     await expect(page.getByRole('textbox', { name: 'Delimiter:' })).toHaveValue(',');
@@ -159,5 +161,102 @@ test.describe('the list tool', () => {
     await page.keyboard.press('Enter');
     await expect(result(page)).toHaveText('a\nb', { useInnerText: true });
     await expect(counters(page)).toBeVisible();
+  });
+
+  test('the field undoes a paste and a clear, and redoes them', async ({ page }) => {
+    await openApp(page);
+    await input(page).click();
+    await page.keyboard.type('old');
+    await pasteList(page, 'b\r\na\rb');
+    // Carriage-return line ends become line feeds, as they did in a plain text box.
+    await expectField(page, 'b\na\nb');
+    await expectCounts(page, 3, 2);
+    await page.keyboard.press('ControlOrMeta+Z');
+    await expectField(page, 'old');
+    await expectCounts(page, 1, 1);
+    await page.keyboard.press('ControlOrMeta+Shift+Z');
+    await expectField(page, 'b\na\nb');
+
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expectField(page, '');
+    await expect(input(page)).toBeFocused();
+    await page.keyboard.press('ControlOrMeta+Z');
+    await expectField(page, 'b\na\nb');
+    await expectCounts(page, 3, 2);
+    await page.keyboard.press('Control+Y');
+    await expectField(page, '');
+    await expectCounts(page, 0, 0);
+  });
+
+  test('Tab and Shift+Tab leave the field instead of typing a tab', async ({ page }) => {
+    await openApp(page);
+    await input(page).click();
+    await page.keyboard.type('a');
+    await page.keyboard.press('Shift+Tab');
+    await expect(input(page)).not.toBeFocused();
+    await input(page).click();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Clear' })).toBeFocused();
+    await expectField(page, 'a');
+  });
+
+  test('the field is a named multi-line text box with its hint', async ({ page }) => {
+    await openApp(page);
+    const field = input(page);
+    await expect(field).toHaveAttribute('aria-multiline', 'true');
+    await expect(field).toHaveAttribute('aria-placeholder', 'One item per line…');
+    await expect(field).toHaveAttribute('spellcheck', 'false');
+    await expect(field).toHaveAttribute('autocapitalize', 'off');
+    await expect(page.getByText('One item per line…')).toBeVisible();
+    // From four lines high, growing to eight, then scrolling inside.
+    const height = () => field.evaluate((el) => el.closest('.cm-editor')!.clientHeight);
+    const empty = await height();
+    await pasteList(page, 'a\nb\nc\nd\ne\nf');
+    await expect.poll(height).toBeGreaterThan(empty);
+    await pasteList(page, Array.from({ length: 40 }, (_, i) => `line ${i}`).join('\n'));
+    await expect.poll(height).toBeCloseTo(empty * 2, -1);
+  });
+
+  test('the result shows every line, an empty one at a block end too, and copies exactly', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    // 1,500 lines with line 500 empty: blocks of 500 lines meet there.
+    const lines = Array.from({ length: 1500 }, (_, i) => (i === 499 ? '' : `${i + 1}`));
+    await pasteList(page, lines.join('\n'));
+    await page.getByRole('button', { name: 'Trim Lines' }).click();
+    await expect(page.getByRole('button', { name: 'Copy result' })).toBeVisible();
+    const box = result(page).locator('pre');
+    const drawnRows = await box.evaluate((pre) => {
+      pre.querySelectorAll('span').forEach((s) => (s.style.contentVisibility = 'visible'));
+      return Math.round(pre.getBoundingClientRect().height / 20);
+    });
+    expect(drawnRows).toBe(1500);
+    await box.evaluate((pre) => window.getSelection()!.selectAllChildren(pre));
+    await page.keyboard.press('ControlOrMeta+C');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(lines.join('\n'));
+  });
+
+  test('types on an Android phone: Enter and Backspace', async ({ browser }) => {
+    const phone = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      hasTouch: true,
+      isMobile: true,
+      userAgent:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+        'Chrome/131.0.0.0 Mobile Safari/537.36',
+    });
+    const page = await phone.newPage();
+    await openApp(page);
+    await input(page).tap();
+    await page.keyboard.type('ab');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('cd');
+    await page.keyboard.press('Backspace');
+    await expectField(page, 'ab\nc');
+    await expectCounts(page, 2, 2);
+    await phone.close();
   });
 });

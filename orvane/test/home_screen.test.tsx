@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material';
 import {
@@ -12,7 +12,17 @@ import {
 } from '@orvane-local/platform';
 import { QuorvelTheme } from '@orvane-local/quorvel_theme';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
+import { listFieldProvider } from '../src/screens/home_screen/list_field_controller';
 import { sortProvider } from '../src/providers/sort_provider';
+
+// jsdom lays nothing out; the list field's editor measures text ranges all the same.
+Range.prototype.getClientRects = () =>
+  ({
+    length: 0,
+    item: () => null,
+    [Symbol.iterator]: [][Symbol.iterator],
+  }) as unknown as DOMRectList;
+Range.prototype.getBoundingClientRect = () => new DOMRect();
 
 function renderHome() {
   const container = new ProviderContainer();
@@ -34,6 +44,12 @@ function renderHome() {
 }
 
 const input = () => screen.getByRole('textbox', { name: 'Paste your list' });
+/** The field's text, line by line as the editor draws it. */
+const fieldText = () =>
+  [...input().querySelectorAll('.cm-line')].map((line) => line.textContent).join('\n');
+/** Puts a whole text into the list field, as a paste does. */
+const paste = (container: ProviderContainer, text: string) =>
+  act(() => container.read(listFieldProvider).replaceAll(text));
 const delimiter = () => screen.getByRole('textbox', { name: 'Delimiter:' });
 const counters = () => screen.getByRole('status', { name: 'Counters' });
 const resultBox = () => screen.getByRole('region', { name: 'Result' });
@@ -45,7 +61,8 @@ describe('HomeScreen', () => {
   it('shows an empty start: no clear, copy or share button, zero counters, ","', () => {
     ({ restore } = renderHome());
     expect(screen.getByRole('heading', { name: 'ORVANE' })).toBeInTheDocument();
-    expect(input()).toHaveValue('');
+    expect(fieldText()).toBe('');
+    expect(screen.getByText('One item per line…')).toBeInTheDocument();
     expect(delimiter()).toHaveValue(',');
     expect(counters()).toHaveTextContent('Items: 0Unique: 0');
     expect(resultBox()).toHaveTextContent('Output will appear here…');
@@ -71,17 +88,19 @@ describe('HomeScreen', () => {
     ]);
   });
 
-  it('counts while typing, and the clear button empties everything', async () => {
-    let user;
-    ({ restore, user } = renderHome());
-    await user.type(input(), 'a{Enter}a{Enter}b');
+  it('counts what the field holds, and the clear button empties everything', async () => {
+    let user, container: ProviderContainer;
+    ({ restore, user, container } = renderHome());
+    paste(container, 'a\na\nb');
+    expect(fieldText()).toBe('a\na\nb');
     expect(counters()).toHaveTextContent('Items: 3Unique: 2');
     await user.clear(delimiter());
     await user.type(delimiter(), ';');
     await user.click(screen.getByRole('button', { name: 'Lines → Delim' }));
     expect(resultBox()).toHaveTextContent('a;a;b');
     await user.click(screen.getByRole('button', { name: 'Clear' }));
-    expect(input()).toHaveValue('');
+    expect(fieldText()).toBe('');
+    expect(screen.getByText('One item per line…')).toBeInTheDocument();
     expect(delimiter()).toHaveValue(',');
     expect(counters()).toHaveTextContent('Items: 0Unique: 0');
     expect(resultBox()).toHaveTextContent('Output will appear here…');
@@ -92,13 +111,12 @@ describe('HomeScreen', () => {
   it('an empty result looks like no result; copy and share hand over the output', async () => {
     let user, copied: string[], shared: string[], container: ProviderContainer;
     ({ restore, user, copied, shared, container } = renderHome());
-    await user.type(input(), '   ');
+    paste(container, '   ');
     await user.click(screen.getByRole('button', { name: 'Remove Empty' }));
     expect(screen.queryByRole('button', { name: 'Copy result' })).not.toBeInTheDocument();
     expect(resultBox()).toHaveTextContent('Output will appear here…');
 
-    await user.clear(input());
-    await user.type(input(), 'b{Enter}a');
+    paste(container, 'b\na');
     await user.click(screen.getByRole('button', { name: 'Sort A→Z' }));
     await user.click(screen.getByRole('button', { name: 'Copy result' }));
     // The snackbar is gone after a second, so look for it at once.

@@ -1,16 +1,15 @@
-import { useState, type ReactNode, type Ref, type TextareaHTMLAttributes } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   alpha,
   Box,
   IconButton,
-  InputAdornment,
+  LinearProgress,
+  OutlinedInput,
   Snackbar,
-  TextField,
   Tooltip,
   Typography,
   useTheme,
 } from '@mui/material';
-import Clear from '@mui/icons-material/Clear';
 import LightMode from '@mui/icons-material/LightMode';
 import DarkMode from '@mui/icons-material/DarkMode';
 import ContentCopy from '@mui/icons-material/ContentCopy';
@@ -28,10 +27,13 @@ import { QuorvelAppBar } from '@orvane-local/quorvel_theme';
 import { sortProvider } from '../../providers/sort_provider';
 import { themeProvider } from '../../providers/theme_provider';
 import { appName } from '../../main/app_identity';
+import { ListField } from './list_field';
+import { listFieldProvider } from './list_field_controller';
 import { OperationsGrid } from './operations_grid';
 import { OverflowMenu } from './overflow_menu';
 import { ResultText } from './result_text';
 import { StatChip } from './stat_chip';
+import { longListLines, useOperationRunner } from './use_operation_runner';
 
 function Heading({ id, children }: { id?: string; children: ReactNode }) {
   return (
@@ -43,21 +45,6 @@ function Heading({ id, children }: { id?: string; children: ReactNode }) {
 
 function ignore(): void {}
 
-/** The list field's line height, in em of its font size. */
-const inputLineHeight = 1.4375;
-
-/**
- * A plain textarea for the list field. MUI's multiline fields size themselves by copying the
- * whole text into a hidden twin and measuring it on every change, which takes seconds once a
- * pasted list runs to megabytes; this one lets the browser size it (`field-sizing`).
- */
-function PlainTextarea({
-  ref,
-  ...props
-}: TextareaHTMLAttributes<HTMLTextAreaElement> & { ref?: Ref<HTMLTextAreaElement> }) {
-  return <textarea ref={ref} {...props} />;
-}
-
 export function HomeScreen() {
   const isDark = useWatch(themeProvider);
   const state = useWatch(sortProvider);
@@ -66,25 +53,20 @@ export function HomeScreen() {
   const context = useBuildContext();
   const theme = useTheme();
 
-  // The two fields own their text; the list state only mirrors the input.
-  const [inputText, setInputText] = useState('');
-  const [delimiterText, setDelimiterText] = useState(',');
+  const field = useRead(listFieldProvider);
+
+  // The two fields own their text; the list state only mirrors it. They start from the state,
+  // which is empty unless a list was put back after an update.
+  const [delimiterText, setDelimiterText] = useState(() => notifier.state.delimiter);
   const [copiedAt, setCopiedAt] = useState<number | null>(null);
+  const isLong = useCallback(() => field.lineCount >= longListLines, [field]);
+  const { run, busy } = useOperationRunner(isLong);
 
   const services = getPlatformServices();
 
-  const onInputChange = (text: string) => {
-    setInputText(text);
-    notifier.setInput(text);
-  };
-
-  const onClear = () => {
-    setInputText('');
-    notifier.clearAll();
-    // clearAll puts the delimiter back to ","; the field follows so it always shows the
-    // delimiter in use.
-    setDelimiterText(',');
-  };
+  // The clear button empties the field and the list state; clearAll puts the delimiter back
+  // to ",", and the field follows so it always shows the delimiter in use.
+  const onCleared = () => setDelimiterText(',');
 
   const onCopy = () => {
     services.clipboard.setText(state.output).catch(ignore);
@@ -125,39 +107,7 @@ export function HomeScreen() {
       >
         <Heading id="home-input-heading">Paste your list</Heading>
         <Box sx={{ height: 8 }} />
-        <TextField
-          multiline
-          fullWidth
-          placeholder="One item per line…"
-          value={inputText}
-          onChange={(event) => onInputChange(event.target.value)}
-          slotProps={{
-            htmlInput: {
-              // From 4 to 8 lines high, scrolling inside beyond that.
-              style: {
-                fieldSizing: 'content',
-                minHeight: `${4 * inputLineHeight}em`,
-                maxHeight: `${8 * inputLineHeight}em`,
-              },
-              'aria-labelledby': 'home-input-heading',
-              spellCheck: false,
-              autoCapitalize: 'off',
-              autoCorrect: 'off',
-            },
-            input: {
-              inputComponent: PlainTextarea,
-              sx: { borderRadius: '12px', alignItems: 'flex-start' },
-              endAdornment:
-                inputText !== '' ? (
-                  <InputAdornment position="end" sx={{ mt: '10px' }}>
-                    <IconButton aria-label="Clear" edge="end" onClick={onClear}>
-                      <Clear />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-            },
-          }}
-        />
+        <ListField labelledBy="home-input-heading" onCleared={onCleared} />
         <Box sx={{ height: 12 }} />
         <Box
           role="status"
@@ -187,7 +137,9 @@ export function HomeScreen() {
             Delimiter:
           </Typography>
           <Box sx={{ width: 12 }} />
-          <TextField
+          {/* The bare outlined input: the full text field would bring in its select and
+              filled variants, which nothing here uses. */}
+          <OutlinedInput
             id="home-delimiter"
             size="small"
             value={delimiterText}
@@ -195,22 +147,19 @@ export function HomeScreen() {
               setDelimiterText(event.target.value);
               notifier.setDelimiter(event.target.value);
             }}
-            sx={{ width: 80 }}
-            slotProps={{
-              htmlInput: {
-                style: { textAlign: 'center', padding: 10 },
-                spellCheck: false,
-                autoCapitalize: 'off',
-                autoCorrect: 'off',
-              },
-              input: { sx: { borderRadius: '8px' } },
+            sx={{ width: 80, borderRadius: '8px' }}
+            inputProps={{
+              style: { textAlign: 'center', padding: 10 },
+              spellCheck: false,
+              autoCapitalize: 'off',
+              autoCorrect: 'off',
             }}
           />
         </Box>
         <Box sx={{ height: 20 }} />
         <Heading>Operations</Heading>
         <Box sx={{ height: 10 }} />
-        <OperationsGrid notifier={notifier} />
+        <OperationsGrid notifier={notifier} run={run} />
         <Box sx={{ height: 20 }} />
         <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
           <Heading id="home-result-heading">Result</Heading>
@@ -234,6 +183,7 @@ export function HomeScreen() {
         <Box
           role="region"
           aria-labelledby="home-result-heading"
+          aria-busy={busy}
           sx={(theme) => ({
             minHeight: 120,
             p: '14px',
@@ -244,11 +194,18 @@ export function HomeScreen() {
           })}
         >
           <ResultText
+            copyable={hasOutput}
             text={hasOutput ? state.output : 'Output will appear here…'}
             color={hasOutput ? theme.palette.m3.onSurface : alpha(theme.palette.m3.onSurface, 0.4)}
           />
         </Box>
       </Box>
+      {busy && (
+        <LinearProgress
+          aria-label="Working…"
+          sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 'tooltip' }}
+        />
+      )}
       <Snackbar
         key={copiedAt ?? undefined}
         open={copiedAt !== null}

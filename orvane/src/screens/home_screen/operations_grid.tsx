@@ -47,11 +47,11 @@ function operationsFor(notifier: SortNotifier): Op[] {
   ];
 }
 
-function OperationTile({ op }: { op: Op }) {
+function OperationTile({ op, run }: { op: Op; run: (operation: () => void) => void }) {
   const Icon = op.icon;
   return (
     <ButtonBase
-      onClick={op.onTap}
+      onClick={() => run(op.onTap)}
       focusRipple
       sx={(theme) => ({
         aspectRatio: '1.55',
@@ -96,9 +96,16 @@ function OperationTile({ op }: { op: Op }) {
 
 /**
  * Thirteen tiles, three to a row. The grid is shrink-wrapped into the page's own scroll, so a
- * drag that starts on a tile moves the page.
+ * drag that starts on a tile moves the page. A tap hands its operation to `run`, which keeps
+ * taps in order while a long list is worked on.
  */
-export function OperationsGrid({ notifier }: { notifier: SortNotifier }) {
+export function OperationsGrid({
+  notifier,
+  run,
+}: {
+  notifier: SortNotifier;
+  run: (operation: () => void) => void;
+}) {
   const ops = operationsFor(notifier);
   return (
     <Box
@@ -107,7 +114,7 @@ export function OperationsGrid({ notifier }: { notifier: SortNotifier }) {
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
     >
       {ops.map((op) => (
-        <OperationTile key={op.label} op={op} />
+        <OperationTile key={op.label} op={op} run={run} />
       ))}
     </Box>
   );

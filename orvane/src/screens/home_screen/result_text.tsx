@@ -1,56 +1,40 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ClipboardEvent } from 'react';
 import { Box } from '@mui/material';
+import { cutIntoPieces, displayText, type ResultPiece } from './result_pieces';
 
-/** Lines per block once the result is long; each block is laid out only near the viewport. */
-const linesPerBlock = 500;
 const lineHeightPx = 20;
-
-/** Cuts a text into pieces of `linesPerBlock` lines without splitting the whole text. */
-function blocksOf(text: string): string[] {
-  const blocks: string[] = [];
-  let start = 0;
-  while (start <= text.length) {
-    let end = start;
-    let lines = 0;
-    while (lines < linesPerBlock) {
-      const next = text.indexOf('\n', end);
-      if (next === -1) {
-        end = -1;
-        break;
-      }
-      end = next + 1;
-      lines++;
-    }
-    if (end === -1) {
-      blocks.push(text.slice(start));
-      break;
-    }
-    // The line feed that ends a block is the boundary between two blocks.
-    blocks.push(text.slice(start, end - 1));
-    start = end;
-  }
-  return blocks;
-}
+/** A guess at a wrapped long line's characters per row, until the browser has laid it out. */
+const charsPerRowGuess = 40;
 
 /**
- * The result as selectable, read-only text. A long result is split into blocks that the browser
+ * The result as selectable, read-only text. A long result is cut into pieces that the browser
  * skips laying out and painting while they are off screen (`content-visibility`), so a result
- * of a million lines still shows at once and scrolls smoothly; the text stays in the page,
- * selectable and searchable.
+ * of a million lines, or one line of megabytes, still shows at once and scrolls smoothly; the
+ * text stays in the page, selectable and searchable.
  */
 export const ResultText = memo(function ResultText({
   text,
   color,
+  copyable,
 }: {
   text: string;
   color: string;
+  /** Whether a selection copies from `text`; off for a placeholder. */
+  copyable: boolean;
 }) {
   // The screen rebuilds on every keystroke in the list field; the result only changes with an
   // operation, so it is not cut up again each time.
-  const blocks = useMemo(() => (text.length > 20_000 ? blocksOf(text) : [text]), [text]);
+  const pieces = useMemo(() => cutIntoPieces(text), [text]);
+  const onCopy = (event: ClipboardEvent<HTMLElement>) => {
+    const copied = copyable ? selectedText(event.currentTarget, text, pieces) : null;
+    if (copied === null) return;
+    event.clipboardData.setData('text/plain', copied);
+    event.preventDefault();
+  };
   return (
     <Box
       component="pre"
+      onCopy={onCopy}
       sx={{
         m: 0,
         fontFamily: 'monospace',
@@ -62,21 +46,63 @@ export const ResultText = memo(function ResultText({
         color,
       }}
     >
-      {blocks.length === 1
-        ? text
-        : blocks.map((block, i) => (
-            <Box
-              key={i}
-              component="span"
-              sx={{
-                display: 'block',
-                contentVisibility: 'auto',
-                containIntrinsicSize: `auto ${linesPerBlock * lineHeightPx}px`,
-              }}
-            >
-              {block}
-            </Box>
-          ))}
+      {pieces.map((piece) => (
+        <Box
+          key={piece.start}
+          component="span"
+          data-at={piece.start}
+          sx={
+            pieces.length === 1
+              ? { display: 'block' }
+              : {
+                  display: 'block',
+                  contentVisibility: 'auto',
+                  containIntrinsicSize: `auto ${estimatedHeight(piece)}px`,
+                }
+          }
+        >
+          {displayText(text, piece)}
+        </Box>
+      ))}
     </Box>
   );
 });
+
+function estimatedHeight(piece: ResultPiece): number {
+  const rows = Math.max(piece.lines, Math.ceil((piece.end - piece.start) / charsPerRowGuess));
+  return rows * lineHeightPx;
+}
+
+/**
+ * The part of the result that the selection covers, read from the result rather than from what
+ * is drawn: the pieces stand for the line feeds between them, and a piece that ends with an
+ * empty line draws one more line feed than the result holds. Null when the selection reaches
+ * outside the result, which the browser then copies as usual.
+ */
+function selectedText(box: HTMLElement, text: string, pieces: ResultPiece[]): string | null {
+  const selection = box.ownerDocument.getSelection();
+  if (selection === null || selection.rangeCount === 0) return null;
+  const range = selection.getRangeAt(0);
+  const from = offsetOf(box, text, pieces, range.startContainer, range.startOffset);
+  const to = offsetOf(box, text, pieces, range.endContainer, range.endOffset);
+  if (from === null || to === null) return null;
+  return text.slice(from, to);
+}
+
+function offsetOf(
+  box: HTMLElement,
+  text: string,
+  pieces: ResultPiece[],
+  node: Node,
+  offset: number,
+): number | null {
+  if (node === box) {
+    return offset < pieces.length ? pieces[offset].start : text.length;
+  }
+  const span = node.nodeType === Node.TEXT_NODE ? node.parentElement : (node as Element);
+  if (span === null || span.parentElement !== box) return null;
+  const piece = pieces[Array.prototype.indexOf.call(box.children, span)];
+  if (piece === undefined) return null;
+  const within = node === span ? (offset === 0 ? 0 : Infinity) : offset;
+  return Math.min(piece.start + within, piece.end);
+}

@@ -1,0 +1,255 @@
+import { EditorSelection, EditorState, findClusterBreak, type Extension } from '@codemirror/state';
+import { EditorView, keymap, ViewPlugin, type Command } from '@codemirror/view';
+import {
+  copyLineDown,
+  copyLineUp,
+  cursorCharLeft,
+  cursorCharRight,
+  cursorDocEnd,
+  cursorDocStart,
+  cursorGroupLeft,
+  cursorGroupRight,
+  cursorLineBoundaryBackward,
+  cursorLineBoundaryForward,
+  cursorLineDown,
+  cursorLineUp,
+  cursorPageDown,
+  cursorPageUp,
+  deleteGroupBackward,
+  deleteGroupForward,
+  history,
+  historyKeymap,
+  insertNewline,
+  moveLineDown,
+  moveLineUp,
+  redo,
+  selectAll,
+  selectCharLeft,
+  selectCharRight,
+  selectDocEnd,
+  selectDocStart,
+  selectGroupLeft,
+  selectGroupRight,
+  selectLine,
+  selectLineBoundaryBackward,
+  selectLineBoundaryForward,
+  selectLineDown,
+  selectLineUp,
+  selectPageDown,
+  selectPageUp,
+  simplifySelection,
+} from '@codemirror/commands';
+import { DeferredText } from '../../list/deferred_text';
+import type { SortNotifier } from '../../providers/sort_provider';
+import { DocumentTally } from './document_tally';
+import { clearing, type ListFieldController } from './list_field_controller';
+
+/**
+ * Chrome on Android routes typing through EditContext, which has lost keys and re-inserted
+ * corrections with some keyboards inside WebViews; the DOM-observing input path has not. The
+ * editor reads the switch from its own class.
+ */
+class ListEditorView extends EditorView {
+  static EDIT_CONTEXT = false;
+}
+
+export const listFieldHint = 'One item per line…';
+
+/** Line height of the field's text, in em. */
+export const listLineHeight = 1.4375;
+
+/**
+ * Deletes the selection, or the character (the whole cluster, such as an emoji with its
+ * modifiers) before or after each caret. The editor's own commands also delete leading spaces an
+ * indent unit at a time, which a list has no use for, and they bring in its language support.
+ */
+function deleteCharacter(forward: boolean): Command {
+  return (view) => {
+    const { state } = view;
+    const changes = state.changeByRange((range) => {
+      if (!range.empty) {
+        return {
+          changes: { from: range.from, to: range.to },
+          range: EditorSelection.cursor(range.from),
+        };
+      }
+      const line = state.doc.lineAt(range.head);
+      const at = range.head - line.from;
+      let target: number;
+      if (forward)
+        target =
+          at < line.length ? line.from + findClusterBreak(line.text, at, true) : range.head + 1;
+      else target = at > 0 ? line.from + findClusterBreak(line.text, at, false) : range.head - 1;
+      target = Math.max(0, Math.min(state.doc.length, target));
+      const from = Math.min(target, range.head);
+      const to = Math.max(target, range.head);
+      return { changes: { from, to }, range: EditorSelection.cursor(from) };
+    });
+    if (changes.changes.empty) return false;
+    view.dispatch(
+      state.update(changes, {
+        scrollIntoView: true,
+        userEvent: forward ? 'delete.forward' : 'delete.backward',
+      }),
+    );
+    return true;
+  };
+}
+
+const deleteCharBackward = deleteCharacter(false);
+const deleteCharForward = deleteCharacter(true);
+
+/**
+ * The editor's standard moving, selecting and deleting keys, and the line moves that suit a
+ * list. Its default keymap also indents, comments and walks syntax, which a list has no use
+ * for and which would bring in the editor's language support (about 10 KB of the download).
+ */
+const keys = keymap.of([
+  // Bound by name: Android keyboards send these through input events that the editor maps
+  // back to keys, and the editor's own Enter copies the line's indentation, which a list must
+  // not get.
+  { key: 'Enter', run: insertNewline, shift: insertNewline },
+  { key: 'Backspace', run: deleteCharBackward, shift: deleteCharBackward, preventDefault: true },
+  { key: 'Delete', run: deleteCharForward, preventDefault: true },
+  { key: 'Mod-Backspace', mac: 'Alt-Backspace', run: deleteGroupBackward, preventDefault: true },
+  { key: 'Mod-Delete', mac: 'Alt-Delete', run: deleteGroupForward, preventDefault: true },
+  // Windows and Android keyboards send Ctrl+Shift+Z for redo as well as Ctrl+Y.
+  { key: 'Mod-Shift-z', run: redo, preventDefault: true },
+  ...historyKeymap,
+  { key: 'ArrowLeft', run: cursorCharLeft, shift: selectCharLeft, preventDefault: true },
+  { key: 'ArrowRight', run: cursorCharRight, shift: selectCharRight, preventDefault: true },
+  {
+    key: 'Mod-ArrowLeft',
+    mac: 'Alt-ArrowLeft',
+    run: cursorGroupLeft,
+    shift: selectGroupLeft,
+    preventDefault: true,
+  },
+  {
+    key: 'Mod-ArrowRight',
+    mac: 'Alt-ArrowRight',
+    run: cursorGroupRight,
+    shift: selectGroupRight,
+    preventDefault: true,
+  },
+  { key: 'ArrowUp', run: cursorLineUp, shift: selectLineUp, preventDefault: true },
+  { key: 'ArrowDown', run: cursorLineDown, shift: selectLineDown, preventDefault: true },
+  { key: 'Alt-ArrowUp', run: moveLineUp, shift: copyLineUp },
+  { key: 'Alt-ArrowDown', run: moveLineDown, shift: copyLineDown },
+  { key: 'PageUp', run: cursorPageUp, shift: selectPageUp },
+  { key: 'PageDown', run: cursorPageDown, shift: selectPageDown },
+  {
+    key: 'Home',
+    run: cursorLineBoundaryBackward,
+    shift: selectLineBoundaryBackward,
+    preventDefault: true,
+  },
+  {
+    key: 'End',
+    run: cursorLineBoundaryForward,
+    shift: selectLineBoundaryForward,
+    preventDefault: true,
+  },
+  { key: 'Mod-Home', mac: 'Cmd-ArrowUp', run: cursorDocStart, shift: selectDocStart },
+  { key: 'Mod-End', mac: 'Cmd-ArrowDown', run: cursorDocEnd, shift: selectDocEnd },
+  { key: 'Mod-a', run: selectAll },
+  { key: 'Alt-l', mac: 'Ctrl-l', run: selectLine },
+  { key: 'Escape', run: simplifySelection },
+]);
+
+/**
+ * Enter, taken before the editor sees it. On Chrome for Android the editor stops writing its
+ * caret back to the page for a second after a selection that looks like a touch drag (a tap
+ * into the field is one), so the caret stayed before a new line and the next letters landed on
+ * the line above. A plain Enter outside a composition is a new line, and the caret is written
+ * back at once. `endAndroidSelection` is the editor's own end of that pause; it is internal,
+ * so it is looked up rather than relied on.
+ */
+const plainEnter = ViewPlugin.define((view) => {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.isComposing || event.keyCode === 229 || view.composing)
+      return;
+    if (event.shiftKey || event.ctrlKey || event.altKey || event.metaKey) return;
+    event.preventDefault();
+    event.stopPropagation();
+    (view as unknown as AndroidSelectionPause).inputState?.endAndroidSelection?.();
+    insertNewline(view);
+  };
+  view.dom.addEventListener('keydown', onKeyDown, true);
+  return { destroy: () => view.dom.removeEventListener('keydown', onKeyDown, true) };
+});
+
+interface AndroidSelectionPause {
+  inputState?: { endAndroidSelection?: () => void };
+}
+
+const look = EditorView.theme({
+  '&': { maxHeight: `${8 * listLineHeight}em`, color: 'inherit', backgroundColor: 'transparent' },
+  '&.cm-focused': { outline: 'none' },
+  '.cm-scroller': { fontFamily: 'inherit', lineHeight: listLineHeight, overflow: 'auto' },
+  '.cm-content': { padding: 0, minHeight: `${4 * listLineHeight}em`, caretColor: 'currentColor' },
+  '.cm-line': { padding: 0 },
+});
+
+interface ListEditorOptions {
+  parent: HTMLElement;
+  notifier: SortNotifier;
+  field: ListFieldController;
+  labelledBy: string;
+}
+
+/**
+ * The list field: an editor that draws only the lines in view, so a million-line list pastes,
+ * scrolls and takes keystrokes without freezing the page. Every edit reaches the list state
+ * with counts kept from the changed lines alone.
+ */
+export function createListEditor({
+  parent,
+  notifier,
+  field,
+  labelledBy,
+}: ListEditorOptions): EditorView {
+  const doc = notifier.state.input;
+  const state = EditorState.create({
+    doc,
+    extensions: listExtensions(notifier, field, labelledBy),
+  });
+  return new ListEditorView({ state, parent });
+}
+
+function listExtensions(
+  notifier: SortNotifier,
+  field: ListFieldController,
+  labelledBy: string,
+): Extension {
+  let tally: DocumentTally | null = null;
+  return [
+    history(),
+    plainEnter,
+    keys,
+    look,
+    EditorView.lineWrapping,
+    EditorView.contentAttributes.of({
+      'aria-labelledby': labelledBy,
+      'aria-placeholder': listFieldHint,
+      spellcheck: 'false',
+      autocorrect: 'off',
+      autocapitalize: 'off',
+    }),
+    EditorView.updateListener.of((update) => {
+      if (!update.docChanged) return;
+      // Built on the first edit, from the text the field started with.
+      tally ??= new DocumentTally(update.startState.doc);
+      let cleared = false;
+      for (const tr of update.transactions) {
+        if (!tr.docChanged) continue;
+        tally.apply(tr.startState.doc, tr.newDoc, tr.changes);
+        cleared ||= tr.annotation(clearing) === true;
+      }
+      const { doc } = update.state;
+      if (cleared && doc.length === 0) notifier.clearAll();
+      else notifier.setCountedInput(new DeferredText(doc), tally.counts);
+      field.noteLength(doc.length);
+    }),
+  ];
+}
