@@ -78,6 +78,13 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      treeshake: {
+        // The editor's syntax-tree package declares no side effects, yet has none that the
+        // list field needs: without this its node types stay in the first download unused.
+        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@lezer[\\/]/.test(id),
+      },
+    },
   },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
   server: { port: 5173, host: 'localhost' },

@@ -8,7 +8,8 @@ import {
   useAfterFirstFrame,
   useWatch,
 } from '@orvane-local/platform';
-import { QuorvelRateDialog, QuorvelTheme } from '@orvane-local/quorvel_theme';
+import { QuorvelTheme } from '@orvane-local/quorvel_theme';
+import { loadRateDialog } from '../kit_modules';
 import { themeProvider } from '../providers/theme_provider';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { appName, packageName } from './app_identity';
@@ -26,7 +27,9 @@ function startLaunchCheck(navigatorKey: NavigatorKey): void {
   const context = navigatorKey.currentContext;
   if (context === null) return;
   // Nobody waits for the check; a failing preference store only means no prompt this time.
-  QuorvelRateDialog.checkAndShow(context, appName, packageName).catch(() => {});
+  loadRateDialog()
+    .then(({ QuorvelRateDialog }) => QuorvelRateDialog.checkAndShow(context, appName, packageName))
+    .catch(() => {});
 }
 
 export function OrvaneApp() {
