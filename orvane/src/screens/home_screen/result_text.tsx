@@ -44,25 +44,25 @@ export const ResultText = memo(function ResultText({
         overflowWrap: 'anywhere',
         userSelect: 'text',
         color,
+        '& > span':
+          pieces.length === 1
+            ? { display: 'block' }
+            : { display: 'block', contentVisibility: 'auto' },
       }}
     >
       {pieces.map((piece) => (
-        <Box
+        // Plain spans with one shared rule: a million-line result has two thousand pieces,
+        // too many to style one by one.
+        <span
           key={piece.start}
-          component="span"
-          data-at={piece.start}
-          sx={
+          style={
             pieces.length === 1
-              ? { display: 'block' }
-              : {
-                  display: 'block',
-                  contentVisibility: 'auto',
-                  containIntrinsicSize: `auto ${estimatedHeight(piece)}px`,
-                }
+              ? undefined
+              : { containIntrinsicSize: `auto ${estimatedHeight(piece)}px` }
           }
         >
           {displayText(text, piece)}
-        </Box>
+        </span>
       ))}
     </Box>
   );

@@ -1,0 +1,32 @@
+import { alpha, Box } from '@mui/material';
+import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
+import Fingerprint from '@mui/icons-material/Fingerprint';
+import { useWatch } from '@orvane-local/platform';
+import { sortProvider } from '../../providers/sort_provider';
+import { StatChip } from './stat_chip';
+
+/**
+ * Items and distinct items of the list counted last. The only part of the screen that follows
+ * every keystroke, so it watches the list state itself.
+ */
+export function Counters() {
+  const { itemCount, uniqueCount } = useWatch(sortProvider);
+  return (
+    <Box
+      role="status"
+      aria-label="Counters"
+      sx={(theme) => ({
+        bgcolor: alpha(theme.palette.m3.primary, 0.08),
+        borderRadius: '12px',
+        px: '16px',
+        py: '10px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '24px',
+      })}
+    >
+      <StatChip icon={FormatListNumbered} label="Items" value={String(itemCount)} />
+      <StatChip icon={Fingerprint} label="Unique" value={String(uniqueCount)} />
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { alpha, Box, IconButton, Snackbar, Stack, Tooltip, useTheme } from '@mui/material';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Share from '@mui/icons-material/Share';
+import { getPlatformServices, useWatch } from '@orvane-local/platform';
+import { sortProvider } from '../../providers/sort_provider';
+import { Heading } from './heading';
+import { ResultText } from './result_text';
+
+function ignore(): void {}
+
+/** The result heading with copy and share, the result box, and the copy notice. */
+export function ResultSection({ busy }: { busy: boolean }) {
+  const { output } = useWatch(sortProvider);
+  const theme = useTheme();
+  const [copiedAt, setCopiedAt] = useState<number | null>(null);
+  const services = getPlatformServices();
+  const hasOutput = output !== '';
+
+  const onCopy = () => {
+    services.clipboard.setText(output).catch(ignore);
+    setCopiedAt(Date.now());
+  };
+
+  const onShare = () => {
+    services.share.shareText(output).catch(ignore);
+  };
+
+  return (
+    <Stack spacing="8px">
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
+        <Heading id="home-result-heading">Result</Heading>
+        <Box sx={{ flex: 1 }} />
+        {hasOutput && (
+          <>
+            <Tooltip title="Copy result">
+              <IconButton aria-label="Copy result" onClick={onCopy}>
+                <ContentCopy sx={{ fontSize: 20 }} />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Share result">
+              <IconButton aria-label="Share result" onClick={onShare}>
+                <Share sx={{ fontSize: 20 }} />
+              </IconButton>
+            </Tooltip>
+          </>
+        )}
+      </Box>
+      <Box
+        role="region"
+        aria-labelledby="home-result-heading"
+        aria-busy={busy}
+        sx={{
+          minHeight: 120,
+          p: '14px',
+          bgcolor: theme.palette.m3.surface,
+          border: `1px solid ${alpha(theme.palette.m3.outline, 0.3)}`,
+          borderRadius: '12px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <ResultText
+          copyable={hasOutput}
+          text={hasOutput ? output : 'Output will appear here…'}
+          color={hasOutput ? theme.palette.m3.onSurface : alpha(theme.palette.m3.onSurface, 0.4)}
+        />
+      </Box>
+      <Snackbar
+        key={copiedAt ?? undefined}
+        open={copiedAt !== null}
+        autoHideDuration={1000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setCopiedAt(null);
+        }}
+        message="Copied to clipboard"
+      />
+    </Stack>
+  );
+}
