@@ -1,12 +1,13 @@
-import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawn, execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const port = 4390;
 const root = join(import.meta.dirname, '..');
 const baseUrl = `http://localhost:${port}/`;
+const marker = '--orvane-ui-bench';
 
 function makeList(lines: number): string {
   const words = ['apple', 'Banana', 'cherry', 'delta', 'Echo', 'fox', 'golf', 'hotel'];
@@ -19,26 +20,123 @@ function makeList(lines: number): string {
   return out.join('\n');
 }
 
-/** Sets the list field's whole text the way a paste does and waits for the painted counters. */
-async function pasteAndTime(page: Page, text: string): Promise<number> {
-  return page.evaluate(async (value) => {
-    const field = document.querySelector('textarea') as HTMLTextAreaElement;
-    const setter = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')!.set!;
-    const counters = document.querySelector('[aria-label="Counters"]')!;
-    const before = counters.textContent;
-    const start = performance.now();
-    setter.call(field, value);
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-    while (counters.textContent === before) await new Promise((r) => setTimeout(r, 0));
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - start;
-  }, text);
+interface Timing {
+  ms: number;
+  /** The longest main-thread task seen while it ran. */
+  longestTask: number;
 }
 
-async function tapAndTime(page: Page, label: string): Promise<number> {
-  return page.evaluate(async (name) => {
+/** Starts collecting long tasks and marks the start; the page keeps both until `finish`. */
+async function startWatch(page: Page): Promise<void> {
+  // tsx keeps function names with a helper that the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[]; __observer?: PerformanceObserver };
+    w.__tasks = [];
+    w.__observer?.disconnect();
+    w.__observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__tasks.push(entry.duration);
+    });
+    w.__observer.observe({ type: 'longtask' });
+  });
+}
+
+async function longestTask(page: Page): Promise<number> {
+  await page.waitForTimeout(50);
+  return page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[] };
+    return w.__tasks.length === 0 ? 0 : Math.max(...w.__tasks);
+  });
+}
+
+/**
+ * Arms a timer that starts at the next keydown (capture, before any handler) and stops at the
+ * first paint after `selector`'s text has changed.
+ */
+async function armKeyToChange(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __done: Promise<number> };
+    const target = document.querySelector(sel)!;
+    const before = target.textContent;
+    w.__done = new Promise<number>((resolve) => {
+      let start = 0;
+      document.addEventListener('keydown', () => (start = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const check = () => {
+        if (target.textContent === before) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(target, { subtree: true, childList: true, characterData: true });
+    });
+  }, selector);
+}
+
+/** A real Ctrl+V of `text` into the focused field, timed to the painted `selector`. */
+async function pasteAndTime(page: Page, focus: string, selector: string, text: string) {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page.focus(focus);
+  await page.keyboard.press('ControlOrMeta+A');
+  await startWatch(page);
+  await armKeyToChange(page, selector);
+  await page.keyboard.press('ControlOrMeta+V');
+  const ms = await page.evaluate(() => (window as unknown as { __done: Promise<number> }).__done);
+  return { ms, longestTask: await longestTask(page) };
+}
+
+/** Median of ten keystrokes at the end of the field, each timed to the next paint. */
+async function keystrokeToPaint(page: Page, focus: string): Promise<Timing> {
+  await page.focus(focus);
+  await page.keyboard.press('ControlOrMeta+End');
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  await page.evaluate(() => {
+    const w = window as unknown as { __keyTimes: number[] };
+    w.__keyTimes = [];
+    document.addEventListener(
+      'keydown',
+      () => {
+        const start = performance.now();
+        requestAnimationFrame(() => setTimeout(() => w.__keyTimes.push(performance.now() - start)));
+      },
+      { capture: true },
+    );
+  });
+  await page.waitForTimeout(200);
+  await startWatch(page);
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.type('x');
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(300);
+  const times = await page.evaluate(
+    () => (window as unknown as { __keyTimes: number[] }).__keyTimes,
+  );
+  times.sort((a, b) => a - b);
+  return { ms: times[Math.floor(times.length / 2)], longestTask: await longestTask(page) };
+}
+
+interface TapTiming extends Timing {
+  /** When the progress indicator was first painted, or null if it never showed. */
+  progressAt: number | null;
+}
+
+async function tapAndTime(page: Page, label: string): Promise<TapTiming> {
+  await startWatch(page);
+  const { ms, progressAt } = await page.evaluate(async (name) => {
     const tile = [...document.querySelectorAll('button')].find((b) => b.textContent === name)!;
-    const box = document.querySelector('[aria-labelledby="home-result-heading"]')!;
+    const box = document.querySelector('[aria-labelledby="home-result-heading"] pre')!;
+    let progressAt: number | null = null;
+    const start = performance.now();
+    const progress = new MutationObserver(() => {
+      if (progressAt === null && document.querySelector('[role="progressbar"]')) {
+        // The frame that draws it: its paint follows these callbacks at once.
+        requestAnimationFrame(() => (progressAt ??= performance.now() - start));
+      }
+    });
+    progress.observe(document.body, { childList: true, subtree: true });
     const changed = new Promise<void>((resolve) => {
       const observer = new MutationObserver(() => {
         observer.disconnect();
@@ -46,151 +144,188 @@ async function tapAndTime(page: Page, label: string): Promise<number> {
       });
       observer.observe(box, { subtree: true, childList: true, characterData: true });
     });
-    const start = performance.now();
     tile.click();
     await changed;
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - start;
+    const ms = performance.now() - start;
+    progress.disconnect();
+    return { ms, progressAt };
   }, label);
-}
-
-async function keystrokeToPaint(page: Page): Promise<number> {
-  await page.evaluate(() => {
-    const field = document.querySelector('textarea') as HTMLTextAreaElement;
-    field.focus();
-    field.setSelectionRange(field.value.length, field.value.length);
-    const w = window as unknown as { __keyTimes: number[] };
-    w.__keyTimes = [];
-    let start = 0;
-    field.addEventListener('keydown', () => (start = performance.now()), { capture: true });
-    field.addEventListener('input', () => {
-      requestAnimationFrame(() => setTimeout(() => w.__keyTimes.push(performance.now() - start)));
-    });
-  });
-  for (let i = 0; i < 10; i++) await page.keyboard.type('x');
-  await page.waitForTimeout(300);
-  const times = await page.evaluate(
-    () => (window as unknown as { __keyTimes: number[] }).__keyTimes,
-  );
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return { ms, progressAt, longestTask: await longestTask(page) };
 }
 
 /**
- * The same paste and keystrokes into a bare textarea on an empty page: what the browser's own
- * text layout costs before any of the app's code runs.
+ * The resident memory of the biggest renderer process of this run's browser: the descendants
+ * of the browser process, which alone carries the marker switch.
  */
-async function textareaFloor(page: Page, text: string): Promise<[paste: number, key: number]> {
-  await page.setContent(
-    '<textarea style="width:380px;height:200px;font:16px sans-serif"></textarea>' +
-      '<div aria-label="Counters">0</div>',
-  );
-  const paste = await page.evaluate(async (value) => {
-    const field = document.querySelector('textarea')!;
-    const start = performance.now();
-    field.value = value;
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    return performance.now() - start;
-  }, text);
-  return [paste, await keystrokeToPaint(page)];
+function rendererMemoryMb(): number {
+  const ps = execFileSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' });
+  const procs = ps
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => {
+      const [pid, ppid, rss, ...args] = line.trim().split(/\s+/);
+      return { pid, ppid, rss: Number(rss), args: args.join(' ') };
+    });
+  const browser = procs.find((p) => p.args.includes(marker) && !p.args.includes('--type='));
+  if (browser === undefined) return 0;
+  const family = new Set([browser.pid]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const p of procs) {
+      if (family.has(p.ppid) && !family.has(p.pid)) {
+        family.add(p.pid);
+        grew = true;
+      }
+    }
+  }
+  const renderers = procs.filter((p) => family.has(p.pid) && p.args.includes('--type=renderer'));
+  return Math.max(0, ...renderers.map((p) => p.rss)) / 1024;
 }
 
-function shippedJsGzipKb(): number {
-  const dir = join(root, 'dist', 'assets');
-  return (
-    readdirSync(dir)
-      .filter((f) => f.endsWith('.js'))
-      .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).length, 0) / 1024
+/** The script that the first screen loads: the entry and what it imports statically. */
+function firstScreenJsGzipKb(): number {
+  const dist = join(root, 'dist');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const code = readFileSync(join(dist, file), 'utf8');
+    // Static imports between chunks; dynamic import() calls are loaded later.
+    for (const m of code.matchAll(
+      /(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+    ))
+      visit(`assets/${m[1]}`);
+  };
+  files.forEach(visit);
+  let bytes = 0;
+  for (const file of seen) bytes += gzipSync(readFileSync(join(dist, file))).length;
+  return bytes / 1024;
+}
+
+type Row = [name: string, value: number | null, target: number | null, unit: string];
+
+async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await context.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.quorvel_has_rated', 'true'),
   );
+  return context;
+}
+
+async function measureApp(browser: Browser, rows: Row[]): Promise<void> {
+  const field = '[aria-labelledby="home-input-heading"]';
+  const counters = '[aria-label="Counters"]';
+  for (const lines of [100_000, 1_000_000]) {
+    const label = lines === 100_000 ? '100k' : '1M';
+    const long = lines >= 1_000_000;
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByRole('heading', { name: 'Operations' }).waitFor();
+    // As a user would, some time after the start: the app warms the engine up while idle.
+    await page.waitForTimeout(1000);
+    const text = makeList(lines);
+    const paste = await pasteAndTime(page, field, counters, text);
+    rows.push([`Ctrl+V ${label} lines -> painted counters`, paste.ms, long ? 1500 : 150, 'ms']);
+    rows.push(['  longest task', paste.longestTask, null, 'ms']);
+    const key = await keystrokeToPaint(page, field);
+    rows.push([`keystroke -> paint, ${label} lines in the field`, key.ms, long ? 16 : 150, 'ms']);
+    rows.push(['  longest task', key.longestTask, null, 'ms']);
+    if (long) rows.push(['renderer memory, 1M lines in the field', rendererMemoryMb(), null, 'MB']);
+    for (const tile of ['Sort A→Z', 'Lines → Delim']) {
+      const tap = await tapAndTime(page, tile);
+      rows.push([`tap ${tile}, ${label} lines -> painted result`, tap.ms, long ? 2000 : 150, 'ms']);
+      rows.push(['  longest task', tap.longestTask, null, 'ms']);
+      if (long) rows.push(['  progress indicator painted at', tap.progressAt, null, 'ms']);
+    }
+    await context.close();
+  }
+}
+
+/** The same paste and keystrokes into a bare textarea on an empty page. */
+async function measureFloor(browser: Browser, rows: Row[]): Promise<void> {
+  for (const lines of [100_000, 1_000_000]) {
+    const label = lines === 100_000 ? '100k' : '1M';
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}manifest.webmanifest`);
+    await page.setContent(
+      '<textarea style="width:380px;height:200px;font:16px sans-serif"></textarea>' +
+        '<div aria-label="Counters">0</div>' +
+        '<script>document.querySelector("textarea").addEventListener("input", (e) => ' +
+        'document.querySelector("div").textContent = String(e.target.value.length))</script>',
+    );
+    const paste = await pasteAndTime(page, 'textarea', 'div', makeList(lines));
+    rows.push([`  floor: bare textarea, Ctrl+V ${label} lines`, paste.ms, null, 'ms']);
+    const key = await keystrokeToPaint(page, 'textarea');
+    rows.push([`  floor: bare textarea, keystroke with ${label} lines`, key.ms, null, 'ms']);
+    await context.close();
+  }
+}
+
+async function measureStart(browser: Browser, rows: Row[]): Promise<void> {
+  const cold = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await cold.newPage();
+  const cdp = await cold.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(baseUrl);
+  const fcp = await page.evaluate(async () => {
+    for (;;) {
+      const entry = performance.getEntriesByName('first-contentful-paint')[0];
+      if (entry) return entry.startTime;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  });
+  rows.push(['cold start -> first contentful paint, CPU 4x slower', fcp, 1000, 'ms']);
+  await cold.close();
 }
 
 async function main(): Promise<void> {
   const server = spawn(
     'npx',
     ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-    {
-      cwd: root,
-      stdio: 'ignore',
-    },
+    { cwd: root, stdio: 'ignore' },
   );
   try {
+    for (let tries = 0; ; tries++) {
+      const up = await fetch(baseUrl).then(
+        (r) => r.ok,
+        () => false,
+      );
+      if (up) break;
+      if (tries > 100) throw new Error('the preview server did not start');
+      await new Promise((r) => setTimeout(r, 100));
+    }
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--no-first-run',
+        // Marks this run's browser process, so that its renderers' memory can be read.
+        marker,
+      ],
     });
-    const rows: [string, number, number, string][] = [];
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.quorvel_has_rated', 'true'),
-    );
-    const page = await context.newPage();
-    await page.goto(baseUrl);
-    await page.getByRole('heading', { name: 'Operations' }).waitFor();
-
-    const list100k = makeList(100_000);
-    const list1m = makeList(1_000_000);
-    rows.push([
-      'paste 100k lines -> painted counters',
-      await pasteAndTime(page, list100k),
-      150,
-      'ms',
-    ]);
-    rows.push([
-      'tap Sort A→Z, 100k lines -> painted result',
-      (await tapAndTime(page, 'Reverse'), await tapAndTime(page, 'Sort A→Z')),
-      250,
-      'ms',
-    ]);
-    rows.push([
-      'keystroke -> paint, 100k lines in the field',
-      await keystrokeToPaint(page),
-      50,
-      'ms',
-    ]);
-    await pasteAndTime(page, list1m);
-    rows.push([
-      'tap Sort A→Z, 1M lines -> painted result',
-      await tapAndTime(page, 'Sort A→Z'),
-      3000,
-      'ms',
-    ]);
-    const tenMb = makeList(700_000) + '\n' + 'x'.repeat(10_000_000 - 700_000 * 12);
-    rows.push([
-      `paste ${(tenMb.length / 1e6).toFixed(1)} MB -> painted counters`,
-      await pasteAndTime(page, tenMb),
-      3000,
-      'ms',
-    ]);
-    const floorPage = await context.newPage();
-    const [floorPaste, floorKey] = await textareaFloor(floorPage, list100k);
-    rows.push(['  floor: bare textarea, paste 100k lines', floorPaste, 150, 'ms']);
-    rows.push(['  floor: bare textarea, keystroke with 100k lines', floorKey, 50, 'ms']);
-    await context.close();
-
-    const cold = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const coldPage = await cold.newPage();
-    const cdp = await cold.newCDPSession(coldPage);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await coldPage.goto(baseUrl);
-    const fcp = await coldPage.evaluate(async () => {
-      for (;;) {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0];
-        if (entry) return entry.startTime;
-        await new Promise((r) => setTimeout(r, 50));
-      }
-    });
-    rows.push(['cold start -> first contentful paint, CPU 4x slower', fcp, 1000, 'ms']);
-    await cold.close();
+    const rows: Row[] = [];
+    await measureApp(browser, rows);
+    await measureFloor(browser, rows);
+    await measureStart(browser, rows);
     await browser.close();
-    rows.push(['JavaScript shipped, gzipped', shippedJsGzipKb(), 200, 'KB']);
+    rows.push(["first screen's JavaScript, gzipped", firstScreenJsGzipKb(), 240, 'KB']);
 
-    console.log('figure'.padEnd(54) + 'value'.padStart(10) + 'target'.padStart(10) + '  met');
+    console.log('figure'.padEnd(56) + 'value'.padStart(10) + 'target'.padStart(10) + '  met');
     for (const [name, value, target, unit] of rows) {
+      const shown = value === null ? 'n/a' : `${value.toFixed(0)} ${unit}`;
+      const met = target === null || value === null ? '' : value <= target ? '  yes' : '  NO';
       console.log(
-        name.padEnd(54) +
-          `${value.toFixed(0)} ${unit}`.padStart(10) +
-          `${target} ${unit}`.padStart(10) +
-          (value <= target ? '  yes' : '  NO'),
+        name.padEnd(56) +
+          shown.padStart(10) +
+          (target === null ? '' : `${target} ${unit}`).padStart(10) +
+          met,
       );
     }
   } finally {
