@@ -37,7 +37,7 @@ export function result(page: Page) {
 }
 
 export function counters(page: Page) {
-  return page.getByRole('status', { name: 'Counters' });
+  return page.getByRole('group', { name: 'Counters' });
 }
 
 export async function expectCounts(page: Page, items: number, unique: number): Promise<void> {

@@ -23,6 +23,7 @@ Range.prototype.getClientRects = () =>
     [Symbol.iterator]: [][Symbol.iterator],
   }) as unknown as DOMRectList;
 Range.prototype.getBoundingClientRect = () => new DOMRect();
+Element.prototype.scrollIntoView = () => {};
 
 function renderHome() {
   const container = new ProviderContainer();
@@ -51,7 +52,7 @@ const fieldText = () =>
 const paste = (container: ProviderContainer, text: string) =>
   act(() => container.read(listFieldProvider).replaceAll(text));
 const delimiter = () => screen.getByRole('textbox', { name: 'Delimiter:' });
-const counters = () => screen.getByRole('status', { name: 'Counters' });
+const counters = () => screen.getByRole('group', { name: 'Counters' });
 const resultBox = () => screen.getByRole('region', { name: 'Result' });
 
 describe('HomeScreen', () => {

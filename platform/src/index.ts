@@ -8,3 +8,5 @@ export * from './fonts/type_scale';
 export * from './fonts/inter_text_style';
 export * from './first_frame';
 export * from './plugins';
+export * from './scroll';
+export * from './text_scale';

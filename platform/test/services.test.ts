@@ -55,7 +55,13 @@ describe('preferences on the web', () => {
 });
 
 describe('clipboard and share', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
   it('pass the text on plain, with no title or subject', async () => {
+    vi.stubGlobal('navigator', { ...navigator, share: vi.fn(), canShare: () => true });
     const { getPlatformServices } = await servicesModule('web');
     const { clipboard, share } = getPlatformServices();
     await clipboard.setText('b\na');
@@ -64,10 +70,42 @@ describe('clipboard and share', () => {
     expect(Share.share).toHaveBeenCalledExactlyOnceWith({ text: 'b\na' });
   });
 
-  it('let a missing share sheet reach the caller', async () => {
-    vi.mocked(Share.share).mockRejectedValue(new Error('Share API not available in this browser'));
+  it('always uses the share sheet on Android', async () => {
+    const { getPlatformServices } = await servicesModule('android');
+    await getPlatformServices().share.shareText('x', 'x.txt');
+    expect(Share.share).toHaveBeenCalledExactlyOnceWith({ text: 'x' });
+  });
+
+  it.each([
+    ['no share sheet', undefined],
+    ['a share sheet that refuses text', () => false],
+  ])('with %s, save the text as a file of the given name', async (_name, canShare) => {
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      share: canShare ? vi.fn() : undefined,
+      canShare,
+    });
+    const saved: { name: string; href: string }[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      saved.push({ name: this.download, href: this.href });
+    });
+    const blobs: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.push(blob as Blob);
+      return 'blob:saved';
+    });
     const { getPlatformServices } = await servicesModule('web');
-    await expect(getPlatformServices().share.shareText('x')).rejects.toThrow('not available');
+    await getPlatformServices().share.shareText('a\nä', 'list.txt');
+    expect(Share.share).not.toHaveBeenCalled();
+    expect(saved).toEqual([{ name: 'list.txt', href: 'blob:saved' }]);
+    const text = await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.readAsText(blobs[0]);
+    });
+    expect(text).toBe('a\nä');
   });
 });
 

@@ -40,8 +40,11 @@ export interface ClipboardService {
 }
 
 export interface ShareService {
-  /** Plain text, no subject. */
-  shareText(text: string): Promise<void>;
+  /**
+   * Plain text, no subject. Where there is no share sheet the text is downloaded instead, as a
+   * file of the given name.
+   */
+  shareText(text: string, fallbackFileName?: string): Promise<void>;
 }
 
 export interface PathProvider {

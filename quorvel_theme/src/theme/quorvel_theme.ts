@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { interTextStyle, interTextTheme, materialTypeScale } from '@orvane-local/platform';
 import { appBarCustomizations } from './customizations/app_bar';
 import { buttonCustomizations } from './customizations/buttons';
+import { focusAndTargetCustomizations } from './customizations/focus_and_targets';
 import { inputCustomizations } from './customizations/inputs';
 import { navigationCustomizations } from './customizations/navigation';
 import { surfaceCustomizations } from './customizations/surfaces';
@@ -50,6 +51,7 @@ function buildTheme(brightness: Brightness): Theme {
       ...inputCustomizations(p),
       ...surfaceCustomizations(p, snackbarContent),
       ...navigationCustomizations(p),
+      ...focusAndTargetCustomizations(),
     },
   });
 }

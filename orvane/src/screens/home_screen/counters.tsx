@@ -7,13 +7,14 @@ import { StatChip } from './stat_chip';
 
 /**
  * Items and distinct items of the list counted last. The only part of the screen that follows
- * every keystroke, so it watches the list state itself.
+ * every keystroke, so it watches the list state itself. Not a live region: a screen reader
+ * would read it after every letter typed; operations announce their counts themselves.
  */
 export function Counters() {
   const { itemCount, uniqueCount } = useWatch(sortProvider);
   return (
     <Box
-      role="status"
+      role="group"
       aria-label="Counters"
       sx={(theme) => ({
         bgcolor: alpha(theme.palette.m3.primary, 0.08),

@@ -1,8 +1,14 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Box, IconButton, LinearProgress, Stack, Tooltip } from '@mui/material';
 import LightMode from '@mui/icons-material/LightMode';
 import DarkMode from '@mui/icons-material/DarkMode';
-import { useBuildContext, useContainer, useRead, useWatch } from '@orvane-local/platform';
+import {
+  revealElement,
+  useBuildContext,
+  useContainer,
+  useRead,
+  useWatch,
+} from '@orvane-local/platform';
 import { QuorvelAppBar } from '@orvane-local/quorvel_theme';
 import { sortProvider } from '../../providers/sort_provider';
 import { themeProvider } from '../../providers/theme_provider';
@@ -12,7 +18,8 @@ import { DelimiterRow } from './delimiter_row';
 import { Heading } from './heading';
 import { ListField } from './list_field';
 import { listFieldProvider } from './list_field_controller';
-import { OperationsGrid } from './operations_grid';
+import { operationAnnouncement } from './operation_announcement';
+import { OperationsGrid, type RunOperation } from './operations_grid';
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from './result_section';
 import { longListLines, useOperationRunner } from './use_operation_runner';
@@ -39,6 +46,20 @@ function ThemeSwitch() {
   );
 }
 
+/** Read by screen readers, drawn nowhere. */
+const visuallyHidden = {
+  position: 'absolute',
+  // In px: the style props read 1 as 100%.
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** The top bar stays in place over the page; a revealed result must not start under it. */
+const topBarInset = 56;
+
 // The tiles and the bar do not change while the list is edited; only the counters and the result
 // follow the list state, each watching it itself.
 const Grid = memo(OperationsGrid);
@@ -53,6 +74,32 @@ export function HomeScreen() {
   const [delimiterText, setDelimiterText] = useState(() => notifier.state.delimiter);
   const isLong = useCallback(() => field.lineCount >= longListLines, [field]);
   const { run, busy } = useOperationRunner(isLong);
+  const result = useRef<HTMLDivElement>(null);
+  // One polite status for what an operation did; a count appended keeps a repeated sentence
+  // (the same tile twice) a change that is announced again.
+  const [status, setStatus] = useState({ text: '', serial: 0 });
+  const announce = useCallback(
+    (text: string) => setStatus((old) => ({ text, serial: old.serial + 1 })),
+    [],
+  );
+
+  const runTile = useCallback<RunOperation>(
+    (operation, label) => {
+      let changed = false;
+      run(
+        () => {
+          const before = notifier.state;
+          operation();
+          changed = notifier.state !== before;
+        },
+        () => {
+          announce(operationAnnouncement(label, notifier.state, changed));
+          if (result.current) revealElement(result.current, topBarInset);
+        },
+      );
+    },
+    [run, notifier, announce],
+  );
 
   // The clear button empties the field and the list state; clearAll puts the delimiter back
   // to ",", and the field follows so it always shows the delimiter in use.
@@ -82,10 +129,14 @@ export function HomeScreen() {
         </Stack>
         <Stack spacing="10px">
           <Heading>Operations</Heading>
-          <Grid notifier={notifier} run={run} />
+          <Grid notifier={notifier} run={runTile} />
         </Stack>
-        <ResultSection busy={busy} />
+        <ResultSection ref={result} busy={busy} onStatus={announce} />
       </Stack>
+      <Box role="status" sx={visuallyHidden}>
+        {status.text}
+        {status.serial % 2 === 1 ? '\u00a0' : ''}
+      </Box>
       {busy && (
         <LinearProgress
           aria-label="Working…"

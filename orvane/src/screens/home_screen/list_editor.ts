@@ -188,7 +188,9 @@ const look = EditorView.theme({
   '&.cm-focused': { outline: 'none' },
   '.cm-scroller': { fontFamily: 'inherit', lineHeight: listLineHeight, overflow: 'auto' },
   '.cm-content': { padding: 0, minHeight: `${4 * listLineHeight}em`, caretColor: 'currentColor' },
-  '.cm-line': { padding: 0 },
+  // Hebrew or Arabic lines run right to left among left-to-right ones, each by its first
+  // strong character.
+  '.cm-line': { padding: 0, unicodeBidi: 'plaintext', textAlign: 'start' },
 });
 
 interface ListEditorOptions {
@@ -229,6 +231,8 @@ function listExtensions(
     keys,
     look,
     EditorView.lineWrapping,
+    // Each line's direction comes from CSS (see the look), and the editor follows it.
+    EditorView.perLineTextDirection.of(true),
     EditorView.contentAttributes.of({
       'aria-labelledby': labelledBy,
       'aria-placeholder': listFieldHint,

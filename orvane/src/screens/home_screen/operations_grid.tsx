@@ -13,7 +13,11 @@ import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import ContentCut from '@mui/icons-material/ContentCut';
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import LinearScale from '@mui/icons-material/LinearScale';
+import { useTextScale } from '@orvane-local/platform';
 import type { SortNotifier } from '../../providers/sort_provider';
+
+/** Runs a tile's operation; the label names it to the screen. */
+export type RunOperation = (operation: () => void, label: string) => void;
 
 interface Op {
   readonly icon: ComponentType<SvgIconProps>;
@@ -47,17 +51,18 @@ function operationsFor(notifier: SortNotifier): Op[] {
   ];
 }
 
-function OperationTile({ op, run }: { op: Op; run: (operation: () => void) => void }) {
+function OperationTile({ op, run, largeText }: { op: Op; run: RunOperation; largeText: boolean }) {
   const Icon = op.icon;
   return (
     <ButtonBase
-      onClick={() => run(op.onTap)}
+      onClick={() => run(op.onTap, op.label)}
       focusRipple
       sx={(theme) => ({
         aspectRatio: '1.55',
         minWidth: 0,
+        // Not clipped: with large text the label needs more room than the ratio gives, and the
+        // tile's automatic minimum height then grows it (the ripple clips itself).
         borderRadius: '12px',
-        overflow: 'hidden',
         bgcolor: alpha(theme.palette.m3.primary, 0.08),
         display: 'flex',
         flexDirection: 'column',
@@ -79,11 +84,16 @@ function OperationTile({ op, run }: { op: Op; run: (operation: () => void) => vo
           fontWeight: 600,
           fontSize: 11,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          // Two lines at the normal text size; with large text every word is shown.
+          ...(largeText
+            ? null
+            : {
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }),
           wordBreak: 'break-word',
           maxWidth: '100%',
         }}
@@ -99,14 +109,9 @@ function OperationTile({ op, run }: { op: Op; run: (operation: () => void) => vo
  * drag that starts on a tile moves the page. A tap hands its operation to `run`, which keeps
  * taps in order while a long list is worked on.
  */
-export function OperationsGrid({
-  notifier,
-  run,
-}: {
-  notifier: SortNotifier;
-  run: (operation: () => void) => void;
-}) {
+export function OperationsGrid({ notifier, run }: { notifier: SortNotifier; run: RunOperation }) {
   const ops = operationsFor(notifier);
+  const largeText = useTextScale() > 1.05;
   return (
     <Box
       role="group"
@@ -114,7 +119,7 @@ export function OperationsGrid({
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
     >
       {ops.map((op) => (
-        <OperationTile key={op.label} op={op} run={run} />
+        <OperationTile key={op.label} op={op} run={run} largeText={largeText} />
       ))}
     </Box>
   );

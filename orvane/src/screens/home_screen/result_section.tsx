@@ -1,17 +1,33 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { alpha, Box, IconButton, Snackbar, Stack, Tooltip, useTheme } from '@mui/material';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Share from '@mui/icons-material/Share';
-import { getPlatformServices, useWatch } from '@orvane-local/platform';
+import MoveUp from '@mui/icons-material/MoveUp';
+import { getPlatformServices, useRead, useWatch } from '@orvane-local/platform';
 import { sortProvider } from '../../providers/sort_provider';
 import { Heading } from './heading';
+import { listFieldProvider } from './list_field_controller';
 import { ResultText } from './result_text';
 
 function ignore(): void {}
 
-/** The result heading with copy and share, the result box, and the copy notice. */
-export function ResultSection({ busy }: { busy: boolean }) {
+/** Where Share saves the result when there is no share sheet. */
+const resultFileName = 'orvane-result.txt';
+
+/**
+ * The result heading with copy, share and use-as-input, the result box, and the copy notice.
+ */
+export function ResultSection({
+  ref,
+  busy,
+  onStatus,
+}: {
+  ref?: Ref<HTMLDivElement>;
+  busy: boolean;
+  onStatus: (text: string) => void;
+}) {
   const { output } = useWatch(sortProvider);
+  const field = useRead(listFieldProvider);
   const theme = useTheme();
   const [copiedAt, setCopiedAt] = useState<number | null>(null);
   const services = getPlatformServices();
@@ -23,11 +39,18 @@ export function ResultSection({ busy }: { busy: boolean }) {
   };
 
   const onShare = () => {
-    services.share.shareText(output).catch(ignore);
+    services.share.shareText(output, resultFileName).catch(ignore);
+  };
+
+  // The next operation then works on this result: chaining takes one tap per step. The result
+  // box keeps showing it, and undo in the field brings the old list back.
+  const onUseAsInput = () => {
+    field.replaceAll(output);
+    onStatus('The result is now the list');
   };
 
   return (
-    <Stack spacing="8px">
+    <Stack ref={ref} spacing="8px" sx={{ scrollMarginTop: 64 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
         <Heading id="home-result-heading">Result</Heading>
         <Box sx={{ flex: 1 }} />
@@ -41,6 +64,11 @@ export function ResultSection({ busy }: { busy: boolean }) {
             <Tooltip title="Share result">
               <IconButton aria-label="Share result" onClick={onShare}>
                 <Share sx={{ fontSize: 20 }} />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Use as input">
+              <IconButton aria-label="Use as input" onClick={onUseAsInput}>
+                <MoveUp sx={{ fontSize: 20 }} />
               </IconButton>
             </Tooltip>
           </>

@@ -44,10 +44,13 @@ export const ResultText = memo(function ResultText({
         overflowWrap: 'anywhere',
         userSelect: 'text',
         color,
-        '& > span':
-          pieces.length === 1
-            ? { display: 'block' }
-            : { display: 'block', contentVisibility: 'auto' },
+        // Each line takes its direction from its first strong character, as in the field.
+        '& > span': {
+          display: 'block',
+          unicodeBidi: 'plaintext',
+          textAlign: 'start',
+          contentVisibility: pieces.length === 1 ? 'visible' : 'auto',
+        },
       }}
     >
       {pieces.map((piece) => (

@@ -7,6 +7,11 @@ import { flushSync } from 'react-dom';
  */
 export const longListLines = 50_000;
 
+interface Job {
+  operation: () => void;
+  painted: (() => void) | undefined;
+}
+
 /** Resolves once the browser has painted the frame that follows. */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -18,11 +23,12 @@ function afterNextPaint(): Promise<void> {
  * wait their turn instead of being lost or overtaking it.
  */
 export function useOperationRunner(isLong: () => boolean): {
-  run: (operation: () => void) => void;
+  /** Runs `operation`, then calls `painted` once its result is on screen. */
+  run: (operation: () => void, painted?: () => void) => void;
   busy: boolean;
 } {
   const [busy, setBusy] = useState(false);
-  const queue = useRef<(() => void)[]>([]);
+  const queue = useRef<Job[]>([]);
   const draining = useRef(false);
 
   const drain = useCallback(async () => {
@@ -32,11 +38,10 @@ export function useOperationRunner(isLong: () => boolean): {
         if (isLong()) {
           flushSync(() => setBusy(true));
           await afterNextPaint();
-          next();
-          await afterNextPaint();
-        } else {
-          next();
         }
+        next.operation();
+        await afterNextPaint();
+        next.painted?.();
       }
     } finally {
       draining.current = false;
@@ -45,12 +50,14 @@ export function useOperationRunner(isLong: () => boolean): {
   }, [isLong]);
 
   const run = useCallback(
-    (operation: () => void) => {
+    (operation: () => void, painted?: () => void) => {
       if (!draining.current && !isLong()) {
+        // A short list is worked on at once, inside the tap, as before.
         operation();
+        if (painted) void afterNextPaint().then(painted);
         return;
       }
-      queue.current.push(operation);
+      queue.current.push({ operation, painted });
       if (!draining.current) void drain();
     },
     [drain, isLong],

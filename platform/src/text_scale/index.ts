@@ -1,0 +1,1 @@
+export { useTextScale } from './use_text_scale';
