@@ -68,7 +68,8 @@ function OperationTile({ op, run, largeText }: { op: Op; run: RunOperation; larg
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        px: '4px',
+        // With large text a long word needs every pixel of the tile's width.
+        px: largeText ? '2px' : '4px',
         '&.Mui-focusVisible': {
           outline: `2px solid ${theme.palette.m3.primary}`,
           outlineOffset: '2px',

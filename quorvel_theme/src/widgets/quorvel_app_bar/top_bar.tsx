@@ -43,9 +43,10 @@ export function TopBar({ title, actions = [], bottom, sx }: TopBarProps) {
           display: 'grid',
           alignItems: 'center',
           // Equal side columns keep a centred title in the middle of the whole bar, not of the
-          // space between the controls; the title column gives way first when space runs out.
+          // space between the controls. When space runs out (large system text) the empty side
+          // gives way first, so the title moves off centre before it is cut.
           gridTemplateColumns: theme.quorvel?.appBar.centerTitle
-            ? '1fr minmax(0, max-content) 1fr'
+            ? 'minmax(min-content, 1fr) minmax(0, max-content) minmax(min-content, 1fr)'
             : 'auto minmax(0, 1fr) auto',
         })}
       >

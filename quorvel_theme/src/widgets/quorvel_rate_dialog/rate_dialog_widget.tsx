@@ -57,7 +57,7 @@ export function RateDialogWidget({ packageName, appName, isManual }: RateDialogW
         </Box>
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box aria-hidden sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           {Array.from({ length: 5 }, (_, i) => (
             <StarRounded key={i} sx={{ fontSize: 36, color: AMBER }} />
           ))}
