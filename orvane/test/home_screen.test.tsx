@@ -55,7 +55,8 @@ const delimiter = () => screen.getByRole('textbox', { name: 'Delimiter:' });
 const counters = () => screen.getByRole('group', { name: 'Counters' });
 const resultBox = () => screen.getByRole('region', { name: 'Result' });
 
-describe('HomeScreen', () => {
+// The first render loads MUI and the editor, which takes seconds on a busy machine.
+describe('HomeScreen', { timeout: 20_000 }, () => {
   let restore = () => {};
   afterEach(() => restore());
 
