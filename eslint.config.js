@@ -19,13 +19,18 @@ export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'orvane/android/**', '**/dev-dist/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Without the TypeScript parser settings import-x cannot read the .ts files an import leads
+  // to, so it sees no module graph at all and no-cycle has nothing to report.
+  importX.flatConfigs.typescript,
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
     rules: {
-      'import-x/no-cycle': 'error',
+      // Type imports count too: a contract that imports its own implementations is the tangle
+      // this rule is here to catch, even when only types cross one way.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],

@@ -8,12 +8,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { systemBackAction, type BackAction } from './back_action';
+import type { BackAction } from './back_action';
 import { ElementContext } from './element_context';
 import { NavigatorController } from './navigator_controller';
 import { PageLayer } from './page_layer';
 import type { NavigatorKey } from './navigator_key';
 import type { RouteEntry } from './route_entry';
+import { systemBackAction } from './system_back_action';
 import {
   NavigatorScopeContext,
   RouteScopeContext,
