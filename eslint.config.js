@@ -22,17 +22,16 @@ export default tseslint.config(
   // Without the TypeScript parser settings import-x cannot read the .ts files an import leads
   // to, so it sees no module graph at all and no-cycle has nothing to report.
   importX.flatConfigs.typescript,
+  // The React Compiler's checks as well as the two classic hook rules.
+  reactHooks.configs.flat['recommended-latest'],
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
     rules: {
       // Type imports count too: a contract that imports its own implementations is the tangle
       // this rule is here to catch, even when only types cross one way.
       'import-x/no-cycle': ['error', { includeTypes: true }],
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },

@@ -50,16 +50,13 @@ export function Navigator({ navigatorKey, home, backAction }: NavigatorProps) {
   );
   const theme = useTheme();
 
-  useLayoutEffect(() => {
-    ownContext.navigatorScope = scope;
-    ownContext.routeScope = parentRoute;
-  });
+  useLayoutEffect(() => ownContext.moveTo(scope, parentRoute));
 
   useLayoutEffect(() => {
-    ownContext.attached = true;
+    const detach = ownContext.attach();
     const release = navigatorKey.bind(controller, ownContext);
     return () => {
-      ownContext.attached = false;
+      detach();
       release();
     };
   }, [navigatorKey, controller, ownContext]);
