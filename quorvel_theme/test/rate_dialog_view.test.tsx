@@ -1,4 +1,4 @@
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import {
   Navigator,
   NavigatorKey,
@@ -13,9 +13,18 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QuorvelRateDialog, QuorvelTheme } from '../src';
 
-// Ripples load lazily and would update after the test's last act.
-const withoutRipples = (theme: Theme) =>
-  createTheme(theme, { components: { MuiButtonBase: { defaultProps: { disableRipple: true } } } });
+// Ripples load lazily and would update after the test's last act. The theme is extended by hand:
+// handing a whole Theme to createTheme as its options costs the type check seconds.
+const withoutRipples = (theme: Theme): Theme => ({
+  ...theme,
+  components: {
+    ...theme.components,
+    MuiButtonBase: {
+      ...theme.components?.MuiButtonBase,
+      defaultProps: { ...theme.components?.MuiButtonBase?.defaultProps, disableRipple: true },
+    },
+  },
+});
 
 const MARKET = 'market://details?id=com.quorvel.orvane';
 
