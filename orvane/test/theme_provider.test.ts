@@ -1,17 +1,7 @@
 // @vitest-environment node
-import {
-  createPreferenceStore,
-  memoryStorage,
-  overridePlatformServices,
-  type KeyValueStorage,
-} from '@orvane-local/platform';
+import { memoryStorage, type KeyValueStorage } from '@orvane-local/platform';
 import { ThemeNotifier } from '../src/providers/theme_provider';
-
-function useStorage(storage: KeyValueStorage) {
-  return overridePlatformServices({
-    preferences: () => Promise.resolve(createPreferenceStore(storage)),
-  });
-}
+import { withStorage } from './test_utils';
 
 /** `storage`, with a list of the keys read from it, in order. */
 function recordingReads(storage: KeyValueStorage) {
@@ -27,9 +17,6 @@ function recordingReads(storage: KeyValueStorage) {
 }
 
 describe('ThemeNotifier', () => {
-  let restore: () => void = () => {};
-  afterEach(() => restore());
-
   it.each([
     ['nothing stored', {}, true],
     ['a stored false', { isDarkMode: 'false' }, false],
@@ -39,7 +26,7 @@ describe('ThemeNotifier', () => {
   ])('is dark from the start, then follows %s', async (_name, stored, expected) => {
     const storage = memoryStorage(stored);
     const { recording, reads } = recordingReads(storage);
-    restore = useStorage(recording);
+    withStorage(recording);
     const notifier = new ThemeNotifier();
     expect(notifier.state).toBe(true);
     await notifier.loaded;
@@ -51,7 +38,7 @@ describe('ThemeNotifier', () => {
 
   it('two quick toggles from a stored light theme end light, and the store holds that', async () => {
     const storage = memoryStorage({ isDarkMode: 'false' });
-    restore = useStorage(storage);
+    withStorage(storage);
     const notifier = new ThemeNotifier();
     await notifier.loaded;
     const seen: boolean[] = [];
@@ -65,7 +52,7 @@ describe('ThemeNotifier', () => {
   });
 
   it('keeps the toggled flag when saving fails', async () => {
-    restore = useStorage({
+    withStorage({
       get: async () => 'false',
       set: async () => {
         throw new Error('disk full');
@@ -82,7 +69,7 @@ describe('ThemeNotifier', () => {
     const gate = new Promise<void>((resolve) => (release = resolve));
     const storage = memoryStorage({ isDarkMode: 'true' });
     const { recording, reads } = recordingReads(storage);
-    restore = useStorage({
+    withStorage({
       get: async (key) => {
         await gate;
         return recording.get(key);

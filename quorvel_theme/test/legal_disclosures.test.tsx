@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { overridePlatformServices, type UrlLauncher } from '@orvane-local/platform';
 import { QuorvelCommonSdks, SdkDisclosure } from '../src';
 import {
   openExternalLink,
   openExternalLinkInBackground,
 } from '../src/widgets/quorvel_legal/open_external_link';
+import { withLauncher } from './test_utils';
 
 describe('QuorvelCommonSdks.baseDisclosures', () => {
   it('hands out a fresh list of the same eight frozen rows on every read', () => {
@@ -53,21 +53,6 @@ describe('QuorvelCommonSdks.baseDisclosures', () => {
 });
 
 describe('openExternalLink', () => {
-  let restore: () => void = () => {};
-  afterEach(() => restore());
-
-  function fakeLauncher(canOpen: boolean | Error) {
-    const launcher = {
-      canLaunch: vi.fn(async () => {
-        if (canOpen instanceof Error) throw canOpen;
-        return canOpen;
-      }),
-      launch: vi.fn(async () => true),
-    } satisfies UrlLauncher;
-    restore = overridePlatformServices({ launcher });
-    return launcher;
-  }
-
   it.each<[string, boolean, string | null]>([
     ['https://www.npmjs.com/package/zustand', true, 'https://www.npmjs.com/package/zustand'],
     ['http://example.org/policy', true, 'http://example.org/policy'],
@@ -79,7 +64,7 @@ describe('openExternalLink', () => {
     ['not an address', true, null],
     ['', true, null],
   ])('%s with the launcher saying %s opens %s', async (address, canOpen, opened) => {
-    const launcher = fakeLauncher(canOpen);
+    const launcher = withLauncher(() => canOpen);
     await expect(openExternalLink(address)).resolves.toBe(opened !== null);
     if (opened === null) {
       expect(launcher.launch).not.toHaveBeenCalled();
@@ -90,13 +75,13 @@ describe('openExternalLink', () => {
   });
 
   it('never asks the launcher about an address that is not http(s)', async () => {
-    const launcher = fakeLauncher(true);
+    const launcher = withLauncher(() => true);
     await openExternalLink('data:text/html,<script>alert(1)</script>');
     expect(launcher.canLaunch).not.toHaveBeenCalled();
   });
 
   it('swallows a failing launcher when started from a tap', async () => {
-    const launcher = fakeLauncher(new Error('plugin missing'));
+    const launcher = withLauncher(() => new Error('plugin missing'));
     await expect(openExternalLink('https://quorvel.example/privacy')).rejects.toThrow(
       'plugin missing',
     );

@@ -2,9 +2,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import {
   Navigator,
   NavigatorKey,
-  createPreferenceStore,
   memoryStorage,
-  overridePlatformServices,
   pageRoute,
   type MemoryStorage,
   type UrlLauncher,
@@ -12,19 +10,7 @@ import {
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QuorvelRateDialog, QuorvelTheme } from '../src';
-
-// Ripples load lazily and would update after the test's last act. The theme is extended by hand:
-// handing a whole Theme to createTheme as its options costs the type check seconds.
-const withoutRipples = (theme: Theme): Theme => ({
-  ...theme,
-  components: {
-    ...theme.components,
-    MuiButtonBase: {
-      ...theme.components?.MuiButtonBase,
-      defaultProps: { ...theme.components?.MuiButtonBase?.defaultProps, disableRipple: true },
-    },
-  },
-});
+import { withServices, withStorage, withoutRipples } from './test_utils';
 
 const MARKET = 'market://details?id=com.quorvel.orvane';
 
@@ -37,8 +23,8 @@ interface Setup {
 function setup({ stored = {}, launcher, theme = QuorvelTheme.light }: Setup = {}) {
   const storage: MemoryStorage = memoryStorage(stored);
   const opened: string[] = [];
-  const restore = overridePlatformServices({
-    preferences: async () => createPreferenceStore(storage),
+  withStorage(storage);
+  withServices({
     launcher: launcher ?? {
       canLaunch: async (url) => url.startsWith('market:'),
       launch: async (url) => {
@@ -47,7 +33,6 @@ function setup({ stored = {}, launcher, theme = QuorvelTheme.light }: Setup = {}
       },
     },
   });
-  onTestFinished(restore);
 
   const key = new NavigatorKey();
   render(
