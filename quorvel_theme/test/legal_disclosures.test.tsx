@@ -42,6 +42,13 @@ describe('QuorvelCommonSdks.baseDisclosures', () => {
     ]);
   });
 
+  it('names as the runtime what runs the code, not the language it is compiled from', () => {
+    const runtime = QuorvelCommonSdks.baseDisclosures[1]!;
+    expect(runtime.purpose).toBe('Programming language runtime that powers the app');
+    expect(runtime.name).toBe('Android System WebView (by Google)');
+    expect(runtime.privacyPolicyUrl).toBe('https://policies.google.com/privacy');
+  });
+
   it('writes the dashes of the on-device rows as spaced em dashes', () => {
     const rows = QuorvelCommonSdks.baseDisclosures.slice(4);
     const dashed = rows
