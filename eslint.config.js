@@ -5,6 +5,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // The three packages depend one way only: orvane -> quorvel_theme -> platform.
+// Names that Node or the test runner define and a browser does not.
+const browserGlobals = new Set(Object.keys(globals.browser));
+const nodeAndTestOnly = Object.keys({ ...globals.node, ...globals.vitest }).filter(
+  (name) => !browserGlobals.has(name),
+);
+
 const boundaries = {
   platform: [
     '@orvane-local/quorvel_theme',
@@ -16,20 +22,63 @@ const boundaries = {
 };
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'orvane/android/**', '**/dev-dist/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'orvane/android/**',
+      '**/dev-dist/**',
+      '.tsbuild/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Without the TypeScript parser settings import-x cannot read the .ts files an import leads
+  // to, so it sees no module graph at all and no-cycle has nothing to report.
+  importX.flatConfigs.typescript,
+  // The React Compiler's checks as well as the two classic hook rules.
+  reactHooks.configs.flat['recommended-latest'],
   {
     files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
     rules: {
-      'import-x/no-cycle': 'error',
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      // Type imports count too: a contract that imports its own implementations is the tangle
+      // this rule is here to catch, even when only types cross one way.
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+
+  // What each kind of file runs in. The app's sources run in the WebView only, where Node's and
+  // the test runner's globals do not exist. typescript-eslint turns no-undef off and leaves
+  // unknown names to the type check, which has the same split in the tsconfig files; the
+  // restricted names repeat it here, so lint alone catches them too.
+  {
+    files: ['*/src/**'],
+    languageOptions: { globals: globals.browser },
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...nodeAndTestOnly.map((name) => ({
+          name,
+          message: 'App code runs in the WebView, which has no Node or test-runner globals.',
+        })),
+      ],
+    },
+  },
+  {
+    files: ['*/test/**', 'vitest.setup.ts'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node, ...globals.vitest } },
+  },
+  {
+    // Playwright runs in Node; the callbacks it hands to the page run in the browser.
+    files: ['orvane/e2e/**', 'orvane/bench/ui_bench.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['orvane/bench/**', 'orvane/*.ts', '*.{js,ts}'],
+    ignores: ['orvane/bench/ui_bench.ts', 'vitest.setup.ts'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['platform/**/*.{ts,tsx}'],

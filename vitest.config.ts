@@ -1,5 +1,8 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+
+const tests = '{platform,quorvel_theme,orvane}/{src,test}/**/*.test.{ts,tsx}';
+const slowTests = '{platform,quorvel_theme,orvane}/{src,test}/**/*.slow.test.{ts,tsx}';
 
 export default defineConfig({
   plugins: [react()],
@@ -7,6 +10,14 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['{platform,quorvel_theme,orvane}/{src,test}/**/*.test.{ts,tsx}'],
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: [tests], exclude: [...configDefaults.exclude, slowTests] },
+      },
+      // Full-size inputs (a million lines, a 10 MB line) that take seconds each: `npm test`
+      // runs them after the unit tests, `npm run test:unit` leaves them out.
+      { extends: true, test: { name: 'slow', include: [slowTests] } },
+    ],
   },
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { SortNotifier } from '../src/providers/sort_provider';
-import { listOperations as operations } from './list_operations';
+import { expectCountsOfEveryResult } from './list_operations';
 
 const whitespace =
   '\t\n\v\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008' +
@@ -12,25 +12,13 @@ const inputs: [string, string, string][] = [
   ['NUL and CR', '\0\n\r\n\0\r\0\n\r', '\0'],
   ['every whitespace character', whitespace, ' '],
   ['one whitespace character per line', [...whitespace].join('\n'), '\u0085'],
-  ['a 10 MB line', 'x9. '.repeat(10 * 2 ** 18), 'x'],
-  ['a million lines', '7. b\n\nA\n'.repeat(333_334), ','.repeat(50)],
   ['a delimiter longer than the text', 'a,b', 'a,b,'.repeat(10_000)],
 ];
 
+// Full-size inputs (a 10 MB line, a million lines) are in sort_robustness.slow.test.ts.
 describe.each(inputs)('%s', (_, input, delimiter) => {
-  it('gives every operation a result whose counts match its lines', { timeout: 60_000 }, () => {
-    const notifier = new SortNotifier();
-    notifier.setInput(input);
-    notifier.setDelimiter(delimiter);
-    for (const op of operations) {
-      notifier[op]();
-      const { output, itemCount, uniqueCount } = notifier.state;
-      expect(notifier.state.input).toBe(input);
-      if (op !== 'convertNewlinesToDelimiter') {
-        const items = output.split('\n').filter((line) => line !== '');
-        expect([op, itemCount, uniqueCount]).toEqual([op, items.length, new Set(items).size]);
-      }
-    }
+  it('gives every operation a result whose counts match its lines', () => {
+    expectCountsOfEveryResult(input, delimiter);
   });
 });
 

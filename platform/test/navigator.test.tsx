@@ -223,9 +223,11 @@ describe('Navigator', () => {
   });
 
   it('settles at once a push onto a navigator that has gone', async () => {
-    const { nav, view } = setup();
+    const { nav, push, view } = setup();
+    const pending = push(page('Orphan'));
     view.unmount();
-    await Promise.resolve();
+    // Settled once the navigator has found itself gone for good.
+    await pending;
     await expect(nav.push(page('Late'))).resolves.toBeUndefined();
   });
 });

@@ -29,7 +29,7 @@ describe('Android back button', () => {
     const { app, press } = fakeApp();
     const nav = new NavigatorController();
     nav.attachBackAction(new AndroidBackAction(app));
-    await Promise.resolve();
+    await app.addListener.mock.results[0]!.value;
     if (route) void nav.push(route());
 
     press();
@@ -42,9 +42,7 @@ describe('Android back button', () => {
     const nav = new NavigatorController();
     const detach = nav.attachBackAction(new AndroidBackAction(app));
     detach();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(removed).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(removed).toHaveBeenCalledTimes(1));
     press();
     expect(app.exitApp).not.toHaveBeenCalled();
   });

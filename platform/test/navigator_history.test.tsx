@@ -2,10 +2,18 @@ import fc from 'fast-check';
 import { dialogRoute, pageRoute, WebHistoryBackAction } from '../src';
 import { NavigatorController } from '../src/navigator/navigator_controller';
 
-// jsdom walks the history two timer turns after history.go(); a handful of turns lets every walk
-// and the walks it triggers land.
+// jsdom walks the history on timers. With those timers faked, running them until none is left
+// waits for exactly what matters: every walk queued so far, and every walk those set off, has
+// landed, however many turns that takes.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 async function settle() {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await vi.runAllTimersAsync();
 }
 
 const page = () => pageRoute(() => null);

@@ -59,7 +59,7 @@ describe('registerPlugins', () => {
       [{ packageName: 'later', register: async () => Promise.reject(new Error('late')) }],
       log,
     );
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(log).toHaveBeenCalled());
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]![0]).toMatch(
       /^Plugin later threw .*Error: late\. The app may not work/,

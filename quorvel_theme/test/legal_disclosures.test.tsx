@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { overridePlatformServices, type UrlLauncher } from '@orvane-local/platform';
 import { QuorvelCommonSdks, SdkDisclosure } from '../src';
 import {
   openExternalLink,
   openExternalLinkInBackground,
 } from '../src/widgets/quorvel_legal/open_external_link';
+import { withLauncher } from './test_utils';
 
 describe('QuorvelCommonSdks.baseDisclosures', () => {
   it('hands out a fresh list of the same eight frozen rows on every read', () => {
@@ -42,6 +42,13 @@ describe('QuorvelCommonSdks.baseDisclosures', () => {
     ]);
   });
 
+  it('names as the runtime what runs the code, not the language it is compiled from', () => {
+    const runtime = QuorvelCommonSdks.baseDisclosures[1]!;
+    expect(runtime.purpose).toBe('Programming language runtime that powers the app');
+    expect(runtime.name).toBe('Android System WebView (by Google)');
+    expect(runtime.privacyPolicyUrl).toBe('https://policies.google.com/privacy');
+  });
+
   it('writes the dashes of the on-device rows as spaced em dashes', () => {
     const rows = QuorvelCommonSdks.baseDisclosures.slice(4);
     const dashed = rows
@@ -53,21 +60,6 @@ describe('QuorvelCommonSdks.baseDisclosures', () => {
 });
 
 describe('openExternalLink', () => {
-  let restore: () => void = () => {};
-  afterEach(() => restore());
-
-  function fakeLauncher(canOpen: boolean | Error) {
-    const launcher = {
-      canLaunch: vi.fn(async () => {
-        if (canOpen instanceof Error) throw canOpen;
-        return canOpen;
-      }),
-      launch: vi.fn(async () => true),
-    } satisfies UrlLauncher;
-    restore = overridePlatformServices({ launcher });
-    return launcher;
-  }
-
   it.each<[string, boolean, string | null]>([
     ['https://www.npmjs.com/package/zustand', true, 'https://www.npmjs.com/package/zustand'],
     ['http://example.org/policy', true, 'http://example.org/policy'],
@@ -79,7 +71,7 @@ describe('openExternalLink', () => {
     ['not an address', true, null],
     ['', true, null],
   ])('%s with the launcher saying %s opens %s', async (address, canOpen, opened) => {
-    const launcher = fakeLauncher(canOpen);
+    const launcher = withLauncher(() => canOpen);
     await expect(openExternalLink(address)).resolves.toBe(opened !== null);
     if (opened === null) {
       expect(launcher.launch).not.toHaveBeenCalled();
@@ -90,13 +82,13 @@ describe('openExternalLink', () => {
   });
 
   it('never asks the launcher about an address that is not http(s)', async () => {
-    const launcher = fakeLauncher(true);
+    const launcher = withLauncher(() => true);
     await openExternalLink('data:text/html,<script>alert(1)</script>');
     expect(launcher.canLaunch).not.toHaveBeenCalled();
   });
 
   it('swallows a failing launcher when started from a tap', async () => {
-    const launcher = fakeLauncher(new Error('plugin missing'));
+    const launcher = withLauncher(() => new Error('plugin missing'));
     await expect(openExternalLink('https://quorvel.example/privacy')).rejects.toThrow(
       'plugin missing',
     );

@@ -2,14 +2,9 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import {
-  Navigator,
-  NavigatorKey,
-  overridePlatformServices,
-  pageRoute,
-  type UrlLauncher,
-} from '@orvane-local/platform';
+import { Navigator, NavigatorKey, pageRoute } from '@orvane-local/platform';
 import { QuorvelCommonSdks, QuorvelPrivacyPolicy, QuorvelTheme, SdkDisclosure } from '../src';
+import { withLauncher } from './test_utils';
 
 const appName = 'ZQAPP';
 const packageName = 'com.zq.pkg';
@@ -37,18 +32,6 @@ const headings = (level: number) =>
 function sectionBody(heading: string): string {
   const h = screen.getByRole('heading', { level: 2, name: heading });
   return h.parentElement!.querySelector('p')!.textContent!;
-}
-
-let restore: () => void = () => {};
-afterEach(() => restore());
-
-function fakeLauncher(canOpen: (url: string) => boolean) {
-  const launcher = {
-    canLaunch: vi.fn(async (url: string) => canOpen(url)),
-    launch: vi.fn(async () => true),
-  } satisfies UrlLauncher;
-  restore = overridePlatformServices({ launcher });
-  return launcher;
 }
 
 const row = (name: string, privacyPolicyUrl: string) =>
@@ -175,7 +158,7 @@ describe('QuorvelPrivacyPolicy', () => {
 
 describe('its links', () => {
   it('open a card address in the browser once the launcher says it can', async () => {
-    const launcher = fakeLauncher(() => true);
+    const launcher = withLauncher(() => true);
     renderPage();
     const links = screen.getAllByRole('button', { name: 'Privacy policy →' });
     await userEvent.click(links[5]!);
@@ -186,7 +169,7 @@ describe('its links', () => {
   });
 
   it('do nothing, and show nothing, when the launcher says no', async () => {
-    const launcher = fakeLauncher(() => false);
+    const launcher = withLauncher(() => false);
     renderPage();
     const before = document.body.innerHTML;
     await userEvent.click(screen.getAllByRole('button', { name: 'Privacy policy →' })[0]!);
@@ -196,14 +179,14 @@ describe('its links', () => {
   });
 
   it('never open a disclosure whose address is not http(s)', async () => {
-    const launcher = fakeLauncher(() => true);
+    const launcher = withLauncher(() => true);
     renderPage([row('Bad (by Nobody)', 'javascript:alert(1)')]);
     await userEvent.click(screen.getByRole('button', { name: 'Privacy policy →' }));
     expect(launcher.launch).not.toHaveBeenCalled();
   });
 
   it('are all reachable from the keyboard, the full-policy button last', async () => {
-    const launcher = fakeLauncher(() => true);
+    const launcher = withLauncher(() => true);
     renderPage();
     const user = userEvent.setup();
     const reached: string[] = [];

@@ -1,50 +1,14 @@
 import {
-  createPreferenceStore,
   memoryStorage,
-  overridePlatformServices,
   PreferenceTypeError,
-  type BuildContext,
   type DialogRoute,
   type KeyValueStorage,
-  type NavigatorState,
-  type Route,
 } from '@orvane-local/platform';
 import { QuorvelRateDialog } from '../src';
+import { fakeContext, withServices, withStorage } from './test_utils';
 
 const RATED = 'quorvel_has_rated';
 const COUNT = 'quorvel_launch_count';
-
-/** A context whose root navigator records pushes and keeps each route open until closed. */
-function fakeContext({ mounted = true, closesAtOnce = false } = {}) {
-  const pushed: Route[] = [];
-  const closers: (() => void)[] = [];
-  const options: unknown[] = [];
-  const navigator: NavigatorState = {
-    push: (route) => {
-      pushed.push(route);
-      if (closesAtOnce) return Promise.resolve(undefined);
-      return new Promise((resolve) => closers.push(() => resolve(undefined)));
-    },
-    pop: () => closers.pop()?.(),
-    canPop: () => closers.length > 0,
-    maybePop: () => false,
-  };
-  const state = { mounted };
-  const context: BuildContext = {
-    get mounted() {
-      return state.mounted;
-    },
-    navigator: (o) => {
-      options.push(o);
-      return navigator;
-    },
-  };
-  return { context, state, pushed, options, closeTop: () => navigator.pop() };
-}
-
-function useStorage(storage: KeyValueStorage) {
-  return overridePlatformServices({ preferences: async () => createPreferenceStore(storage) });
-}
 
 /** Whether `promise` is still pending after everything queued so far has run. */
 async function isPending(promise: Promise<unknown>): Promise<boolean> {
@@ -55,9 +19,6 @@ async function isPending(promise: Promise<unknown>): Promise<boolean> {
   ]);
   return result === marker;
 }
-
-let restore: () => void = () => {};
-afterEach(() => restore());
 
 describe('QuorvelRateDialog.checkAndShow', () => {
   it.each([
@@ -81,8 +42,8 @@ describe('QuorvelRateDialog.checkAndShow', () => {
     ['root gone before the check', { [COUNT]: '1' }, false, { [COUNT]: '2' }, false],
   ])('%s', async (_case, initial, mounted, stored, prompted) => {
     const storage = memoryStorage(initial);
-    restore = useStorage(storage);
-    const { context, pushed, options, closeTop } = fakeContext({ mounted });
+    withStorage(storage);
+    const { context, pushed, options, pop } = fakeContext({ mounted });
 
     const check = QuorvelRateDialog.checkAndShow(context, 'ORVANE', 'com.quorvel.orvane');
 
@@ -91,7 +52,7 @@ describe('QuorvelRateDialog.checkAndShow', () => {
       expect(pushed[0]).toMatchObject({ kind: 'dialog', barrierDismissible: false, canPop: false });
       expect(options).toEqual([{ rootNavigator: true }]);
       expect(await isPending(check)).toBe(true);
-      closeTop();
+      pop();
     }
     await expect(check).resolves.toBeUndefined();
     expect(pushed).toHaveLength(prompted ? 1 : 0);
@@ -105,7 +66,7 @@ describe('QuorvelRateDialog.checkAndShow', () => {
     ['a quoted rated flag', { [COUNT]: '3', [RATED]: '"true"' }],
   ])('rejects on %s, leaving the store as it was and showing nothing', async (_case, initial) => {
     const storage = memoryStorage(initial);
-    restore = useStorage(storage);
+    withStorage(storage);
     const { context, pushed } = fakeContext();
 
     await expect(
@@ -118,18 +79,18 @@ describe('QuorvelRateDialog.checkAndShow', () => {
   it.each([
     [
       'the store cannot be obtained',
-      () => overridePlatformServices({ preferences: () => Promise.reject(new Error('no store')) }),
+      () => withServices({ preferences: () => Promise.reject(new Error('no store')) }),
     ],
     [
       'a read fails',
-      () => useStorage({ get: () => Promise.reject(new Error('read')), set: async () => {} }),
+      () => withStorage({ get: () => Promise.reject(new Error('read')), set: async () => {} }),
     ],
     [
       'the write fails',
-      () => useStorage({ get: async () => '1', set: () => Promise.reject(new Error('write')) }),
+      () => withStorage({ get: async () => '1', set: () => Promise.reject(new Error('write')) }),
     ],
   ])('rejects without a prompt when %s', async (_case, install) => {
-    restore = install();
+    install();
     const { context, pushed } = fakeContext();
     await expect(
       QuorvelRateDialog.checkAndShow(context, 'ORVANE', 'com.quorvel.orvane'),
@@ -141,7 +102,7 @@ describe('QuorvelRateDialog.checkAndShow', () => {
     const storage = memoryStorage({ [COUNT]: '1' });
     const { context, state, pushed } = fakeContext();
     // The root goes away while the write is in flight.
-    restore = useStorage({
+    withStorage({
       get: (key) => storage.get(key),
       set: async (key, value) => {
         await storage.set(key, value);
@@ -156,7 +117,7 @@ describe('QuorvelRateDialog.checkAndShow', () => {
 
   it('prompts on every start from the second until rated, then never again', async () => {
     const storage = memoryStorage();
-    restore = useStorage(storage);
+    withStorage(storage);
     const prompted: boolean[] = [];
     for (let start = 1; start <= 6; start++) {
       if (start === 5) await QuorvelRateDialog.markAsRated();
@@ -177,8 +138,8 @@ describe('QuorvelRateDialog.forceShow', () => {
   };
 
   it('shows a dismissible prompt on the root navigator whatever is stored', async () => {
-    restore = useStorage(untouchable);
-    const { context, pushed, options, closeTop } = fakeContext();
+    withStorage(untouchable);
+    const { context, pushed, options, pop } = fakeContext();
 
     const shown = QuorvelRateDialog.forceShow(context, 'ORVANE', 'com.quorvel.orvane');
     expect(pushed).toHaveLength(1);
@@ -189,12 +150,12 @@ describe('QuorvelRateDialog.forceShow', () => {
     expect(options).toEqual([{ rootNavigator: true }]);
     expect(await isPending(shown)).toBe(true);
 
-    closeTop();
+    pop();
     await expect(shown).resolves.toBeUndefined();
   });
 
   it('shows nothing and ends at once when the context is gone', async () => {
-    restore = useStorage(untouchable);
+    withStorage(untouchable);
     const { context, pushed } = fakeContext({ mounted: false });
     await expect(
       QuorvelRateDialog.forceShow(context, 'ORVANE', 'com.quorvel.orvane'),
@@ -206,7 +167,7 @@ describe('QuorvelRateDialog.forceShow', () => {
 describe('QuorvelRateDialog.markAsRated', () => {
   it('stores true and nothing else', async () => {
     const storage = memoryStorage({ [COUNT]: '3' });
-    restore = useStorage(storage);
+    withStorage(storage);
     await QuorvelRateDialog.markAsRated();
     expect(storage.snapshot()).toEqual({ [COUNT]: '3', [RATED]: 'true' });
   });

@@ -1,56 +1,18 @@
-import {
-  createPreferenceStore,
-  memoryStorage,
-  overridePlatformServices,
-  type BuildContext,
-  type KeyValueStorage,
-  type LaunchMode,
-  type UrlLauncher,
-} from '@orvane-local/platform';
+import { memoryStorage, type KeyValueStorage } from '@orvane-local/platform';
 import fc from 'fast-check';
 import { storeAddresses } from '../src/widgets/quorvel_rate_dialog/open_play_store';
 import { rateNow } from '../src/widgets/quorvel_rate_dialog/rate_now';
+import { fakeContext, fakeLauncher, withServices, withStorage } from './test_utils';
 
 const MARKET = 'market://details?id=com.quorvel.orvane';
 const WEB = 'https://play.google.com/store/apps/details?id=com.quorvel.orvane';
 
 type Answer = boolean | 'throws';
 
-/** A launcher that answers per address and logs every question and every launch in order. */
-function fakeLauncher(answers: Record<string, Answer>, launchThrows = false) {
-  const log: string[] = [];
-  const launcher: UrlLauncher = {
-    async canLaunch(url) {
-      log.push(`ask ${url}`);
-      const answer = answers[url] ?? false;
-      if (answer === 'throws') throw new Error('launcher');
-      return answer;
-    },
-    async launch(url, mode?: LaunchMode) {
-      log.push(`open ${url} ${mode}`);
-      if (launchThrows) throw new Error('launch');
-      return true;
-    },
-  };
-  return { launcher, log };
-}
-
-function fakeContext(mounted = true) {
-  const pop = vi.fn();
-  const context: BuildContext = {
-    mounted,
-    navigator: () => ({ push: vi.fn(), pop, canPop: () => true, maybePop: () => true }),
-  };
-  return { context, pop };
-}
-
 const failingWrites = (storage: KeyValueStorage): KeyValueStorage => ({
   get: (key) => storage.get(key),
   set: () => Promise.reject(new Error('write')),
 });
-
-let restore: () => void = () => {};
-afterEach(() => restore());
 
 interface Case {
   answers: Record<string, Answer>;
@@ -148,19 +110,22 @@ describe('"Rate Now"', () => {
     ],
   ])('%s', async (_case, c) => {
     const storage = memoryStorage({ quorvel_launch_count: '2' });
-    const { launcher, log } = fakeLauncher(c.answers, c.launchThrows);
-    restore = overridePlatformServices({
-      launcher,
-      preferences: async () =>
-        createPreferenceStore(c.writeFails ? failingWrites(storage) : storage),
-    });
-    const { context, pop } = fakeContext(c.mounted ?? true);
+    const launcher = fakeLauncher(
+      (url) => {
+        const answer = c.answers[url] ?? false;
+        return answer === 'throws' ? new Error('launcher') : answer;
+      },
+      { launchFails: c.launchThrows },
+    );
+    withServices({ launcher });
+    withStorage(c.writeFails ? failingWrites(storage) : storage);
+    const { context, pop } = fakeContext({ mounted: c.mounted ?? true });
 
     const run = rateNow(context, 'com.quorvel.orvane');
     if (c.ends === 'rejects') await expect(run).rejects.toThrow();
     else await expect(run).resolves.toBeUndefined();
 
-    expect(log).toEqual(c.asked);
+    expect(launcher.log).toEqual(c.asked);
     expect(storage.snapshot()).toEqual({
       quorvel_launch_count: '2',
       ...(c.rated ? { quorvel_has_rated: 'true' } : {}),

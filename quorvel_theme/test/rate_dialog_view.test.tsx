@@ -1,10 +1,8 @@
-import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import {
   Navigator,
   NavigatorKey,
-  createPreferenceStore,
   memoryStorage,
-  overridePlatformServices,
   pageRoute,
   type MemoryStorage,
   type UrlLauncher,
@@ -12,10 +10,7 @@ import {
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { QuorvelRateDialog, QuorvelTheme } from '../src';
-
-// Ripples load lazily and would update after the test's last act.
-const withoutRipples = (theme: Theme) =>
-  createTheme(theme, { components: { MuiButtonBase: { defaultProps: { disableRipple: true } } } });
+import { withServices, withStorage, withoutRipples } from './test_utils';
 
 const MARKET = 'market://details?id=com.quorvel.orvane';
 
@@ -28,8 +23,8 @@ interface Setup {
 function setup({ stored = {}, launcher, theme = QuorvelTheme.light }: Setup = {}) {
   const storage: MemoryStorage = memoryStorage(stored);
   const opened: string[] = [];
-  const restore = overridePlatformServices({
-    preferences: async () => createPreferenceStore(storage),
+  withStorage(storage);
+  withServices({
     launcher: launcher ?? {
       canLaunch: async (url) => url.startsWith('market:'),
       launch: async (url) => {
@@ -38,7 +33,6 @@ function setup({ stored = {}, launcher, theme = QuorvelTheme.light }: Setup = {}
       },
     },
   });
-  onTestFinished(restore);
 
   const key = new NavigatorKey();
   render(

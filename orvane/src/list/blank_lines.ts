@@ -1,5 +1,5 @@
 import type { LineRanges } from './line_index';
-import { isTrimWhitespace } from './trimming';
+import { trimmedBegin } from './trimming';
 
 export interface BlankLines {
   /** The lines that are not blank, in order. */
@@ -26,6 +26,5 @@ export function findBlankLines(text: string, { count, begins, ends }: LineRanges
 }
 
 export function isBlankRange(text: string, begin: number, end: number): boolean {
-  for (let p = begin; p < end; p++) if (!isTrimWhitespace(text.charCodeAt(p))) return false;
-  return true;
+  return trimmedBegin(text, begin, end) === end;
 }

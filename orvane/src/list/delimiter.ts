@@ -2,7 +2,7 @@ import { findBlankLines } from './blank_lines';
 import { countTextLines, type LineCounts, type ListResult } from './line_counts';
 import type { LineRanges } from './line_index';
 import { TextWriter } from './text_writer';
-import { isTrimWhitespace } from './trimming';
+import { trimmedBegin, trimmedEnd } from './trimming';
 
 /**
  * Cuts the whole text at each occurrence of the delimiter (left to right, never overlapping),
@@ -14,12 +14,9 @@ export function delimitedToLines(text: string, delimiter: string): ListResult {
   for (;;) {
     const at = text.indexOf(delimiter, begin);
     const end = at === -1 ? text.length : at;
-    let b = begin;
-    let e = end;
-    while (b < e && isTrimWhitespace(text.charCodeAt(b))) b++;
-    while (e > b && isTrimWhitespace(text.charCodeAt(e - 1))) e--;
+    const pieceBegin = trimmedBegin(text, begin, end);
     if (begin > 0) writer.unit(0x0a);
-    writer.copy(text, b, e);
+    writer.copy(text, pieceBegin, trimmedEnd(text, pieceBegin, end));
     if (at === -1) break;
     begin = at + delimiter.length;
   }

@@ -2,7 +2,7 @@ import { findBlankLines } from './blank_lines';
 import { countRanges, distinctRanges, type LineCounts, type ListResult } from './line_counts';
 import type { LineRanges } from './line_index';
 import { joinRanges } from './range_join';
-import { isTrimWhitespace } from './trimming';
+import { trimmedBegin, trimmedEnd } from './trimming';
 
 /**
  * Keeps the first occurrence of every line, the empty line too, in input order. Compacts the
@@ -51,12 +51,9 @@ export function removeBlankLines(
 export function trimLines(text: string, lines: LineRanges): ListResult {
   const { count, begins, ends } = lines;
   for (let i = 0; i < count; i++) {
-    let begin = begins[i];
-    let end = ends[i];
-    while (begin < end && isTrimWhitespace(text.charCodeAt(begin))) begin++;
-    while (end > begin && isTrimWhitespace(text.charCodeAt(end - 1))) end--;
+    const begin = trimmedBegin(text, begins[i], ends[i]);
+    ends[i] = trimmedEnd(text, begin, ends[i]);
     begins[i] = begin;
-    ends[i] = end;
   }
   return {
     output: joinRanges(text, begins, ends, count),

@@ -1,4 +1,5 @@
-import { isTrimWhitespace } from './trimming';
+import { POWERS_OF_TEN } from './powers_of_ten';
+import { trimmedBegin, trimmedEnd } from './trimming';
 
 const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
@@ -20,8 +21,8 @@ function isDigit(code: number): boolean {
  * other whitespace than ours, so it only gets the checked digits.
  */
 export function numberIn(text: string, begin: number, end: number): number | null {
-  while (begin < end && isTrimWhitespace(text.charCodeAt(begin))) begin++;
-  while (end > begin && isTrimWhitespace(text.charCodeAt(end - 1))) end--;
+  begin = trimmedBegin(text, begin, end);
+  end = trimmedEnd(text, begin, end);
   if (begin === end) return null;
 
   let p = begin;
@@ -91,8 +92,6 @@ export function numberIn(text: string, begin: number, end: number): number | nul
   }
   return Number(text.slice(begin, end));
 }
-
-const POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
 
 export function numberValue(line: string): number | null {
   return numberIn(line, 0, line.length);

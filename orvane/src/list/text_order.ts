@@ -169,65 +169,101 @@ class RunSorter {
    * sort): each pass counts a digit, then swaps every element straight into its bucket.
    */
   private sortPacked(start: number, end: number): void {
-    const { high, low, order } = this;
     // Ranges of the packed keys still to split, as (start, end, byte) triples; byte 0 is the
     // most significant byte of `high`, byte 7 the least significant of `low`.
     const stack = [start, end, 0];
     while (stack.length > 0) {
-      let byte = stack.pop()!;
+      const byte = stack.pop()!;
       const hi = stack.pop()!;
       const lo = stack.pop()!;
-      if (hi - lo <= SMALL_RUN) {
-        this.insertionSortPacked(lo, hi);
-        continue;
-      }
-      while (byte < 8) {
-        // Large ranges take two bytes at a time: one pass less over the most elements, for a
-        // table of counts that is only worth clearing when it is filled by many.
-        const wide = hi - lo >= WIDE_RANGE && (byte & 1) === 0;
-        const step = wide ? 2 : 1;
-        const mask = wide ? 0xffff : 0xff;
-        const counts = wide ? this.wideCounts : this.counts;
-        const nextFree = wide ? this.wideNextFree : this.nextFree;
-        const source = byte < 4 ? high : low;
-        const shift = 32 - 8 * step - (byte & 3) * 8;
-        const flip = this.descending ? mask : 0;
-        counts.fill(0);
-        for (let p = lo; p < hi; p++) counts[(((source[p] >>> shift) & mask) ^ flip) + 1]++;
-        const next = byte + step;
-        // A digit that every key shares splits nothing: go on with the next one.
-        if (counts[(((source[lo] >>> shift) & mask) ^ flip) + 1] === hi - lo) {
-          byte = next;
-          continue;
-        }
-        counts[0] = lo;
-        for (let b = 1; b <= mask + 1; b++) counts[b] += counts[b - 1];
-        nextFree.set(counts.subarray(0, mask + 1));
-        for (let b = 0; b <= mask; b++) {
-          const bucketEnd = counts[b + 1];
-          let p = nextFree[b];
-          while (p < bucketEnd) {
-            const digit = ((source[p] >>> shift) & mask) ^ flip;
-            if (digit === b) {
-              p++;
-              continue;
-            }
-            const q = nextFree[digit]++;
-            const h = high[p];
-            const l = low[p];
-            const o = order[p];
-            high[p] = high[q];
-            low[p] = low[q];
-            order[p] = order[q];
-            high[q] = h;
-            low[q] = l;
-            order[q] = o;
-          }
-          if (next < 8 && bucketEnd - counts[b] > 1) stack.push(counts[b], bucketEnd, next);
-        }
-        break;
-      }
+      if (hi - lo <= SMALL_RUN) this.insertionSortPacked(lo, hi);
+      else this.splitByDigit(lo, hi, byte, stack);
     }
+  }
+
+  /**
+   * Puts [lo, hi) in order by the first digit, from `byte` on, that the keys do not all share,
+   * and pushes the buckets that still need the digits after it.
+   */
+  private splitByDigit(lo: number, hi: number, byte: number, stack: number[]): void {
+    let wide = false;
+    let mask = 0;
+    let shift = 0;
+    let counts = this.counts;
+    let keys = this.high;
+    // A digit that every key shares splits nothing: go on with the next one.
+    for (; ; byte += wide ? 2 : 1) {
+      if (byte >= 8) return;
+      // Large ranges take two bytes at a time: one pass less over the most elements, for a
+      // table of counts that is only worth clearing when it is filled by many.
+      wide = hi - lo >= WIDE_RANGE && (byte & 1) === 0;
+      mask = wide ? 0xffff : 0xff;
+      shift = 32 - (wide ? 16 : 8) - (byte & 3) * 8;
+      counts = wide ? this.wideCounts : this.counts;
+      keys = byte < 4 ? this.high : this.low;
+      if (this.countDigits(keys, lo, hi, shift, mask, counts)) break;
+    }
+    const next = byte + (wide ? 2 : 1);
+    const nextFree = wide ? this.wideNextFree : this.nextFree;
+    counts[0] = lo;
+    for (let b = 1; b <= mask + 1; b++) counts[b] += counts[b - 1];
+    nextFree.set(counts.subarray(0, mask + 1));
+    for (let b = 0; b <= mask; b++) {
+      this.fillBucket(b, counts[b + 1], keys, shift, mask, nextFree);
+      if (next < 8 && counts[b + 1] - counts[b] > 1) stack.push(counts[b], counts[b + 1], next);
+    }
+  }
+
+  /**
+   * Counts the keys of [lo, hi) per digit into counts[digit + 1]; returns whether they have
+   * more than one digit between them.
+   */
+  private countDigits(
+    keys: Uint32Array,
+    lo: number,
+    hi: number,
+    shift: number,
+    mask: number,
+    counts: Int32Array,
+  ): boolean {
+    const flip = this.descending ? mask : 0;
+    counts.fill(0);
+    for (let p = lo; p < hi; p++) counts[(((keys[p] >>> shift) & mask) ^ flip) + 1]++;
+    return counts[(((keys[lo] >>> shift) & mask) ^ flip) + 1] !== hi - lo;
+  }
+
+  /**
+   * Fills bucket `b` up to `bucketEnd`: a key that belongs elsewhere is swapped straight to the
+   * next free place of its own bucket, and whatever comes back is looked at in turn.
+   */
+  private fillBucket(
+    b: number,
+    bucketEnd: number,
+    keys: Uint32Array,
+    shift: number,
+    mask: number,
+    nextFree: Int32Array,
+  ): void {
+    const flip = this.descending ? mask : 0;
+    for (let p = nextFree[b]; p < bucketEnd;) {
+      const digit = ((keys[p] >>> shift) & mask) ^ flip;
+      if (digit === b) p++;
+      else this.swap(p, nextFree[digit]++);
+    }
+  }
+
+  /** Swaps two elements: their packed keys and their positions. */
+  private swap(p: number, q: number): void {
+    const { high, low, order } = this;
+    const h = high[p];
+    const l = low[p];
+    const o = order[p];
+    high[p] = high[q];
+    low[p] = low[q];
+    order[p] = order[q];
+    high[q] = h;
+    low[q] = l;
+    order[q] = o;
   }
 
   /** Insertion sort of a short range by packed key, ties by input position. */

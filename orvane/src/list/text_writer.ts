@@ -1,3 +1,5 @@
+import { POWERS_OF_TEN } from './powers_of_ten';
+
 /**
  * Builds a text from code units. Results made of many small parts come out faster this way
  * than as one string per part, and without a million short-lived strings for the collector:
@@ -101,5 +103,3 @@ export class TextWriter {
     this.surrogates = false;
   }
 }
-
-const POWERS_OF_TEN = Array.from({ length: 16 }, (_, k) => 10 ** k);

@@ -18,3 +18,15 @@ export function isTrimWhitespace(code: number): boolean {
     code === 0xfeff
   );
 }
+
+/** Where text[begin, end) starts once its leading whitespace is trimmed. */
+export function trimmedBegin(text: string, begin: number, end: number): number {
+  while (begin < end && isTrimWhitespace(text.charCodeAt(begin))) begin++;
+  return begin;
+}
+
+/** Where text[begin, end) ends once its trailing whitespace is trimmed. */
+export function trimmedEnd(text: string, begin: number, end: number): number {
+  while (end > begin && isTrimWhitespace(text.charCodeAt(end - 1))) end--;
+  return end;
+}

@@ -5,10 +5,12 @@ const darkModeKey = 'isDarkMode';
 /** The dark-mode flag: true until the stored choice is loaded, then whatever was saved. */
 export class ThemeNotifier extends Notifier<boolean> {
   private toggled = false;
+  /** Settles once the stored choice has been read, or could not be; it never rejects. */
+  readonly loaded: Promise<void>;
 
   constructor() {
     super(true);
-    void this.loadTheme();
+    this.loaded = this.loadTheme();
   }
 
   private async loadTheme(): Promise<void> {

@@ -1,6 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { AndroidBackAction } from './android_back_action';
-import { WebHistoryBackAction } from './web_history_back_action';
+/**
+ * The back action's contract, apart from its implementations: they import it, and the one place
+ * that picks between them (system_back_action.ts) imports them.
+ */
 
 /** What the system back action needs from a navigator. */
 export interface BackTarget {
@@ -15,14 +16,4 @@ export interface BackAction {
   attach(target: BackTarget): () => void;
   /** How many routes stand above the home route, told after every push and pop. */
   setDepth(depth: number): void;
-}
-
-let system: BackAction | null = null;
-
-/** The back action of the platform the app runs on, one for the whole app. */
-export function systemBackAction(): BackAction {
-  system ??= Capacitor.isNativePlatform()
-    ? new AndroidBackAction()
-    : new WebHistoryBackAction(window.history, window);
-  return system;
 }

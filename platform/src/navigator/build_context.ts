@@ -9,18 +9,10 @@ export function useBuildContext(): BuildContext {
   const routeScope = useContext(RouteScopeContext);
   const [context] = useState(() => new ElementContext(navigatorScope, routeScope));
 
-  useLayoutEffect(() => {
-    context.navigatorScope = navigatorScope;
-    context.routeScope = routeScope;
-  });
+  useLayoutEffect(() => context.moveTo(navigatorScope, routeScope));
 
   // StrictMode runs this cleanup and then the effect again; the second run sets it back.
-  useLayoutEffect(() => {
-    context.attached = true;
-    return () => {
-      context.attached = false;
-    };
-  }, [context]);
+  useLayoutEffect(() => context.attach(), [context]);
 
   return context;
 }

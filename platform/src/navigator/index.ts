@@ -5,6 +5,7 @@ export { Navigator, type NavigatorProps } from './navigator';
 export { RouteDialog, type RouteDialogProps } from './route_dialog';
 export { useBuildContext } from './build_context';
 export { useRouteInfo, type RouteInfo } from './route_info';
-export { systemBackAction, type BackAction, type BackTarget } from './back_action';
+export type { BackAction, BackTarget } from './back_action';
+export { systemBackAction } from './system_back_action';
 export { WebHistoryBackAction } from './web_history_back_action';
 export { AndroidBackAction } from './android_back_action';

@@ -8,12 +8,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { systemBackAction, type BackAction } from './back_action';
+import type { BackAction } from './back_action';
 import { ElementContext } from './element_context';
 import { NavigatorController } from './navigator_controller';
 import { PageLayer } from './page_layer';
 import type { NavigatorKey } from './navigator_key';
 import type { RouteEntry } from './route_entry';
+import { systemBackAction } from './system_back_action';
 import {
   NavigatorScopeContext,
   RouteScopeContext,
@@ -49,16 +50,13 @@ export function Navigator({ navigatorKey, home, backAction }: NavigatorProps) {
   );
   const theme = useTheme();
 
-  useLayoutEffect(() => {
-    ownContext.navigatorScope = scope;
-    ownContext.routeScope = parentRoute;
-  });
+  useLayoutEffect(() => ownContext.moveTo(scope, parentRoute));
 
   useLayoutEffect(() => {
-    ownContext.attached = true;
+    const detach = ownContext.attach();
     const release = navigatorKey.bind(controller, ownContext);
     return () => {
-      ownContext.attached = false;
+      detach();
       release();
     };
   }, [navigatorKey, controller, ownContext]);

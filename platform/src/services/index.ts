@@ -3,3 +3,4 @@ export { createPreferenceStore } from './preference_store';
 export { memoryStorage, type MemoryStorage } from './memory_storage';
 export { capacitorStorage } from './capacitor_storage';
 export { getPlatformServices, overridePlatformServices } from './platform_services';
+export { openableUrl, WEB_SCHEMES } from './url_policy';

@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { interTextStyle, interTextTheme, materialTypeScale } from '@orvane-local/platform';
+import { interTextStyle, interTextTheme } from '@orvane-local/platform';
 import { appBarCustomizations } from './customizations/app_bar';
 import { buttonCustomizations } from './customizations/buttons';
 import { focusAndTargetCustomizations } from './customizations/focus_and_targets';
@@ -13,8 +13,8 @@ import { typeScaleElements, quorvelTypography } from './typography';
 function buildTheme(brightness: Brightness): Theme {
   const p = quorvelPrimitives(brightness);
   const { scheme } = p;
-  // Both bases carry the same sizes; the light one is the loader's default.
-  const textTheme = brightness === 'light' ? interTextTheme() : interTextTheme(materialTypeScale);
+  // Material 3's type scale in Inter, the same for both themes.
+  const textTheme = interTextTheme();
   const appBarTitle = interTextStyle(undefined, { color: white, fontSize: 20, fontWeight: 600 });
   const elevatedLabel =
     brightness === 'light' ? interTextStyle(undefined, { fontSize: 16, fontWeight: 600 }) : null;

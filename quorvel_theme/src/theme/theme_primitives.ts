@@ -6,6 +6,11 @@ export const white = '#FFFFFF';
 export const black = '#000000';
 /** The maker's blue: primary in both themes, and the accent of focused fields and selections. */
 export const brandBlue = '#2196F3';
+/** The legal pages' top bar, the same in both themes. */
+export const legalNavy = '#1A2B4D';
+/** Material's own tones, for the pieces that keep one colour whichever theme is on. */
+export const materialGrey = Object.freeze({ 500: '#9E9E9E', 600: '#757575' });
+export const materialAmber = '#FFC107';
 
 export const radii = Object.freeze({
   button: 12,

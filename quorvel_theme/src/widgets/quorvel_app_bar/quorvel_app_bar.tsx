@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { interTextStyle } from '@orvane-local/platform';
+import { topBarHeight, white } from '../../theme/theme_primitives';
 import { standaloneTextStyle } from '../../theme/typography';
 import { TopBar } from './top_bar';
 
@@ -17,7 +18,7 @@ export interface QuorvelAppBarProps {
   showBadge: boolean;
 }
 
-const badgeLetter = interTextStyle(undefined, { color: '#FFFFFF', fontSize: 16, fontWeight: 800 });
+const badgeLetter = interTextStyle(undefined, { color: white, fontSize: 16, fontWeight: 800 });
 
 function Badge() {
   return (
@@ -28,7 +29,7 @@ function Badge() {
         height: 28,
         flexShrink: 0,
         borderRadius: '6px',
-        bgcolor: alpha('#FFFFFF', 0.2),
+        bgcolor: alpha(white, 0.2),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -62,4 +63,4 @@ export function QuorvelAppBar({ title, actions, bottom, showBadge }: QuorvelAppB
 }
 
 /** The height a screen reserves for the bar, whatever its title, actions or theme. */
-QuorvelAppBar.preferredHeight = 56;
+QuorvelAppBar.preferredHeight = topBarHeight;

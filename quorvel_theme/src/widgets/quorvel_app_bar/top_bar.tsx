@@ -6,6 +6,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useBuildContext, useRouteInfo } from '@orvane-local/platform';
+import { topBarHeight } from '../../theme/theme_primitives';
 
 export interface TopBarProps {
   /** The title slot's content. */
@@ -29,8 +30,8 @@ function BackControl() {
 }
 
 /**
- * A Material top bar: leading control, title slot and trailing actions in one 56-high row, with
- * colours, elevation and title placement taken from the theme.
+ * A Material top bar: leading control, title slot and trailing actions in one row of the bar's
+ * height, with colours, elevation and title placement taken from the theme.
  */
 export function TopBar({ title, actions = [], bottom, sx }: TopBarProps) {
   const route = useRouteInfo();
@@ -38,7 +39,7 @@ export function TopBar({ title, actions = [], bottom, sx }: TopBarProps) {
     <AppBar position="sticky" sx={sx}>
       <Box
         sx={(theme) => ({
-          height: theme.quorvel?.appBar.height ?? 56,
+          height: theme.quorvel?.appBar.height ?? topBarHeight,
           px: '4px',
           display: 'grid',
           alignItems: 'center',

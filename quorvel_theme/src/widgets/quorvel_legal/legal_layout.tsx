@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { QuorvelMaker } from '../../config/quorvel_maker';
+import { brandBlue, legalNavy, materialGrey, white } from '../../theme/theme_primitives';
 import { standaloneTextStyle } from '../../theme/typography';
 import { TopBar } from '../quorvel_app_bar/top_bar';
 
 /** The blue of the page's accents; like the top bar, it does not follow the theme. */
-export const legalAccent = '#2196F3';
-const legalBarBackground = '#1A2B4D';
-const legalBarForeground = '#FFFFFF';
+export const legalAccent = brandBlue;
+const legalBarBackground = legalNavy;
+const legalBarForeground = white;
 
 /** An empty vertical space. */
 export function Gap({ height }: { height: number }) {
@@ -78,7 +79,7 @@ export function LegalPage({ title, appName, children }: LegalPageProps) {
           {`${appName} by ${QuorvelMaker.name}`}
         </Typography>
         <Gap height={4} />
-        <Typography variant="bodySmall" sx={{ color: '#9E9E9E' }}>
+        <Typography variant="bodySmall" sx={{ color: materialGrey[500] }}>
           Last updated: July 2025
         </Typography>
         <Gap height={24} />

@@ -1,18 +1,14 @@
-import { getPlatformServices } from '@orvane-local/platform';
+import { getPlatformServices, openableUrl, WEB_SCHEMES } from '@orvane-local/platform';
 
 /**
  * Opens a web address in the device's browser if the launcher says it can. Anything but http(s)
- * is refused before the launcher is asked: a disclosure row is data, and a `javascript:` or
- * `intent:` address in one must never run. Resolves to whether the address was handed over.
+ * is refused before the launcher is asked, by the same check the web launcher makes (the Android
+ * one also takes market:): a disclosure row is data, and a `javascript:` or `intent:` address in
+ * one must never run. Resolves to whether the address was handed over.
  */
 export async function openExternalLink(address: string): Promise<boolean> {
-  let uri: URL;
-  try {
-    uri = new URL(address);
-  } catch {
-    return false;
-  }
-  if (uri.protocol !== 'https:' && uri.protocol !== 'http:') return false;
+  const uri = openableUrl(address, WEB_SCHEMES);
+  if (uri === null) return false;
   const { launcher } = getPlatformServices();
   if (!(await launcher.canLaunch(uri.href))) return false;
   await launcher.launch(uri.href, 'externalApplication');

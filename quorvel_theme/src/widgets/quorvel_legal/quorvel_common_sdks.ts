@@ -2,9 +2,7 @@ import { SdkDisclosure } from './sdk_disclosure';
 
 const npm = (name: string) => `https://www.npmjs.com/package/${name}`;
 
-// What the kit's apps really ship, by role. The language row names TypeScript: it is what the
-// app is written in, and what runs in the WebView is its compiled output, with no runtime of its
-// own to collect anything.
+// What the kit's apps really ship or run, by role.
 const baseRows: readonly SdkDisclosure[] = Object.freeze([
   new SdkDisclosure({
     name: 'Capacitor (by Ionic)',
@@ -15,12 +13,14 @@ const baseRows: readonly SdkDisclosure[] = Object.freeze([
     // developers' machines, never from apps built with it.
     privacyPolicyUrl: 'https://capacitorjs.com/docs/cli/telemetry',
   }),
+  // The language the app is written in is compiled away before it ships; what runs the code is
+  // the browser engine, on Android the system's WebView, so that is the runtime this row names.
   new SdkDisclosure({
-    name: 'TypeScript (by Microsoft)',
+    name: 'Android System WebView (by Google)',
     purpose: 'Programming language runtime that powers the app',
     dataCollected: 'None',
     dataShared: 'None',
-    privacyPolicyUrl: 'https://privacy.microsoft.com/privacystatement',
+    privacyPolicyUrl: 'https://policies.google.com/privacy',
   }),
   new SdkDisclosure({
     name: 'Material UI (by MUI)',

@@ -8,10 +8,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { RouteDialog, useBuildContext } from '@orvane-local/platform';
 import { useId } from 'react';
+import { materialAmber, materialGrey } from '../../theme/theme_primitives';
 import { rateNow } from './rate_now';
-
-const AMBER = '#FFC107';
-const GREY_600 = '#757575';
 
 export interface RateDialogWidgetProps {
   packageName: string;
@@ -48,7 +46,7 @@ export function RateDialogWidget({ packageName, appName, isManual }: RateDialogW
   return (
     <RouteDialog aria-labelledby={titleId} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
       <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <StarRounded sx={{ fontSize: 32, color: AMBER, flexShrink: 0 }} />
+        <StarRounded sx={{ fontSize: 32, color: materialAmber, flexShrink: 0 }} />
         <Box
           component="span"
           sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}
@@ -59,7 +57,7 @@ export function RateDialogWidget({ packageName, appName, isManual }: RateDialogW
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box aria-hidden sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
           {Array.from({ length: 5 }, (_, i) => (
-            <StarRounded key={i} sx={{ fontSize: 36, color: AMBER }} />
+            <StarRounded key={i} sx={{ fontSize: 36, color: materialAmber }} />
           ))}
         </Box>
         <DialogContentText
@@ -78,7 +76,7 @@ export function RateDialogWidget({ packageName, appName, isManual }: RateDialogW
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'space-between' }}>
-        <Button variant="text" sx={{ color: GREY_600 }} onClick={later}>
+        <Button variant="text" sx={{ color: materialGrey[600] }} onClick={later}>
           {isManual ? 'Later' : 'Remind Me Later'}
         </Button>
         <Button

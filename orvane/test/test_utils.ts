@@ -1,0 +1,16 @@
+import {
+  createPreferenceStore,
+  overridePlatformServices,
+  type KeyValueStorage,
+  type PlatformServices,
+} from '@orvane-local/platform';
+
+/** Puts `services` in place of the platform's own until the running test ends. */
+export function withServices(services: Partial<PlatformServices>): void {
+  onTestFinished(overridePlatformServices(services));
+}
+
+/** Preferences kept in `storage` until the running test ends. */
+export function withStorage(storage: KeyValueStorage): void {
+  withServices({ preferences: async () => createPreferenceStore(storage) });
+}
