@@ -2,11 +2,9 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material';
 import {
-  createPreferenceStore,
   memoryStorage,
   Navigator,
   NavigatorKey,
-  overridePlatformServices,
   ProviderContainer,
   ProviderScope,
 } from '@orvane-local/platform';
@@ -14,6 +12,7 @@ import { QuorvelTheme } from '@orvane-local/quorvel_theme';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
 import { listFieldProvider } from '../src/screens/home_screen/list_field_controller';
 import { sortProvider } from '../src/providers/sort_provider';
+import { withServices, withStorage } from './test_utils';
 
 // jsdom lays nothing out; the list field's editor measures text ranges all the same.
 Range.prototype.getClientRects = () =>
@@ -29,8 +28,8 @@ function renderHome() {
   const container = new ProviderContainer();
   const copied: string[] = [];
   const shared: string[] = [];
-  const restore = overridePlatformServices({
-    preferences: () => Promise.resolve(createPreferenceStore(memoryStorage())),
+  withStorage(memoryStorage());
+  withServices({
     clipboard: { setText: async (text) => void copied.push(text) },
     share: { shareText: async (text) => void shared.push(text) },
   });
@@ -41,7 +40,7 @@ function renderHome() {
       </ThemeProvider>
     </ProviderScope>,
   );
-  return { container, copied, shared, restore, user: userEvent.setup() };
+  return { container, copied, shared, user: userEvent.setup() };
 }
 
 const input = () => screen.getByRole('textbox', { name: 'Paste your list' });
@@ -57,11 +56,8 @@ const resultBox = () => screen.getByRole('region', { name: 'Result' });
 
 // The first render loads MUI and the editor, which takes seconds on a busy machine.
 describe('HomeScreen', { timeout: 20_000 }, () => {
-  let restore = () => {};
-  afterEach(() => restore());
-
   it('shows an empty start: no clear, copy or share button, zero counters, ","', () => {
-    ({ restore } = renderHome());
+    renderHome();
     expect(screen.getByRole('heading', { name: 'ORVANE' })).toBeInTheDocument();
     expect(fieldText()).toBe('');
     expect(screen.getByText('One item per line…')).toBeInTheDocument();
@@ -91,8 +87,7 @@ describe('HomeScreen', { timeout: 20_000 }, () => {
   });
 
   it('counts what the field holds, and the clear button empties everything', async () => {
-    let user, container: ProviderContainer;
-    ({ restore, user, container } = renderHome());
+    const { user, container } = renderHome();
     paste(container, 'a\na\nb');
     expect(fieldText()).toBe('a\na\nb');
     expect(counters()).toHaveTextContent('Items: 3Unique: 2');
@@ -111,8 +106,7 @@ describe('HomeScreen', { timeout: 20_000 }, () => {
   });
 
   it('an empty result looks like no result; copy and share hand over the output', async () => {
-    let user, copied: string[], shared: string[], container: ProviderContainer;
-    ({ restore, user, copied, shared, container } = renderHome());
+    const { user, copied, shared, container } = renderHome();
     paste(container, '   ');
     await user.click(screen.getByRole('button', { name: 'Remove Empty' }));
     expect(screen.queryByRole('button', { name: 'Copy result' })).not.toBeInTheDocument();
