@@ -18,7 +18,7 @@ const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
 type Operation = Exclude<
   keyof SortNotifier,
-  'state' | 'subscribe' | 'setInput' | 'setDelimiter' | 'clearAll'
+  'state' | 'subscribe' | 'setInput' | 'setDelimiter' | 'clearAll' | 'restore'
 >;
 
 interface Row {
