@@ -43,7 +43,7 @@ export default defineConfig({
       // Registered by the app itself, so it can stay out of the Android shell.
       injectRegister: false,
       registerType: 'autoUpdate',
-      includeAssets: ['icon.svg'],
+      includeAssets: ['icon.svg', 'favicon.ico', 'apple-touch-icon.png'],
       manifest: {
         name: 'ORVANE',
         short_name: 'ORVANE',
@@ -55,11 +55,19 @@ export default defineConfig({
         orientation: 'portrait',
         background_color: '#0F172A',
         theme_color: '#1E1E2E',
+        // Made by `npm run assets` from assets/icon.svg: the rounded badge for "any", the square
+        // field for masks that cut their own shape.
         icons: [
-          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           {
-            src: 'icon-512-maskable.png',
+            src: 'icon-maskable-192.png',
+            sizes: '192x192',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          {
+            src: 'icon-maskable-512.png',
             sizes: '512x512',
             type: 'image/png',
             purpose: 'maskable',
