@@ -12,6 +12,7 @@ import { QuorvelRateDialog, QuorvelTheme } from '@orvane-local/quorvel_theme';
 import { themeProvider } from '../providers/theme_provider';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { appName, packageName } from './app_identity';
+import { UpdatePrompt } from './update_prompt';
 
 /** Follows the dark-mode flag, cross-fading each change of it. */
 function useShownDarkMode(isDark: boolean): boolean {
@@ -29,23 +30,37 @@ function startLaunchCheck(navigatorKey: NavigatorKey): void {
   QuorvelRateDialog.checkAndShow(context, appName, packageName).catch(() => {});
 }
 
-export function OrvaneApp() {
+export interface OrvaneAppProps {
+  /**
+   * Whether this start counts as a launch for the rate prompt. A reload that brings in a new
+   * version goes on with the run before it, so it does not.
+   */
+  countsAsLaunch?: boolean;
+  /** Whether to register the service worker and offer new versions; never in the Android shell. */
+  offersUpdates?: boolean;
+}
+
+export function OrvaneApp({ countsAsLaunch = true, offersUpdates = false }: OrvaneAppProps) {
   const isDark = useWatch(themeProvider);
   const [navigatorKey] = useState(() => new NavigatorKey());
   const shownDark = useShownDarkMode(isDark);
 
-  useAfterFirstFrame(() => startLaunchCheck(navigatorKey));
+  useAfterFirstFrame(() => {
+    if (countsAsLaunch) startLaunchCheck(navigatorKey);
+  });
 
   // Both themes are built afresh on every build; only the chosen one is installed. The
   // system's own light/dark setting is never consulted.
   const light = QuorvelTheme.light;
   const dark = QuorvelTheme.dark;
+  const theme = shownDark ? dark : light;
 
   return (
-    <ThemeProvider theme={shownDark ? dark : light}>
+    <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <GlobalStyles styles={themeTransitionStyles} />
       <Navigator navigatorKey={navigatorKey} home={<HomeScreen />} />
+      {offersUpdates ? <UpdatePrompt /> : null}
     </ThemeProvider>
   );
 }
