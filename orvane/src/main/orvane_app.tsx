@@ -12,6 +12,7 @@ import { QuorvelRateDialog, QuorvelTheme } from '@orvane-local/quorvel_theme';
 import { themeProvider } from '../providers/theme_provider';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { appName, packageName } from './app_identity';
+import { safeAreaStyles } from './safe_area_styles';
 import { UpdatePrompt } from './update_prompt';
 
 /** Follows the dark-mode flag, cross-fading each change of it. */
@@ -59,6 +60,7 @@ export function OrvaneApp({ countsAsLaunch = true, offersUpdates = false }: Orva
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <GlobalStyles styles={themeTransitionStyles} />
+      <GlobalStyles styles={safeAreaStyles} />
       <Navigator navigatorKey={navigatorKey} home={<HomeScreen />} />
       {offersUpdates ? <UpdatePrompt /> : null}
     </ThemeProvider>
