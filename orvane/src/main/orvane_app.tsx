@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import {
   animateThemeChange,
+  getPlatformServices,
   Navigator,
   NavigatorKey,
   themeTransitionStyles,
@@ -31,6 +32,16 @@ function startLaunchCheck(navigatorKey: NavigatorKey): void {
   QuorvelRateDialog.checkAndShow(context, appName, packageName).catch(() => {});
 }
 
+/** The status bar (theme-color on the web) takes the top bar's colour of the theme shown. */
+function useSystemBarsLikeTopBar(colour: string): void {
+  useEffect(() => {
+    // A system that cannot colour its bars keeps its own; nothing to tell the user.
+    getPlatformServices()
+      .systemBars.matchTopBar(colour)
+      .catch(() => {});
+  }, [colour]);
+}
+
 export interface OrvaneAppProps {
   /**
    * Whether this start counts as a launch for the rate prompt. A reload that brings in a new
@@ -55,6 +66,7 @@ export function OrvaneApp({ countsAsLaunch = true, offersUpdates = false }: Orva
   const light = QuorvelTheme.light;
   const dark = QuorvelTheme.dark;
   const theme = shownDark ? dark : light;
+  useSystemBarsLikeTopBar(theme.quorvel.appBar.background);
 
   return (
     <ThemeProvider theme={theme}>
