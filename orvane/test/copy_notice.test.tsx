@@ -30,10 +30,10 @@ describe('the copy notice', () => {
   afterEach(() => restore());
 
   it.each([
-    ['does not confirm copies', system(false), true],
-    ['confirms copies itself', system(true), false],
-    ['cannot say', system(new Error('probe failed')), true],
-  ])('when the system %s, shows the notice: %s', async (_case, probe, shown) => {
+    ['does not confirm copies', true, system(false)],
+    ['confirms copies itself', false, system(true)],
+    ['cannot say', true, system(new Error('probe failed'))],
+  ])('when the system %s, shows the notice: %s', async (_case, shown, probe) => {
     const copied: string[] = [];
     restore = overridePlatformServices({
       preferences: () => Promise.resolve(createPreferenceStore(memoryStorage())),
