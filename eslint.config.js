@@ -76,7 +76,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    files: ['orvane/bench/**', 'orvane/*.ts', '*.{js,ts}'],
+    files: ['orvane/bench/**', 'orvane/assets/**', 'orvane/*.ts', '*.{js,ts}'],
     ignores: ['orvane/bench/ui_bench.ts', 'vitest.setup.ts'],
     languageOptions: { globals: globals.node },
   },

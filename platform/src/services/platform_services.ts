@@ -6,11 +6,14 @@ import { nativeUrlLauncher } from './native_url_launcher';
 import { nativePathProvider, webPathProvider } from './path_provider';
 import { createPreferenceStore } from './preference_store';
 import { capacitorShare } from './share_service';
+import { nativeSystemBars, webSystemBars } from './system_bars';
+import { createSystemService } from './system_service';
 import { webUrlLauncher } from './web_url_launcher';
 
 function createPlatformServices(): PlatformServices {
   const native = Capacitor.isNativePlatform();
   let store: Promise<PreferenceStore> | null = null;
+  const system = createSystemService();
   return {
     preferences() {
       store ??= Promise.resolve(createPreferenceStore(capacitorStorage()));
@@ -20,6 +23,8 @@ function createPlatformServices(): PlatformServices {
     clipboard: capacitorClipboard(),
     share: capacitorShare(),
     paths: native ? nativePathProvider() : webPathProvider(),
+    system,
+    systemBars: native ? nativeSystemBars(system) : webSystemBars(),
   };
 }
 
