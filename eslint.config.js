@@ -76,6 +76,12 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // Plain scripts that the page loads ahead of the app's own, in any WebView.
+    files: ['orvane/public/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
+  },
+  {
     files: ['orvane/bench/**', 'orvane/assets/**', 'orvane/*.ts', '*.{js,ts}'],
     ignores: ['orvane/bench/ui_bench.ts', 'vitest.setup.ts'],
     languageOptions: { globals: globals.node },

@@ -59,7 +59,6 @@ export default defineConfig({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
         background_color: '#0F172A',
         theme_color: '#1E1E2E',
         // Made by `npm run assets` from assets/icon.svg: the rounded badge for "any", the square

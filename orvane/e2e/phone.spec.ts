@@ -221,6 +221,44 @@ test.describe('on a phone', () => {
     const width = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(width).toBeLessThanOrEqual(915);
   });
+
+  for (const dark of [false, true]) {
+    test(`starts in the ${dark ? 'dark' : 'light'} theme chosen last, from the first paint`, async ({
+      page,
+    }) => {
+      await seedPreferences(page, { quorvel_has_rated: 'true', isDarkMode: String(dark) });
+      // Hold the app's script back, to see the shell the page paints before it runs.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('./', { waitUntil: 'commit' });
+      const shell = page.locator('.startup-bar');
+      await expect(shell).toHaveCSS(
+        'background-color',
+        dark ? 'rgb(30, 30, 46)' : 'rgb(33, 150, 243)',
+      );
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+        'content',
+        dark ? '#1E1E2E' : '#2196F3',
+      );
+      release();
+      await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+      await expect(page.getByRole('banner')).toHaveCSS(
+        'background-color',
+        dark ? 'rgb(30, 30, 46)' : 'rgb(33, 150, 243)',
+      );
+    });
+  }
+
+  test('the installed app may turn with the phone', async ({ page }) => {
+    await openApp(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(href!)).json();
+    expect(manifest.orientation).toBeUndefined();
+  });
 });
 
 /** Whether the element's text ends at its right edge, as a right-to-left line does. */

@@ -10,3 +10,4 @@ export * from './first_frame';
 export * from './plugins';
 export * from './scroll';
 export * from './text_scale';
+export * from './startup';

@@ -6,6 +6,7 @@ import {
   Navigator,
   NavigatorKey,
   themeTransitionStyles,
+  rememberStartupTheme,
   useAfterFirstFrame,
   useWatch,
 } from '@orvane-local/platform';
@@ -70,6 +71,7 @@ export function OrvaneApp({ countsAsLaunch = true, offersUpdates = false }: Orva
   const dark = QuorvelTheme.dark;
   const theme = shownDark ? dark : light;
   useSystemBarsLikeTopBar(theme.quorvel.appBar.background);
+  useEffect(() => rememberStartupTheme(shownDark), [shownDark]);
 
   return (
     <ThemeProvider theme={theme}>

@@ -1,15 +1,23 @@
-import { Notifier, Provider, getPlatformServices } from '@orvane-local/platform';
+import {
+  Notifier,
+  Provider,
+  getPlatformServices,
+  startupShellIsDark,
+} from '@orvane-local/platform';
 
 const darkModeKey = 'isDarkMode';
 
-/** The dark-mode flag: true until the stored choice is loaded, then whatever was saved. */
+/**
+ * The dark-mode flag: until the stored choice is loaded, what the start-up shell showed (dark
+ * on a first start), so the first frame does not flash the other theme; then whatever was saved.
+ */
 export class ThemeNotifier extends Notifier<boolean> {
   private toggled = false;
   /** Settles once the stored choice has been read, or could not be; it never rejects. */
   readonly loaded: Promise<void>;
 
-  constructor() {
-    super(true);
+  constructor(startsDark = startupShellIsDark()) {
+    super(startsDark);
     this.loaded = this.loadTheme();
   }
 

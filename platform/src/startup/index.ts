@@ -1,0 +1,1 @@
+export { rememberStartupTheme, startupShellIsDark } from './startup_theme';
