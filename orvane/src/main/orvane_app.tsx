@@ -14,7 +14,7 @@ import { QuorvelTheme } from '@orvane-local/quorvel_theme';
 import { loadRateDialog } from '../kit_modules';
 import { themeProvider } from '../providers/theme_provider';
 import { HomeScreen } from '../screens/home_screen/home_screen';
-import { appName, packageName } from './app_identity';
+import { appName, packageName } from '../config/app_identity';
 import { safeAreaStyles } from './safe_area_styles';
 import { UpdatePrompt } from './update_prompt';
 
