@@ -1,28 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material';
-import {
-  memoryStorage,
-  Navigator,
-  NavigatorKey,
-  ProviderContainer,
-  ProviderScope,
-} from '@orvane-local/platform';
-import { QuorvelTheme } from '@orvane-local/quorvel_theme';
-import { HomeScreen } from '../src/screens/home_screen/home_screen';
+import { memoryStorage, ProviderContainer } from '@orvane-local/platform';
 import { listFieldProvider } from '../src/screens/home_screen/list_field_controller';
 import { sortProvider } from '../src/providers/sort_provider';
-import { withServices, withStorage } from './test_utils';
-
-// jsdom lays nothing out; the list field's editor measures text ranges all the same.
-Range.prototype.getClientRects = () =>
-  ({
-    length: 0,
-    item: () => null,
-    [Symbol.iterator]: [][Symbol.iterator],
-  }) as unknown as DOMRectList;
-Range.prototype.getBoundingClientRect = () => new DOMRect();
-Element.prototype.scrollIntoView = () => {};
+import { renderHomeScreen, withServices, withStorage } from './test_utils';
 
 function renderHome() {
   const container = new ProviderContainer();
@@ -33,13 +14,7 @@ function renderHome() {
     clipboard: { setText: async (text) => void copied.push(text) },
     share: { shareText: async (text) => void shared.push(text) },
   });
-  render(
-    <ProviderScope container={container}>
-      <ThemeProvider theme={QuorvelTheme.dark}>
-        <Navigator navigatorKey={new NavigatorKey()} home={<HomeScreen />} />
-      </ThemeProvider>
-    </ProviderScope>,
-  );
+  renderHomeScreen(container);
   return { container, copied, shared, user: userEvent.setup() };
 }
 
