@@ -10,6 +10,9 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
+    // A first render loads MUI and the editor; on a machine busy with other test files that
+    // has taken over the default 5 seconds.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -29,8 +29,7 @@ const delimiter = () => screen.getByRole('textbox', { name: 'Delimiter:' });
 const counters = () => screen.getByRole('group', { name: 'Counters' });
 const resultBox = () => screen.getByRole('region', { name: 'Result' });
 
-// The first render loads MUI and the editor, which takes seconds on a busy machine.
-describe('HomeScreen', { timeout: 20_000 }, () => {
+describe('HomeScreen', () => {
   it('shows an empty start: no clear, copy or share button, zero counters, ","', () => {
     renderHome();
     expect(screen.getByRole('heading', { name: 'ORVANE' })).toBeInTheDocument();
