@@ -2,10 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorStorage } from './capacitor_storage';
 import { capacitorClipboard } from './clipboard_service';
 import type { PlatformServices, PreferenceStore } from './definitions';
+import { nativeShareReceiver } from './native_share_receiver';
 import { nativeUrlLauncher } from './native_url_launcher';
 import { nativePathProvider, webPathProvider } from './path_provider';
 import { createPreferenceStore } from './preference_store';
 import { capacitorShare } from './share_service';
+import { webShareReceiver } from './web_share_receiver';
 import { webUrlLauncher } from './web_url_launcher';
 
 function createPlatformServices(): PlatformServices {
@@ -20,6 +22,7 @@ function createPlatformServices(): PlatformServices {
     clipboard: capacitorClipboard(),
     share: capacitorShare(),
     paths: native ? nativePathProvider() : webPathProvider(),
+    shares: native ? nativeShareReceiver() : webShareReceiver(),
   };
 }
 
