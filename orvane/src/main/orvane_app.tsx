@@ -13,6 +13,7 @@ import { loadRateDialog } from '../kit_modules';
 import { themeProvider } from '../providers/theme_provider';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { appName, packageName } from './app_identity';
+import { useShareIntake } from './share_intake';
 
 /** Follows the dark-mode flag, cross-fading each change of it. */
 function useShownDarkMode(isDark: boolean): boolean {
@@ -38,6 +39,7 @@ export function OrvaneApp() {
   const shownDark = useShownDarkMode(isDark);
 
   useAfterFirstFrame(() => startLaunchCheck(navigatorKey));
+  useShareIntake(navigatorKey);
 
   // Both themes are built afresh on every build; only the chosen one is installed. The
   // system's own light/dark setting is never consulted.
