@@ -1,12 +1,33 @@
+/// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
+
+/** The page's first frame: the colours the WebView and the status bar show before it draws. */
+const firstFrameBackground = '#0F172A';
+const firstFrameTopBar = '#1E1E2E';
 
 const config: CapacitorConfig = {
   appId: 'com.quorvel.orvane',
   appName: 'ORVANE',
   webDir: 'dist',
+  // The WebView's own colour until the page has painted, instead of a white flash.
+  backgroundColor: firstFrameBackground,
   android: {
     // Nothing in the app loads over plain http; keep the WebView from allowing it.
     allowMixedContent: false,
+    // Android 15+ draws the app edge to edge. The page pads itself by the safe-area insets, so
+    // its top bar fills the status bar area in either theme; margins around the WebView would
+    // show the window's colour there instead.
+    adjustMarginsForEdgeToEdge: 'disable',
+  },
+  plugins: {
+    StatusBar: {
+      // Before Android 15 the page stays below the status bar, which the plug-in would
+      // otherwise lay it under (its default) and paint black until the app recolours it.
+      overlaysWebView: false,
+      backgroundColor: firstFrameTopBar,
+      // Light icons: every top bar of the app is dark or blue.
+      style: 'DARK',
+    },
   },
 };
 

@@ -35,31 +35,46 @@ function contentSecurityPolicyMeta(): Plugin {
 
 export default defineConfig({
   root: import.meta.dirname,
-  base: './',
+  // Absolute, so that a page opened at any path (a shared link, /x/y) still finds the app's
+  // files; the Android shell serves them from the root of its own origin too.
+  base: '/',
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
     VitePWA({
-      // Registered by the app itself, so it can stay out of the Android shell.
+      // Registered by the app itself, so it can stay out of the Android shell. A new version
+      // waits until the user takes it from the app's prompt: autoUpdate would reload the page
+      // by itself, losing a pasted list.
       injectRegister: false,
-      registerType: 'autoUpdate',
-      includeAssets: ['icon.svg'],
+      registerType: 'prompt',
+      // The glob below already takes in every icon.
+      includeManifestIcons: false,
       manifest: {
         name: 'ORVANE',
         short_name: 'ORVANE',
         description: 'Sort, clean up and convert plain-text lists, offline.',
         lang: 'en-US',
-        start_url: './',
-        scope: './',
+        // The app's identity for the browser, kept even if the start address ever changes.
+        id: '/',
+        start_url: '/',
+        scope: '/',
         display: 'standalone',
         orientation: 'portrait',
         background_color: '#0F172A',
         theme_color: '#1E1E2E',
+        // Made by `npm run assets` from assets/icon.svg: the rounded badge for "any", the square
+        // field for masks that cut their own shape.
         icons: [
-          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           {
-            src: 'icon-512-maskable.png',
+            src: 'icon-maskable-192.png',
+            sizes: '192x192',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          {
+            src: 'icon-maskable-512.png',
             sizes: '512x512',
             type: 'image/png',
             purpose: 'maskable',
@@ -67,9 +82,13 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,ico,webmanifest}'],
+        // Every navigation, whatever its path, gets the app, offline too.
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first visit's page is controlled at once, so it works offline without a reload.
+        // Updates still wait: a new worker only activates when the prompt asks it to.
+        clientsClaim: true,
       },
     }),
   ],

@@ -18,7 +18,7 @@ const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
 type Operation = Exclude<
   keyof SortNotifier,
-  'state' | 'subscribe' | 'setInput' | 'setCountedInput' | 'setDelimiter' | 'clearAll'
+  'state' | 'subscribe' | 'setInput' | 'setCountedInput' | 'setDelimiter' | 'clearAll' | 'restore'
 >;
 
 interface Row {

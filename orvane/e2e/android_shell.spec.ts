@@ -1,18 +1,58 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
-// The test command runs `cap sync android` after the web build; this checks what it left.
-const android = join(import.meta.dirname, '..', 'android');
+// The test command runs `cap sync android` after the web build; this checks what it left, and
+// the Android project's own files, since no Android SDK is at hand to build it.
+const app = join(import.meta.dirname, '..');
+const android = join(app, 'android');
 const main = join(android, 'app', 'src', 'main');
 const assets = join(main, 'assets');
+const res = join(main, 'res');
+const read = (...path: string[]) => readFileSync(join(...path), 'utf8');
+
+/** Numeric comparison of dotted versions: "8.13.0" >= "8.9.1". */
+function atLeast(version: string, minimum: string): boolean {
+  const a = version.split('.').map(Number);
+  const b = minimum.split('.').map(Number);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+  }
+  return true;
+}
+
+function pngSize(path: string): [number, number] {
+  const data = readFileSync(path);
+  expect(data.subarray(1, 4).toString('latin1'), path).toBe('PNG');
+  return [data.readUInt32BE(16), data.readUInt32BE(20)];
+}
+
+/** The attribute of the style item `name` in the style `style` of styles.xml. */
+function styleItem(style: string, name: string): string | undefined {
+  const styles = read(res, 'values', 'styles.xml');
+  const body = new RegExp(
+    `<style name="${style.replace('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`,
+  ).exec(styles)?.[1];
+  return body && new RegExp(`<item name="${name}">([^<]*)</item>`).exec(body)?.[1];
+}
+
+/** Whether a reference such as @mipmap/ic_launcher names a resource of the app. */
+function resourceExists(reference: string): boolean {
+  const [, type, name] = /^@(\w+)\/(\w+)$/.exec(reference) ?? [];
+  if (type === 'color') {
+    return readdirSync(join(res, 'values')).some((file) =>
+      read(res, 'values', file).includes(`<color name="${name}">`),
+    );
+  }
+  return readdirSync(res)
+    .filter((dir) => dir === type || dir.startsWith(`${type}-`))
+    .some((dir) => readdirSync(join(res, dir)).some((file) => file.split('.')[0] === name));
+}
 
 test('the Android shell carries the web build, the app identity and the plug-ins', () => {
-  const config = JSON.parse(readFileSync(join(assets, 'capacitor.config.json'), 'utf8'));
+  const config = JSON.parse(read(assets, 'capacitor.config.json'));
   expect(config).toMatchObject({ appId: 'com.quorvel.orvane', appName: 'ORVANE' });
-  const plugins = JSON.parse(readFileSync(join(assets, 'capacitor.plugins.json'), 'utf8')) as {
-    pkg: string;
-  }[];
+  const plugins = JSON.parse(read(assets, 'capacitor.plugins.json')) as { pkg: string }[];
   expect(plugins.map((p) => p.pkg).sort()).toEqual([
     '@capacitor/app',
     '@capacitor/app-launcher',
@@ -24,10 +64,10 @@ test('the Android shell carries the web build, the app identity and the plug-ins
     '@capacitor/status-bar',
     'send-intent',
   ]);
-  const index = readFileSync(join(assets, 'public', 'index.html'), 'utf8');
+  const index = read(assets, 'public', 'index.html');
   expect(index).toContain('<title>ORVANE</title>');
   expect(index).toContain('Content-Security-Policy');
-  const manifest = readFileSync(join(main, 'AndroidManifest.xml'), 'utf8');
+  const manifest = read(main, 'AndroidManifest.xml');
   expect(manifest).toMatch(/<queries>[\s\S]*android:scheme="market"[\s\S]*android:scheme="https"/);
 });
 
@@ -106,4 +146,95 @@ test('shares from other apps reach the one activity, which hands them to the plu
   // The registration list names the package; the receiver asks the plug-in for the intent.
   expect(bundle).toMatch(/[`'"]send-intent[`'"]/);
   expect(bundle).toContain('checkSendIntentReceived');
+});
+
+test('targets and compiles against Android 16 with build tools that support it', () => {
+  const variables = read(android, 'variables.gradle');
+  expect(/compileSdkVersion = (\d+)/.exec(variables)?.[1]).toBe('36');
+  expect(/targetSdkVersion = (\d+)/.exec(variables)?.[1]).toBe('36');
+  const agp = /com\.android\.tools\.build:gradle:([\d.]+)/.exec(read(android, 'build.gradle'))?.[1];
+  const gradle = /gradle-([\d.]+)-(?:all|bin)\.zip/.exec(
+    read(android, 'gradle', 'wrapper', 'gradle-wrapper.properties'),
+  )?.[1];
+  // Capacitor 7's AGP 8.7 predates API 36; 8.13 is the release Capacitor's API 36 template
+  // builds with, and it refuses a Gradle older than 8.13.
+  expect(atLeast(agp!, '8.13.0'), `AGP ${agp}`).toBe(true);
+  expect(atLeast(gradle!, '8.13'), `Gradle ${gradle}`).toBe(true);
+});
+
+test('takes its version from package.json, not from numbers of its own', () => {
+  const { version } = JSON.parse(read(app, 'package.json')) as { version: string };
+  expect(version).toBe('1.0.0');
+  const build = read(android, 'app', 'build.gradle');
+  expect(build).not.toMatch(/versionCode\s+\d|versionName\s+"/);
+  expect(build).toMatch(/versionCode appVersion\.code/);
+  expect(build).toMatch(/versionName appVersion\.name/);
+  // The path build.gradle reads is this package.json, seen from the app module.
+  const packagePath = /file\('([^']+package\.json)'\)/.exec(build)?.[1];
+  expect(join(android, 'app', packagePath!)).toBe(join(app, 'package.json'));
+});
+
+test('launches with its own icons: adaptive with a monochrome layer, round and legacy', () => {
+  const manifest = read(main, 'AndroidManifest.xml');
+  expect(manifest).toContain('android:icon="@mipmap/ic_launcher"');
+  expect(manifest).toContain('android:roundIcon="@mipmap/ic_launcher_round"');
+  for (const name of ['ic_launcher', 'ic_launcher_round']) {
+    const adaptive = read(res, 'mipmap-anydpi-v26', `${name}.xml`);
+    const layers = [
+      ...adaptive.matchAll(/<(background|foreground|monochrome) android:drawable="([^"]+)"/g),
+    ];
+    expect(layers.map(([, layer]) => layer)).toEqual(['background', 'foreground', 'monochrome']);
+    for (const [, , reference] of layers) expect(resourceExists(reference), reference).toBe(true);
+  }
+  // The template's Capacitor logo is gone, and its green grid with it.
+  expect(existsSync(join(res, 'drawable-v24', 'ic_launcher_foreground.xml'))).toBe(false);
+  expect(read(res, 'drawable', 'ic_launcher_foreground.xml')).not.toContain('#3DDC84');
+  for (const [density, size] of [
+    ['mdpi', 48],
+    ['hdpi', 72],
+    ['xhdpi', 96],
+    ['xxhdpi', 144],
+    ['xxxhdpi', 192],
+  ] as const) {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      expect(pngSize(join(res, `mipmap-${density}`, `${name}.png`))).toEqual([size, size]);
+    }
+  }
+});
+
+test('the splash is dark like the first frame, and shows the launcher icon', () => {
+  const manifest = read(main, 'AndroidManifest.xml');
+  expect(manifest).toContain('android:theme="@style/AppTheme.NoActionBarLaunch"');
+  const background = styleItem('AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground');
+  const colours = read(res, 'values', 'colors.xml');
+  const colour = new RegExp(`<color name="${background?.replace('@color/', '')}">([^<]+)<`).exec(
+    colours,
+  )?.[1];
+  const webManifest = JSON.parse(read(assets, 'public', 'manifest.webmanifest'));
+  expect(colour?.toUpperCase()).toBe(webManifest.background_color.toUpperCase());
+  expect(styleItem('AppTheme.NoActionBar', 'android:windowBackground')).toBe(background);
+  const icon = styleItem('AppTheme.NoActionBarLaunch', 'windowSplashScreenAnimatedIcon');
+  expect(icon).toBe('@mipmap/ic_launcher');
+  // Before Android 12 the launch theme's background image is the splash.
+  expect(styleItem('AppTheme.NoActionBarLaunch', 'android:background')).toBe('@drawable/splash');
+  expect(resourceExists('@drawable/splash')).toBe(true);
+});
+
+test('is laid out edge to edge by the page, with a status bar that does not cover it', () => {
+  const config = JSON.parse(read(assets, 'capacitor.config.json'));
+  // No margins around the WebView: the page pads itself, so its top bar fills the status bar.
+  expect(config.android.adjustMarginsForEdgeToEdge).toBe('disable');
+  // Before Android 15 the page stays below a status bar with light icons.
+  expect(config.plugins.StatusBar).toMatchObject({ overlaysWebView: false, style: 'DARK' });
+  const index = read(assets, 'public', 'index.html');
+  expect(index).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+  expect(index).toContain('env(safe-area-inset-top');
+});
+
+test('carries no template leftovers: no file provider, no tests that test nothing', () => {
+  expect(read(main, 'AndroidManifest.xml')).not.toContain('FileProvider');
+  expect(existsSync(join(res, 'xml', 'file_paths.xml'))).toBe(false);
+  for (const set of ['test', 'androidTest']) {
+    expect(existsSync(join(android, 'app', 'src', set, 'java', 'com', 'getcapacitor'))).toBe(false);
+  }
 });

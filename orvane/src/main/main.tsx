@@ -1,27 +1,38 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
-import { ProviderScope } from '@orvane-local/platform';
+import { getPlatformServices, ProviderContainer, ProviderScope } from '@orvane-local/platform';
 import '@orvane-local/platform/fonts';
+import { sortProvider } from '../providers/sort_provider';
 import { PluginRegistrant } from './plugin_registrant';
 import { OrvaneApp } from './orvane_app';
-import { registerServiceWorker } from './service_worker';
+import { takeUpdateReload } from './update_handoff';
 
 PluginRegistrant.register();
 
 function main(): void {
   const host = document.getElementById('root');
   if (host === null) throw new Error('index.html has no #root element');
+  // Inside the Android shell the files come from the APK and update with it; a service worker
+  // there would only serve stale copies, so only the web app registers one and offers updates.
+  const native = Capacitor.isNativePlatform();
+  const container = new ProviderContainer();
+  // After a reload into a new version the list comes back before the home screen first shows.
+  const kept = native ? null : takeUpdateReload();
+  if (kept !== null) container.read(sortProvider).restore(kept);
   createRoot(host).render(
     <StrictMode>
-      <ProviderScope>
-        <OrvaneApp />
+      <ProviderScope container={container}>
+        <OrvaneApp countsAsLaunch={kept === null} offersUpdates={!native} />
       </ProviderScope>
     </StrictMode>,
   );
-  // Inside the Android shell the files already come from the APK; a service worker there
-  // would only serve stale copies after an update.
-  if (!Capacitor.isNativePlatform()) registerServiceWorker();
+  if (native) {
+    // Where the WebView misreports the system bars' insets, the page gets a floor for them.
+    getPlatformServices()
+      .systemBars.guardInsets()
+      .catch(() => {});
+  }
 }
 
 main();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import {
   animateThemeChange,
+  getPlatformServices,
   Navigator,
   NavigatorKey,
   themeTransitionStyles,
@@ -13,6 +14,8 @@ import { loadRateDialog } from '../kit_modules';
 import { themeProvider } from '../providers/theme_provider';
 import { HomeScreen } from '../screens/home_screen/home_screen';
 import { appName, packageName } from './app_identity';
+import { safeAreaStyles } from './safe_area_styles';
+import { UpdatePrompt } from './update_prompt';
 import { useShareIntake } from './share_intake';
 
 /** Follows the dark-mode flag, cross-fading each change of it. */
@@ -33,24 +36,50 @@ function startLaunchCheck(navigatorKey: NavigatorKey): void {
     .catch(() => {});
 }
 
-export function OrvaneApp() {
+/** The status bar (theme-color on the web) takes the top bar's colour of the theme shown. */
+function useSystemBarsLikeTopBar(colour: string): void {
+  useEffect(() => {
+    // A system that cannot colour its bars keeps its own; nothing to tell the user.
+    getPlatformServices()
+      .systemBars.matchTopBar(colour)
+      .catch(() => {});
+  }, [colour]);
+}
+
+export interface OrvaneAppProps {
+  /**
+   * Whether this start counts as a launch for the rate prompt. A reload that brings in a new
+   * version goes on with the run before it, so it does not.
+   */
+  countsAsLaunch?: boolean;
+  /** Whether to register the service worker and offer new versions; never in the Android shell. */
+  offersUpdates?: boolean;
+}
+
+export function OrvaneApp({ countsAsLaunch = true, offersUpdates = false }: OrvaneAppProps) {
   const isDark = useWatch(themeProvider);
   const [navigatorKey] = useState(() => new NavigatorKey());
   const shownDark = useShownDarkMode(isDark);
 
-  useAfterFirstFrame(() => startLaunchCheck(navigatorKey));
+  useAfterFirstFrame(() => {
+    if (countsAsLaunch) startLaunchCheck(navigatorKey);
+  });
   useShareIntake(navigatorKey);
 
   // Both themes are built afresh on every build; only the chosen one is installed. The
   // system's own light/dark setting is never consulted.
   const light = QuorvelTheme.light;
   const dark = QuorvelTheme.dark;
+  const theme = shownDark ? dark : light;
+  useSystemBarsLikeTopBar(theme.quorvel.appBar.background);
 
   return (
-    <ThemeProvider theme={shownDark ? dark : light}>
+    <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <GlobalStyles styles={themeTransitionStyles} />
+      <GlobalStyles styles={safeAreaStyles} />
       <Navigator navigatorKey={navigatorKey} home={<HomeScreen />} />
+      {offersUpdates ? <UpdatePrompt /> : null}
     </ThemeProvider>
   );
 }

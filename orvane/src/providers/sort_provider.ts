@@ -182,6 +182,17 @@ export class SortNotifier extends Notifier<SortState> {
   private setReordered(output: string): void {
     this.setOutput({ output, ...this.countsOfInput() });
   }
+
+  /**
+   * Puts back a list kept across a page reload, in one assignment. The counters show the input's
+   * counts, as after an edit, since nothing says which of the two the saved counters showed.
+   */
+  restore(fields: { input: string; output: string; delimiter: string }): void {
+    const { input, output, delimiter } = fields;
+    const counts = countTextLines(input);
+    this.inputCounts = { input, counts };
+    this.state = new SortState(input, output, counts.itemCount, counts.uniqueCount, delimiter);
+  }
 }
 
 export const sortProvider = new Provider(() => new SortNotifier());

@@ -81,4 +81,35 @@ export interface PlatformServices {
   share: ShareService;
   paths: PathProvider;
   shares: ShareReceiver;
+  system: SystemService;
+  systemBars: SystemBarsService;
+}
+
+/** What the app may need to know about the system under it. */
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web';
+  /** Android's API level (33 is Android 13); null off Android or when the system does not say. */
+  androidApiLevel: number | null;
+  /** The major version of Android's WebView; null off Android or when unknown. */
+  webViewMajor: number | null;
+}
+
+export interface SystemService {
+  /** Asked once; later calls share the first answer. */
+  info(): Promise<SystemInfo>;
+  /**
+   * Whether the system itself confirms every copy to the clipboard (Android 13 and later), so
+   * that a notice of the app's own would only repeat it.
+   */
+  confirmsCopies(): Promise<boolean>;
+}
+
+export interface SystemBarsService {
+  /** Colours the system's status bar area like the app's top bar, with light icons over it. */
+  matchTopBar(colour: string): Promise<void>;
+  /**
+   * Makes sure the page's safe-area inset properties cover the system bars where the WebView
+   * fails to report them; resolves to whether it had to step in.
+   */
+  guardInsets(): Promise<boolean>;
 }

@@ -8,11 +8,14 @@ import { nativePathProvider, webPathProvider } from './path_provider';
 import { createPreferenceStore } from './preference_store';
 import { capacitorShare } from './share_service';
 import { webShareReceiver } from './web_share_receiver';
+import { nativeSystemBars, webSystemBars } from './system_bars';
+import { createSystemService } from './system_service';
 import { webUrlLauncher } from './web_url_launcher';
 
 function createPlatformServices(): PlatformServices {
   const native = Capacitor.isNativePlatform();
   let store: Promise<PreferenceStore> | null = null;
+  const system = createSystemService();
   return {
     preferences() {
       store ??= Promise.resolve(createPreferenceStore(capacitorStorage()));
@@ -23,6 +26,8 @@ function createPlatformServices(): PlatformServices {
     share: capacitorShare(),
     paths: native ? nativePathProvider() : webPathProvider(),
     shares: native ? nativeShareReceiver() : webShareReceiver(),
+    system,
+    systemBars: native ? nativeSystemBars(system) : webSystemBars(),
   };
 }
 

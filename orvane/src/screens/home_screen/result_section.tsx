@@ -19,7 +19,14 @@ export function ResultSection({ busy }: { busy: boolean }) {
 
   const onCopy = () => {
     services.clipboard.setText(output).catch(ignore);
-    setCopiedAt(Date.now());
+    // Android 13 and later confirm every copy themselves; a notice of ours would repeat it.
+    // When the system cannot say, the notice shows, as on the web.
+    void services.system
+      .confirmsCopies()
+      .catch(() => false)
+      .then((confirmed) => {
+        if (!confirmed) setCopiedAt(Date.now());
+      });
   };
 
   const onShare = () => {

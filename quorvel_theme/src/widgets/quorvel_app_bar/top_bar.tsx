@@ -29,17 +29,26 @@ function BackControl() {
 }
 
 /**
+ * How far the system's bars reach into a page drawn edge to edge: the app's own properties
+ * where it sets them, else what the browser reports.
+ */
+const inset = (side: 'top' | 'right' | 'left') =>
+  `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
+
+/**
  * A Material top bar: leading control, title slot and trailing actions in one 56-high row, with
- * colours, elevation and title placement taken from the theme.
+ * colours, elevation and title placement taken from the theme. Its background reaches up under
+ * the status bar; the row starts below it and clear of cut-outs at the sides.
  */
 export function TopBar({ title, actions = [], bottom, sx }: TopBarProps) {
   const route = useRouteInfo();
   return (
-    <AppBar position="sticky" sx={sx}>
+    <AppBar position="sticky" sx={[{ pt: inset('top') }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <Box
         sx={(theme) => ({
           height: theme.quorvel?.appBar.height ?? 56,
-          px: '4px',
+          pl: `calc(4px + ${inset('left')})`,
+          pr: `calc(4px + ${inset('right')})`,
           display: 'grid',
           alignItems: 'center',
           // Equal side columns keep a centred title in the middle of the whole bar, not of the

@@ -69,7 +69,16 @@ export function LegalPage({ title, appName, children }: LegalPageProps) {
           </Typography>
         }
       />
-      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Box
+        sx={{
+          p: '20px',
+          // The closing gap ends clear of the gesture bar.
+          pb: 'calc(20px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
         <Typography variant="headlineMedium" sx={{ fontWeight: 700 }}>
           {title}
         </Typography>

@@ -1,0 +1,205 @@
+// Makes every icon and splash image of the app from the one vector source, orvane/assets/icon.svg:
+// the Android legacy and round launcher icons and splash images through @capacitor/assets, the
+// adaptive icon with its monochrome layer as vectors, and the web app's icons with the renderer
+// that tool ships (sharp).
+// The outputs are committed, so building the app never needs this script; run it after changing
+// the source: `npm run assets`.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+const app = join(import.meta.dirname, '..');
+const res = join(app, 'android', 'app', 'src', 'main', 'res');
+const publicDir = join(app, 'public');
+
+/** The page behind the first frame; the Android splash shows it too, so nothing flashes. */
+const firstFrameBackground = '#0F172A';
+
+interface Sharp {
+  resize(width: number, height: number): Sharp;
+  flatten(options: { background: string }): Sharp;
+  removeAlpha(): Sharp;
+  png(): Sharp;
+  toBuffer(): Promise<Buffer>;
+}
+
+// The renderer @capacitor/assets itself depends on, resolved through it, so both make their
+// images with the same build of librsvg.
+const assetsRequire = createRequire(
+  createRequire(import.meta.url).resolve('@capacitor/assets/package.json'),
+);
+const sharp = assetsRequire('sharp') as (input: Buffer) => Sharp;
+
+const source = readFileSync(join(app, 'assets', 'icon.svg'), 'utf8');
+
+function element(id: string): string {
+  const match = new RegExp(`<(rect|path)\\s[^>]*id="${id}"[^>]*/>`, 's').exec(source);
+  if (!match) throw new Error(`icon.svg has no <rect> or <path> with id="${id}"`);
+  return match[0];
+}
+
+function attribute(tag: string, name: string): string {
+  const match = new RegExp(`\\s${name}="([^"]*)"`).exec(tag);
+  if (!match) throw new Error(`${tag} has no ${name}`);
+  return match[1];
+}
+
+const background = element('background');
+const initial = element('initial');
+/** The blue field with square corners, for systems that cut their own shape out of it. */
+const squareBackground = background.replace(/\s(rx|ry)="[^"]*"/g, '');
+
+const svg = (body: string, size = 1024) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}">${body}</svg>`;
+
+const roundedIcon = svg(background + initial);
+const squareIcon = svg(squareBackground + initial);
+
+/** The rounded icon at a fifth of the splash's width, centred on the first frame's colour. */
+function splash(): string {
+  const size = 2732;
+  const icon = Math.round(size / 5);
+  const at = (size - icon) / 2;
+  return svg(
+    `<rect width="${size}" height="${size}" fill="${firstFrameBackground}"/>` +
+      `<svg x="${at}" y="${at}" width="${icon}" height="${icon}" viewBox="0 0 1024 1024">` +
+      `${background}${initial}</svg>`,
+    size,
+  );
+}
+
+/** What @capacitor/assets makes: the legacy and round launcher icons and the splash images. */
+function generateAndroidBitmaps(): void {
+  const staging = mkdtempSync(join(tmpdir(), 'orvane-assets-'));
+  const manifestPath = join(app, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  const manifest = readFileSync(manifestPath, 'utf8');
+  const started = Date.now();
+  try {
+    // The names the tool looks for. No splash-dark: the app starts dark in either system theme.
+    writeFileSync(join(staging, 'icon-only.svg'), roundedIcon);
+    writeFileSync(join(staging, 'splash.svg'), splash());
+    // The tool joins --assetPath onto the working directory, so it has to be relative.
+    execFileSync(
+      process.execPath,
+      [
+        assetsRequire.resolve('@capacitor/assets/bin/capacitor-assets'),
+        'generate',
+        '--android',
+        '--assetPath',
+        relative(app, staging),
+      ],
+      { cwd: app, stdio: 'inherit' },
+    );
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+    // It also rewrites the manifest's layout to set the two icon attributes, which are set already.
+    writeFileSync(manifestPath, manifest);
+  }
+  // It reports a failure on the console and still exits with 0.
+  for (const path of ['mipmap-xxxhdpi/ic_launcher.png', 'drawable/splash.png']) {
+    if (statSync(join(res, path)).mtimeMs < started) {
+      throw new Error(`@capacitor/assets did not write ${path}; see its output above`);
+    }
+  }
+}
+
+/**
+ * The adaptive icon (Android 8+) as vectors, sharp at every density: the initial over the blue,
+ * and the initial again as the monochrome layer that Android 13 tints for themed icons. The
+ * source's 1024 square is the icon's visible 72 dp; the layers are 108 dp, so it sits in the
+ * middle of a 1536 viewport.
+ */
+function generateAdaptiveIcon(): void {
+  const vector = (comment: string) => `<?xml version="1.0" encoding="utf-8"?>
+<!-- ${comment} Generated by npm run assets from orvane/assets/icon.svg. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="108dp"
+    android:height="108dp"
+    android:viewportWidth="1536"
+    android:viewportHeight="1536">
+    <group
+        android:translateX="256"
+        android:translateY="256">
+        <path
+            android:fillColor="#FFFFFFFF"
+            android:pathData="${attribute(initial, 'd')}" />
+    </group>
+</vector>
+`;
+  const drawable = join(res, 'drawable');
+  writeFileSync(
+    join(drawable, 'ic_launcher_foreground.xml'),
+    vector("The adaptive icon's foreground: the initial."),
+  );
+  writeFileSync(
+    join(drawable, 'ic_launcher_monochrome.xml'),
+    vector("The themed icon's layer, tinted by Android 13 and later."),
+  );
+  writeFileSync(
+    join(res, 'values', 'ic_launcher_background.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <color name="ic_launcher_background">${attribute(background, 'fill')}</color>
+</resources>
+`,
+  );
+  const adaptive = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/ic_launcher_background" />
+    <foreground android:drawable="@drawable/ic_launcher_foreground" />
+    <monochrome android:drawable="@drawable/ic_launcher_monochrome" />
+</adaptive-icon>
+`;
+  for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    writeFileSync(join(res, 'mipmap-anydpi-v26', name), adaptive);
+  }
+}
+
+async function png(svgText: string, size: number, opaque = false): Promise<Buffer> {
+  let image = sharp(Buffer.from(svgText)).resize(size, size);
+  // iOS shows a transparent touch icon's corners black; the icon there is the square one, flat.
+  if (opaque) image = image.flatten({ background: firstFrameBackground }).removeAlpha();
+  return image.png().toBuffer();
+}
+
+/** An ICO holding PNG images, which every browser that still asks for /favicon.ico reads. */
+function ico(images: { size: number; data: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach(({ size, data }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(data.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...images.map((image) => image.data)]);
+}
+
+async function generateWeb(): Promise<void> {
+  const out = (name: string, data: Buffer | string) => writeFileSync(join(publicDir, name), data);
+  // The browser's own vector favicon: the source without its build notes.
+  out('icon.svg', `${roundedIcon}\n`);
+  out('icon-192.png', await png(roundedIcon, 192));
+  out('icon-512.png', await png(roundedIcon, 512));
+  out('icon-maskable-192.png', await png(squareIcon, 192));
+  out('icon-maskable-512.png', await png(squareIcon, 512));
+  out('apple-touch-icon.png', await png(squareIcon, 180, true));
+  const sizes = [16, 32, 48];
+  const favicons = await Promise.all(
+    sizes.map(async (size) => ({ size, data: await png(roundedIcon, size) })),
+  );
+  out('favicon.ico', ico(favicons));
+}
+
+generateAndroidBitmaps();
+generateAdaptiveIcon();
+await generateWeb();

@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+import { nativeCalls, openAsAndroid, type FakeAndroid } from './android_bridge';
+import { expectTheme, pasteList, result } from './fixtures';
+
+async function start(page: Page, phone: FakeAndroid): Promise<void> {
+  await openAsAndroid(page, { preferences: { quorvel_has_rated: 'true' }, ...phone });
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+}
+
+/** Two frames: whatever a resolved promise was going to render has rendered. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+for (const [apiLevel, ownNotice] of [
+  [30, true],
+  [32, true],
+  [33, false],
+  [36, false],
+] as const) {
+  test(`on API level ${apiLevel} a copy ${ownNotice ? 'shows the app’s notice' : 'leaves the notice to Android'}`, async ({
+    page,
+  }) => {
+    await start(page, { apiLevel });
+    await pasteList(page, 'b\na');
+    await page.getByRole('button', { name: 'Sort A→Z' }).click();
+    await expect(result(page)).toHaveText('a\nb', { useInnerText: true });
+    await page.getByRole('button', { name: 'Copy result' }).click();
+    await expect
+      .poll(() => nativeCalls(page, 'Clipboard', 'write'))
+      .toEqual([{ plugin: 'Clipboard', method: 'write', options: { string: 'a\nb' } }]);
+    if (ownNotice) {
+      await expect(page.getByText('Copied to clipboard')).toBeVisible();
+    } else {
+      await nextFrames(page);
+      await expect(page.getByText('Copied to clipboard')).toHaveCount(0);
+    }
+  });
+}
+
+test('the status bar takes the top bar’s colour in both themes, always with light icons', async ({
+  page,
+}) => {
+  await start(page, { apiLevel: 34 });
+  const colours = async () =>
+    (await nativeCalls(page, 'StatusBar', 'setBackgroundColor')).map((c) => c.options.color);
+  await expect.poll(colours).toEqual(['#1E1E2E']);
+  await page.getByRole('button', { name: 'Light mode' }).click();
+  await expectTheme(page, 'light');
+  await expect.poll(colours).toEqual(['#1E1E2E', '#2196F3']);
+  await page.getByRole('button', { name: 'Dark mode' }).click();
+  await expect.poll(colours).toEqual(['#1E1E2E', '#2196F3', '#1E1E2E']);
+  const styles = (await nativeCalls(page, 'StatusBar', 'setStyle')).map((c) => c.options.style);
+  expect(new Set(styles)).toEqual(new Set(['DARK']));
+});
+
+test('registers no service worker', async ({ page }) => {
+  await start(page, { apiLevel: 36 });
+  await nextFrames(page);
+  await page.waitForLoadState('networkidle');
+  expect(
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+  ).toBe(0);
+});
+
+for (const [name, phone, barTop] of [
+  [
+    'Android 15 with WebView 131 gives the top bar the status bar’s height',
+    { apiLevel: 35, webViewVersion: '131.0.6778.39' },
+    30,
+  ],
+  [
+    'Android 15 with WebView 140 leaves the insets to the WebView',
+    { apiLevel: 35, webViewVersion: '140.0.7339.51' },
+    0,
+  ],
+  [
+    'Android 14, which keeps the page below its bars, adds nothing',
+    { apiLevel: 34, webViewVersion: '120.0.6099.43' },
+    0,
+  ],
+] as const) {
+  test(name, async ({ page }) => {
+    await start(page, { ...phone, statusBarHeight: 30 });
+    // Headless Chromium's env() is 0, so only the floor can move the row down.
+    await expect
+      .poll(async () => (await page.getByRole('banner').boundingBox())?.height)
+      .toBe(56 + barTop);
+  });
+}

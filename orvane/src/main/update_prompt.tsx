@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { Button, IconButton, Snackbar } from '@mui/material';
+import Close from '@mui/icons-material/Close';
+import { useRead } from '@orvane-local/platform';
+import { sortProvider, type SortState } from '../providers/sort_provider';
+import { useRegisterSW } from './pwa_register';
+import { checkForUpdatesWhileOpen, onControllerChange } from './update_checks';
+import { keepForUpdateReload } from './update_handoff';
+
+export const updateReadyText = 'A new version is ready';
+export const listTooLongText =
+  'This list is too long to keep through the update. Copy what you need and clear the list, then reload.';
+
+function keep({ input, output, delimiter }: SortState): boolean {
+  return keepForUpdateReload({ input, output, delimiter });
+}
+
+const reloadPage = () => window.location.reload();
+
+export interface UpdatePromptProps {
+  /** Reloads the page; tests watch it instead. */
+  reload?: () => void;
+  /** Subscribes to a new worker taking control of the page; tests fake it. */
+  watchController?: (run: () => void) => () => void;
+}
+
+/**
+ * Registers the service worker and offers a new version once it is installed and waiting. The
+ * new version takes over only when the user asks for it, and the reload that follows keeps the
+ * list, the result and the delimiter; a list too long to keep holds the reload back until the
+ * user has made room, rather than losing it.
+ */
+export function UpdatePrompt({
+  reload = reloadPage,
+  watchController = onControllerChange,
+}: UpdatePromptProps) {
+  const notifier = useRead(sortProvider);
+  const [dismissed, setDismissed] = useState(false);
+  const [tooLong, setTooLong] = useState(false);
+  const [takenOver, setTakenOver] = useState(false);
+
+  const {
+    needRefresh: [ready],
+    updateServiceWorker,
+  } = useRegisterSW({
+    onRegisteredSW: (_url, registration) => {
+      if (registration) checkForUpdatesWhileOpen(registration);
+    },
+    // Without this the library would reload by itself, keeping nothing; the reload is the
+    // controller watch's below.
+    onNeedReload: () => {},
+  });
+
+  // Once a new version waits, its taking control of this tab means: reload into it, whichever
+  // tab asked for it, keeping this tab's own work.
+  useEffect(() => {
+    if (!ready) return;
+    return watchController(() => {
+      setTakenOver(true);
+      if (keep(notifier.state)) reload();
+      else setTooLong(true);
+    });
+  }, [ready, watchController, notifier, reload]);
+
+  const onReload = () => {
+    // Kept before the new version is let in, so a list that does not fit stops it here.
+    if (!keep(notifier.state)) {
+      setTooLong(true);
+      return;
+    }
+    setTooLong(false);
+    if (takenOver) reload();
+    else void updateServiceWorker();
+  };
+
+  return (
+    <Snackbar
+      open={(ready && !dismissed) || tooLong}
+      message={tooLong ? listTooLongText : updateReadyText}
+      action={
+        <>
+          <Button color="primary" size="small" onClick={onReload}>
+            Reload
+          </Button>
+          {tooLong ? null : (
+            <IconButton
+              aria-label="Not now"
+              color="inherit"
+              size="small"
+              onClick={() => setDismissed(true)}
+            >
+              <Close fontSize="small" />
+            </IconButton>
+          )}
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,239 @@
+import { act, render, screen, waitForElementToBeRemoved } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ProviderContainer, ProviderScope } from '@orvane-local/platform';
+import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
+import { sortProvider } from '../src/providers/sort_provider';
+import { checkForUpdatesWhileOpen, type UpdateCheckHost } from '../src/main/update_checks';
+import {
+  keepForUpdateReload,
+  takeUpdateReload,
+  type SessionStore,
+} from '../src/main/update_handoff';
+import { listTooLongText, UpdatePrompt, updateReadyText } from '../src/main/update_prompt';
+
+// Stands in for vite-plugin-pwa's hook: the test says when a new version waits and when it
+// has taken control, as the service worker's events would.
+const worker = vi.hoisted(() => ({
+  setWaiting: (_waiting: boolean) => {},
+  skipWaiting: vi.fn(async () => {}),
+  takeControl: () => {},
+}));
+
+function watchController(run: () => void): () => void {
+  worker.takeControl = run;
+  return () => {
+    worker.takeControl = () => {};
+  };
+}
+
+vi.mock('../src/main/pwa_register', async () => {
+  const { useState } = await import('react');
+  return {
+    useRegisterSW(_options: RegisterSWOptions) {
+      const [waiting, setWaiting] = useState(false);
+      worker.setWaiting = setWaiting;
+      return {
+        needRefresh: [waiting, setWaiting],
+        offlineReady: [false, () => {}],
+        updateServiceWorker: worker.skipWaiting,
+      };
+    },
+  };
+});
+
+const work = { input: 'b\na', output: 'a\nb', delimiter: ';' };
+
+function memorySession(): SessionStore & { full: boolean } {
+  const items = new Map<string, string>();
+  return {
+    full: false,
+    getItem: (key) => items.get(key) ?? null,
+    setItem(key, value) {
+      if (this.full) throw new DOMException('over the quota', 'QuotaExceededError');
+      items.set(key, value);
+    },
+    removeItem: (key) => void items.delete(key),
+  };
+}
+
+describe('the update handoff', () => {
+  it('gives the kept work to the next start only', () => {
+    const session = memorySession();
+    expect(keepForUpdateReload(work, () => session)).toBe(true);
+    expect(takeUpdateReload(() => session)).toEqual(work);
+    expect(takeUpdateReload(() => session)).toBeNull();
+  });
+
+  it.each([
+    ['nothing kept', null],
+    ['text that is no JSON', '{"input":'],
+    ['a field of another type', '{"input":"a","output":1,"delimiter":","}'],
+    ['a missing field', '{"input":"a","output":""}'],
+  ])('reads %s as an ordinary start', (_case, stored) => {
+    const session = memorySession();
+    if (stored !== null) session.setItem('orvane.updateReload', stored);
+    expect(takeUpdateReload(() => session)).toBeNull();
+    expect(session.getItem('orvane.updateReload')).toBeNull();
+  });
+
+  it('says so when the work cannot be kept, and a blocked storage is no update', () => {
+    const session = memorySession();
+    session.full = true;
+    expect(keepForUpdateReload(work, () => session)).toBe(false);
+    const blocked = () => {
+      throw new DOMException('storage is disabled', 'SecurityError');
+    };
+    expect(keepForUpdateReload(work, blocked)).toBe(false);
+    expect(takeUpdateReload(blocked)).toBeNull();
+  });
+});
+
+describe('the update prompt', () => {
+  let reload: ReturnType<typeof vi.fn<() => void>>;
+
+  function renderPrompt() {
+    const container = new ProviderContainer();
+    container.read(sortProvider).restore(work);
+    reload = vi.fn<() => void>();
+    render(
+      <ProviderScope container={container}>
+        <UpdatePrompt reload={reload} watchController={watchController} />
+      </ProviderScope>,
+    );
+    return { container, user: userEvent.setup() };
+  }
+
+  const newVersionWaits = () => act(() => worker.setWaiting(true));
+  const newVersionControls = () => act(() => worker.takeControl());
+
+  beforeEach(() => {
+    sessionStorage.clear();
+    worker.skipWaiting.mockClear();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('appears once a new version waits; Reload keeps the work, lets it in, then reloads', async () => {
+    const { user } = renderPrompt();
+    expect(screen.queryByText(updateReadyText)).not.toBeInTheDocument();
+    // The first worker claiming a first visit's page is no new version.
+    await newVersionControls();
+    expect(reload).not.toHaveBeenCalled();
+    await newVersionWaits();
+    expect(screen.getByText(updateReadyText)).toBeVisible();
+
+    await user.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(takeUpdateReload()).toEqual(work);
+    expect(worker.skipWaiting).toHaveBeenCalledTimes(1);
+    // Nothing reloads before the new version actually controls the page.
+    expect(reload).not.toHaveBeenCalled();
+    await newVersionControls();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(takeUpdateReload()).toEqual(work);
+  });
+
+  it('reloads a tab whose update another tab let in, keeping this tab’s own work', async () => {
+    const { container } = renderPrompt();
+    await newVersionWaits();
+    container.read(sortProvider).restore({ input: 'mine', output: '', delimiter: ',' });
+    await newVersionControls();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(takeUpdateReload()).toEqual({ input: 'mine', output: '', delimiter: ',' });
+  });
+
+  it('holds the update back while the list is too long to keep, and lets it in once it fits', async () => {
+    const { container, user } = renderPrompt();
+    await newVersionWaits();
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('over the quota', 'QuotaExceededError');
+    });
+    await user.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(screen.getByText(listTooLongText)).toBeVisible();
+    expect(worker.skipWaiting).not.toHaveBeenCalled();
+
+    setItem.mockRestore();
+    container.read(sortProvider).clearAll();
+    await user.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(worker.skipWaiting).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(listTooLongText)).not.toBeInTheDocument();
+  });
+
+  it('does not reload a tab that cannot keep its list when another tab let the update in', async () => {
+    const { container, user } = renderPrompt();
+    await newVersionWaits();
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('over the quota', 'QuotaExceededError');
+    });
+    await newVersionControls();
+    expect(reload).not.toHaveBeenCalled();
+    expect(screen.getByText(listTooLongText)).toBeVisible();
+
+    // The new version controls the tab already: once the list fits, Reload reloads at once.
+    setItem.mockRestore();
+    container.read(sortProvider).clearAll();
+    await user.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(worker.skipWaiting).not.toHaveBeenCalled();
+  });
+
+  it('can be put off; the update then waits for the next start', async () => {
+    const { user } = renderPrompt();
+    await newVersionWaits();
+    await user.click(screen.getByRole('button', { name: 'Not now' }));
+    await waitForElementToBeRemoved(() => screen.queryByText(updateReadyText));
+    expect(worker.skipWaiting).not.toHaveBeenCalled();
+  });
+});
+
+describe('update checks while the app stays open', () => {
+  function host(): UpdateCheckHost & {
+    time: number;
+    offline: boolean;
+    tick(): void;
+    show(): void;
+  } {
+    const fake = {
+      time: 0,
+      offline: false,
+      ticks: [] as (() => void)[],
+      shows: [] as (() => void)[],
+      now: () => fake.time,
+      online: () => !fake.offline,
+      every: (_ms: number, run: () => void) => void fake.ticks.push(run),
+      onShown: (run: () => void) => void fake.shows.push(run),
+      tick: () => fake.ticks.forEach((run) => run()),
+      show: () => fake.shows.forEach((run) => run()),
+    };
+    return fake;
+  }
+
+  it('asks hourly and on return to the screen, at most every five minutes, and never offline', () => {
+    const clock = host();
+    const update = vi.fn(async () => {});
+    checkForUpdatesWhileOpen({ update }, clock);
+
+    clock.time = 4 * 60_000;
+    clock.show();
+    expect(update).toHaveBeenCalledTimes(0);
+    clock.time = 6 * 60_000;
+    clock.show();
+    clock.show();
+    expect(update).toHaveBeenCalledTimes(1);
+    clock.time = 66 * 60_000;
+    clock.offline = true;
+    clock.tick();
+    expect(update).toHaveBeenCalledTimes(1);
+    clock.offline = false;
+    clock.tick();
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a failed check pass without an unhandled rejection', async () => {
+    const clock = host();
+    const update = vi.fn(() => Promise.reject(new Error('offline after all')));
+    checkForUpdatesWhileOpen({ update }, clock);
+    clock.time = 10 * 60_000;
+    clock.show();
+    await Promise.resolve();
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+});
