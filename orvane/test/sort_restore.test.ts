@@ -23,7 +23,13 @@ describe('restore', () => {
     const seen = watched(notifier);
     notifier.restore(fields);
     expect(seen).toHaveLength(1);
-    expect({ ...notifier.state }).toEqual({ ...fields, itemCount: items, uniqueCount: unique });
+    // The state's input is a getter, which a spread would leave out.
+    const { input, output, delimiter, itemCount, uniqueCount } = notifier.state;
+    expect({ input, output, delimiter, itemCount, uniqueCount }).toEqual({
+      ...fields,
+      itemCount: items,
+      uniqueCount: unique,
+    });
   });
 
   it('leaves a state that the operations work from, delimiter included', () => {
