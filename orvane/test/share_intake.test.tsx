@@ -75,7 +75,7 @@ describe('a share reaching the running app', () => {
     ({ navigator, share, restore } = renderApp());
     act(() => {
       void navigator.push(pageRoute(() => <p>A page</p>));
-      void navigator.push(dialogRoute(() => <RouteDialog open>A dialog</RouteDialog>));
+      void navigator.push(dialogRoute(() => <RouteDialog>A dialog</RouteDialog>));
     });
     expect(screen.getByText('A dialog')).toBeInTheDocument();
     await share('shared\nlist');
@@ -89,9 +89,7 @@ describe('a share reaching the running app', () => {
     ({ navigator, share, restore } = renderApp());
     act(() => {
       void navigator.push(pageRoute(() => <p>A page</p>));
-      void navigator.push(
-        dialogRoute(() => <RouteDialog open>Rate us</RouteDialog>, { canPop: false }),
-      );
+      void navigator.push(dialogRoute(() => <RouteDialog>Rate us</RouteDialog>, { canPop: false }));
     });
     await share('shared');
     expect(screen.getByText('Rate us')).toBeInTheDocument();
