@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
   expectCounts,
-  input,
+  expectField,
   pasteList,
   readPreference,
   result,
@@ -95,7 +95,7 @@ test('until Reload the new version waits, also across a reload of the page', asy
   const waiting = () =>
     page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
   await expect.poll(waiting).toBe(true);
-  await expect(input(page)).toHaveValue('kept\nlist');
+  await expectField(page, 'kept\nlist');
   await expect(page).toHaveTitle('ORVANE');
 
   await page.reload();
