@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectCounts, expectField, input, openApp, pasteList } from './fixtures';
+import { expectCounts, expectField, input, openApp, pasteList, seedPreferences } from './fixtures';
 
 /** Picks a file through the system's file chooser, as the user does with "Open file". */
 async function openFile(page: Page, name: string, content: Buffer, mimeType = 'text/plain') {
@@ -127,5 +127,177 @@ test.describe('opening a file', () => {
     await pasteList(page, 'edited');
     await openFile(page, 'a.txt', Buffer.from('one'));
     await expectField(page, 'one');
+  });
+});
+
+interface SharedFile {
+  name: string;
+  type: string;
+  bytes: number[];
+}
+
+/** Opens the app and waits until its service worker controls it, as in the installed app. */
+async function openInstalled(page: Page) {
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+}
+
+/**
+ * Shares as the browser does for an installed app: a multipart POST navigation to the
+ * manifest's share target. It leaves from a plain document of the app's origin, since the
+ * app's own page allows no form submission.
+ */
+async function postShare(page: Page, fields: Record<string, string>, file?: SharedFile) {
+  await page.goto('share_target_worker.js');
+  await page.evaluate(
+    ({ fields, file }) => {
+      const form = document.createElement('form');
+      form.method = 'POST';
+      form.enctype = 'multipart/form-data';
+      form.action = '/share-target';
+      for (const [name, value] of Object.entries(fields)) {
+        const field = document.createElement('input');
+        Object.assign(field, { type: 'hidden', name, value });
+        form.append(field);
+      }
+      if (file) {
+        const picker = Object.assign(document.createElement('input'), {
+          type: 'file',
+          name: 'file',
+        });
+        const files = new DataTransfer();
+        files.items.add(new File([new Uint8Array(file.bytes)], file.name, { type: file.type }));
+        picker.files = files.files;
+        form.append(picker);
+      }
+      document.body.append(form);
+      form.submit();
+    },
+    { fields, file },
+  );
+  await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+}
+
+const bytesOf = (text: string) => [...Buffer.from(text)];
+const keptShares = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('orvane-shares')).keys()).length);
+
+test.describe('the installed web app as a share target', () => {
+  test('its manifest takes text and one text file', async ({ request }) => {
+    const { share_target: target } = await (await request.get('manifest.webmanifest')).json();
+    expect(target).toMatchObject({
+      action: 'share-target',
+      method: 'POST',
+      enctype: 'multipart/form-data',
+      params: { title: 'title', text: 'text', url: 'url' },
+    });
+    expect(target.params.files).toEqual([
+      {
+        name: 'file',
+        accept: expect.arrayContaining(['text/plain', 'text/csv', 'text/tab-separated-values']),
+      },
+    ]);
+  });
+
+  for (const { name, query, shown } of [
+    {
+      name: 'text, its link last and its title left out',
+      query: '?title=Groceries&text=milk%0D%0Aeggs&url=https%3A%2F%2Fexample.org%2Flist',
+      shown: 'milk\neggs\nhttps://example.org/list',
+    },
+    {
+      name: 'a link alone, as one line',
+      query: '?url=https%3A%2F%2Fexample.org%2Fa%3Fb%3D1',
+      shown: 'https://example.org/a?b=1',
+    },
+    {
+      name: 'markup, as text',
+      query: `?text=${encodeURIComponent('<img src=x onerror=alert(1)>\n<b>x</b>')}`,
+      shown: '<img src=x onerror=alert(1)>\n<b>x</b>',
+    },
+  ]) {
+    test(`a share in the address fills the list once: ${name}`, async ({ page }) => {
+      let dialogs = 0;
+      page.on('dialog', (dialog) => {
+        dialogs += 1;
+        void dialog.dismiss();
+      });
+      await seedPreferences(page, { quorvel_has_rated: 'true' });
+      await page.goto(query);
+      await expectField(page, shown);
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.locator('main img, main b')).toHaveCount(0);
+      await undo(page);
+      await expectField(page, '');
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+      await expectField(page, '');
+      expect(dialogs).toBe(0);
+    });
+  }
+
+  test('an empty share says so and leaves the list alone', async ({ page }) => {
+    await seedPreferences(page, { quorvel_has_rated: 'true' });
+    await page.goto('?title=&text=%20%0A&url=');
+    await expect(page.getByRole('alert')).toHaveText('Nothing was shared');
+    await expectField(page, '');
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a file shared through the service worker fills the list, offline too', async ({
+    page,
+    context,
+  }) => {
+    await openInstalled(page);
+    await context.setOffline(true);
+    await postShare(
+      page,
+      { title: 'ignored' },
+      {
+        name: `odd "name" <b>.csv`,
+        type: 'text/csv',
+        bytes: [0xef, 0xbb, 0xbf, ...bytesOf('a;1\r\nb;2\r\n')],
+      },
+    );
+    await expectField(page, 'a;1\nb;2\n');
+    await expectCounts(page, 2, 2);
+    await expect(page).toHaveURL(/\/$/);
+    expect(await keptShares(page)).toBe(0);
+    await undo(page);
+    await expectField(page, '');
+  });
+
+  for (const { name, bytes, message } of [
+    {
+      name: 'a binary file',
+      bytes: [0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0x0d],
+      message: 'Not a text file (UTF-8)',
+    },
+    { name: 'an empty file', bytes: [], message: 'File is empty' },
+  ]) {
+    test(`${name} shared is refused with a notice`, async ({ page }) => {
+      await openInstalled(page);
+      await postShare(page, {}, { name: 'x.txt', type: 'text/plain', bytes });
+      await expect(page.getByRole('alert')).toHaveText(message);
+      await expectField(page, '');
+      expect(await keptShares(page)).toBe(0);
+    });
+  }
+
+  test('text shared through the service worker comes as the address; long text as kept', async ({
+    page,
+  }) => {
+    await openInstalled(page);
+    await postShare(page, { title: 'T', text: 'x\ny', url: 'https://example.org' });
+    await expectField(page, 'x\ny\nhttps://example.org');
+    await undo(page);
+    await expectField(page, '');
+
+    // Far beyond what an address should carry.
+    const long = Array.from({ length: 8000 }, (_, i) => `line ${i % 5000}`).join('\n');
+    await postShare(page, { text: long });
+    await expectCounts(page, 8000, 5000);
+    await expect(page).toHaveURL(/\/$/);
+    expect(await keptShares(page)).toBe(0);
   });
 });

@@ -193,10 +193,8 @@ describe('the Android share receiver', () => {
 });
 
 /** A page load of the installed web app: its address, its history entry and its caches. */
-function fakePage(href: string, cached: Record<string, Blob> = {}) {
-  const entries = new Map(
-    Object.entries(cached).map(([url, blob]) => [url, new Response(blob)] as const),
-  );
+function fakePage(href: string, cached: Record<string, Response> = {}) {
+  const entries = new Map(Object.entries(cached));
   const cache = {
     keys: async () => [...entries.keys()].map((url) => new Request(url)),
     match: async (request: Request) => entries.get(request.url)?.clone(),
@@ -250,10 +248,12 @@ describe('the web share receiver', () => {
     expect(shares).toHaveLength(1);
   });
 
-  it('reads the file the service worker kept, then drops every kept file', async () => {
-    const { page, entries, win } = fakePage('https://app.test/?shared-file=b2', {
-      'https://app.test/shared-file?id=a1': new Blob(['stale']),
-      'https://app.test/shared-file?id=b2': new Blob(['x\ny']),
+  it('reads the file the service worker kept, then drops everything kept', async () => {
+    const { page, entries, win } = fakePage('https://app.test/?shared=b2', {
+      'https://app.test/shared?id=a1': new Response('stale'),
+      'https://app.test/shared?id=b2': new Response('x\ny', {
+        headers: { 'X-Share-Kind': 'file' },
+      }),
     });
     const { shares, onShare } = collect();
     webShareReceiver(win).listen(onShare);
@@ -264,8 +264,26 @@ describe('the web share receiver', () => {
     expect(entries.size).toBe(0);
   });
 
+  it('reads text the service worker kept, with its title and link', async () => {
+    const text = 'long\n'.repeat(10);
+    const { win } = fakePage('https://app.test/?shared=t1', {
+      'https://app.test/shared?id=t1': new Response(text, {
+        headers: {
+          'X-Share-Kind': 'text',
+          'X-Share-Title': encodeURIComponent('Grüße & more'),
+          'X-Share-Url': '',
+        },
+      }),
+    });
+    const { shares, onShare } = collect();
+    webShareReceiver(win).listen(onShare);
+    await settle();
+    await settle();
+    expect(shares).toEqual([{ kind: 'text', title: 'Grüße & more', text, url: null }]);
+  });
+
   it('hands over a kept file that has gone as one that cannot be read', async () => {
-    const { win } = fakePage('https://app.test/?shared-file=gone');
+    const { win } = fakePage('https://app.test/?shared=gone');
     const onShare = vi.fn(async (share: ReceivedShare) => {
       if (share.kind === 'file') await expect(share.file.arrayBuffer()).rejects.toThrow();
     });
