@@ -1,4 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  android,
+  filesDirectory,
+  nativeCalls,
+  openAsAndroid,
+  type FakeAndroid,
+} from './android_bridge';
 import { expectCounts, expectField, input, openApp, pasteList, seedPreferences } from './fixtures';
 
 /** Picks a file through the system's file chooser, as the user does with "Open file". */
@@ -299,5 +306,84 @@ test.describe('the installed web app as a share target', () => {
     await expectCounts(page, 8000, 5000);
     await expect(page).toHaveURL(/\/$/);
     expect(await keptShares(page)).toBe(0);
+  });
+});
+
+/** Starts the app as the Android shell would, with what Android hands it. */
+async function startOnAndroid(page: Page, phone: Partial<FakeAndroid> = {}) {
+  await openAsAndroid(page, { apiLevel: 35, preferences: { quorvel_has_rated: 'true' }, ...phone });
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+}
+
+// The Android side in the page, with the plug-ins' native halves stood in for: what
+// send-intent reports for an intent, and the files it copies.
+test.describe('shares on Android', () => {
+  test('a text share that starts the app fills the list; undo empties it', async ({ page }) => {
+    await startOnAndroid(page, {
+      share: { type: 'text/plain', title: 'Groceries', url: 'milk\r\neggs' },
+    });
+    await expectField(page, 'milk\neggs');
+    await expectCounts(page, 2, 2);
+    await undo(page);
+    await expectField(page, '');
+  });
+
+  test('a shared file that starts the app is read from its copy, and the copy removed', async ({
+    page,
+  }) => {
+    const name = 'my list #1 (ü).csv';
+    await startOnAndroid(page, {
+      share: {
+        type: 'text/csv',
+        title: name,
+        url: `${filesDirectory}/${encodeURIComponent(name)}`,
+      },
+      files: { [name]: [0xef, 0xbb, 0xbf, ...bytesOf('a;1\r\nb;2\r\n')] },
+    });
+    await expectField(page, 'a;1\nb;2\n');
+    await expect.poll(() => android.files(page)).toEqual([]);
+  });
+
+  test('a share while the app runs closes the open page, fills the list, and comes only once', async ({
+    page,
+  }) => {
+    await startOnAndroid(page);
+    await pasteList(page, 'mine');
+    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+    const privacy = page.getByRole('heading', { name: 'Privacy Policy', level: 1 });
+    await expect(privacy).toBeVisible();
+
+    await android.leave(page);
+    await android.resume(page, { type: 'text/plain', url: 'https://example.org/list' });
+    await expect(privacy).toHaveCount(0);
+    await expectField(page, 'https://example.org/list');
+    await undo(page);
+    await expectField(page, 'mine');
+
+    // Back to the app later, with no new share: the list stays as the user left it.
+    await android.leave(page);
+    await android.resume(page, null);
+    await expect
+      .poll(async () => (await nativeCalls(page, 'SendIntent', 'checkSendIntentReceived')).length)
+      .toBe(3);
+    await expectField(page, 'mine');
+  });
+
+  test('a binary file shared while the app runs is refused, and its copy removed', async ({
+    page,
+  }) => {
+    await startOnAndroid(page);
+    await pasteList(page, 'mine');
+    await android.leave(page);
+    await android.resume(
+      page,
+      { type: 'text/plain', url: `${filesDirectory}/photo.txt` },
+      { name: 'photo.txt', bytes: [0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0x0d] },
+    );
+    await expect(page.getByRole('alert')).toHaveText('Not a text file (UTF-8)');
+    await expectField(page, 'mine');
+    await expect.poll(() => android.files(page)).toEqual([]);
   });
 });
