@@ -359,7 +359,8 @@ async function main(): Promise<void> {
   const server = spawn(
     'npx',
     ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { cwd: root, stdio: 'ignore' },
+    // A group of its own: npx runs vite as a child, which killing npx alone leaves running.
+    { cwd: root, stdio: 'ignore', detached: true },
   );
   let exited = false;
   server.on('exit', () => (exited = true));
@@ -382,9 +383,8 @@ async function main(): Promise<void> {
       ],
     });
     const rows: Row[] = [];
-    // First, on a fresh browser: after the million-line pastes its file chooser did not open.
-    await measureOpenFile(browser, rows);
     await measureApp(browser, rows);
+    await measureOpenFile(browser, rows);
     await measureFloor(browser, rows);
     await measureStart(browser, rows);
     await browser.close();
@@ -402,7 +402,11 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    server.kill();
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // The group has already gone.
+    }
   }
 }
 
