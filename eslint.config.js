@@ -87,6 +87,11 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Plain scripts copied into the build as they are: the service worker's share target.
+    files: ['orvane/public/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.serviceworker },
+  },
+  {
     files: ['platform/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

@@ -61,6 +61,32 @@ export default defineConfig({
         display: 'standalone',
         background_color: '#0F172A',
         theme_color: '#1E1E2E',
+        // Other apps' share sheets hand the installed app text and text files. A manifest
+        // has one target, and files need a multipart POST, which the service worker takes
+        // (share_target_worker.js) and turns into a page load the app reads at start-up.
+        share_target: {
+          action: 'share-target',
+          method: 'POST',
+          enctype: 'multipart/form-data',
+          params: {
+            title: 'title',
+            text: 'text',
+            url: 'url',
+            files: [
+              {
+                name: 'file',
+                accept: [
+                  'text/plain',
+                  'text/csv',
+                  'text/tab-separated-values',
+                  '.txt',
+                  '.csv',
+                  '.tsv',
+                ],
+              },
+            ],
+          },
+        },
         // Made by `npm run assets` from assets/icon.svg: the rounded badge for "any", the square
         // field for masks that cut their own shape.
         icons: [
@@ -88,6 +114,8 @@ export default defineConfig({
         // The first visit's page is controlled at once, so it works offline without a reload.
         // Updates still wait: a new worker only activates when the prompt asks it to.
         clientsClaim: true,
+        // Runs before the worker's own routes, which only answer GET requests.
+        importScripts: ['share_target_worker.js'],
       },
     }),
   ],

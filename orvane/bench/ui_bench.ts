@@ -1,10 +1,12 @@
 import { spawn, execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-const port = 4390;
+// BENCH_PORT for a machine where another checkout's benchmark holds the usual port.
+const port = Number(process.env.BENCH_PORT ?? 4390);
 const root = join(import.meta.dirname, '..');
 const baseUrl = `http://localhost:${port}/`;
 const marker = '--orvane-ui-bench';
@@ -83,6 +85,38 @@ async function pasteAndTime(page: Page, focus: string, selector: string, text: s
   await startWatch(page);
   await armKeyToChange(page, selector);
   await page.keyboard.press('ControlOrMeta+V');
+  const ms = await page.evaluate(() => (window as unknown as { __done: Promise<number> }).__done);
+  return { ms, longestTask: await longestTask(page) };
+}
+
+/**
+ * Opens `path` with the "Open file" button, timed from the picker's change event (the file
+ * handed over) to the first paint of changed counters.
+ */
+async function openFileAndTime(page: Page, selector: string, path: string): Promise<Timing> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __done: Promise<number> };
+    const target = document.querySelector(sel)!;
+    const before = target.textContent;
+    w.__done = new Promise<number>((resolve) => {
+      let start = 0;
+      document.addEventListener('change', () => (start = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const observer = new MutationObserver(() => {
+        if (target.textContent === before) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+      });
+      observer.observe(target, { subtree: true, childList: true, characterData: true });
+    });
+  }, selector);
+  await startWatch(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Open file' }).click();
+  await (await chooser).setFiles(path);
   const ms = await page.evaluate(() => (window as unknown as { __done: Promise<number> }).__done);
   return { ms, longestTask: await longestTask(page) };
 }
@@ -246,6 +280,34 @@ async function measureApp(browser: Browser, rows: Row[]): Promise<void> {
   }
 }
 
+/** A 1M-line file read into the field through the file picker. */
+async function measureOpenFile(browser: Browser, rows: Row[]): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
+  try {
+    // Longer lines than the paste's, for the size of a typical exported million-line file.
+    const text = makeList(1_000_000).replaceAll('\n', ' 12\n');
+    const path = join(dir, 'list.txt');
+    writeFileSync(path, text);
+    const mb = Buffer.byteLength(text) / 1024 / 1024;
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByRole('heading', { name: 'Operations' }).waitFor();
+    await page.waitForTimeout(1000);
+    const open = await openFileAndTime(page, '[aria-label="Counters"]', path);
+    rows.push([
+      `Open file 1M lines (${mb.toFixed(1)} MB) -> painted counters`,
+      open.ms,
+      1500,
+      'ms',
+    ]);
+    rows.push(['  longest task', open.longestTask, null, 'ms']);
+    await context.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** The same paste and keystrokes into a bare textarea on an empty page. */
 async function measureFloor(browser: Browser, rows: Row[]): Promise<void> {
   for (const lines of [100_000, 1_000_000]) {
@@ -284,18 +346,28 @@ async function measureStart(browser: Browser, rows: Row[]): Promise<void> {
   await cold.close();
 }
 
+/** Whether a server answers at the benchmark's address. */
+const answering = () =>
+  fetch(baseUrl).then(
+    (r) => r.ok,
+    () => false,
+  );
+
 async function main(): Promise<void> {
+  // A server already answering there is someone else's build: the figures would be its.
+  if (await answering()) throw new Error(`port ${port} is in use; set BENCH_PORT to another one`);
   const server = spawn(
     'npx',
     ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { cwd: root, stdio: 'ignore' },
+    // A group of its own: npx runs vite as a child, which killing npx alone leaves running.
+    { cwd: root, stdio: 'ignore', detached: true },
   );
+  let exited = false;
+  server.on('exit', () => (exited = true));
   try {
     for (let tries = 0; ; tries++) {
-      const up = await fetch(baseUrl).then(
-        (r) => r.ok,
-        () => false,
-      );
+      if (exited) throw new Error('the preview server exited');
+      const up = await answering();
       if (up) break;
       if (tries > 100) throw new Error('the preview server did not start');
       await new Promise((r) => setTimeout(r, 100));
@@ -312,6 +384,7 @@ async function main(): Promise<void> {
     });
     const rows: Row[] = [];
     await measureApp(browser, rows);
+    await measureOpenFile(browser, rows);
     await measureFloor(browser, rows);
     await measureStart(browser, rows);
     await browser.close();
@@ -329,7 +402,11 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    server.kill();
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // The group has already gone.
+    }
   }
 }
 

@@ -3,6 +3,7 @@ import {
   registerPathProvider,
   registerPlugins,
   registerPreferences,
+  registerShareReceiver,
   registerUrlLauncher,
   type PluginProbe,
 } from '../src';
@@ -86,6 +87,7 @@ describe('the Capacitor plug-ins', () => {
     ['Filesystem', registerPathProvider],
     ['Preferences', registerPreferences],
     ['AppLauncher', registerUrlLauncher],
+    ['SendIntent', registerShareReceiver],
   ] as const;
 
   it.each(registers)(

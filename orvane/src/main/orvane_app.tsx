@@ -17,6 +17,7 @@ import { HomeScreen } from '../screens/home_screen/home_screen';
 import { appName, packageName } from '../config/app_identity';
 import { safeAreaStyles } from './safe_area_styles';
 import { UpdatePrompt } from './update_prompt';
+import { useShareIntake } from './share_intake';
 
 /** Follows the dark-mode flag, cross-fading each change of it. */
 function useShownDarkMode(isDark: boolean): boolean {
@@ -64,6 +65,7 @@ export function OrvaneApp({ countsAsLaunch = true, offersUpdates = false }: Orva
   useAfterFirstFrame(() => {
     if (countsAsLaunch) startLaunchCheck(navigatorKey);
   });
+  useShareIntake(navigatorKey);
 
   // Both themes are built afresh on every build; only the chosen one is installed. The
   // system's own light/dark setting is never consulted.

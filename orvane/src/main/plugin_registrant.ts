@@ -2,6 +2,7 @@ import {
   registerPathProvider,
   registerPlugins,
   registerPreferences,
+  registerShareReceiver,
   registerUrlLauncher,
 } from '@orvane-local/platform';
 
@@ -12,6 +13,7 @@ export const PluginRegistrant = {
       { packageName: '@capacitor/filesystem', register: () => registerPathProvider() },
       { packageName: '@capacitor/preferences', register: () => registerPreferences() },
       { packageName: '@capacitor/app-launcher', register: () => registerUrlLauncher() },
+      { packageName: 'send-intent', register: () => registerShareReceiver() },
     ]);
   },
 };

@@ -2,6 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
+import { SendIntent } from 'send-intent';
 
 /** The part of Capacitor that says whether a plug-in has an implementation here. */
 export interface PluginProbe {
@@ -34,4 +35,9 @@ export function registerPreferences(probe: PluginProbe = Capacitor): void {
 /** The URL launcher's plug-in, `@capacitor/app-launcher`. */
 export function registerUrlLauncher(probe: PluginProbe = Capacitor): void {
   requirePlugin('AppLauncher', AppLauncher, probe);
+}
+
+/** The share receiver's plug-in, `send-intent`. */
+export function registerShareReceiver(probe: PluginProbe = Capacitor): void {
+  requirePlugin('SendIntent', SendIntent, probe);
 }

@@ -2,6 +2,7 @@ export { registerPlugins, type PluginRegistration } from './register_plugins';
 export {
   registerPathProvider,
   registerPreferences,
+  registerShareReceiver,
   registerUrlLauncher,
   type PluginProbe,
 } from './capacitor_plugins';

@@ -47,6 +47,31 @@ export interface ShareService {
   shareText(text: string, fallbackFileName?: string): Promise<void>;
 }
 
+/** A shared file: its size is known before it is read. */
+export interface SharedFile {
+  readonly size: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** What another app handed to this one through the system's share sheet. */
+export type ReceivedShare =
+  | {
+      readonly kind: 'text';
+      readonly title: string | null;
+      readonly text: string | null;
+      readonly url: string | null;
+    }
+  | { readonly kind: 'file'; readonly file: SharedFile };
+
+export interface ShareReceiver {
+  /**
+   * Hands `onShare` the share the app was opened with, if any, and each one that reaches the
+   * running app. Whatever the receiver keeps of a share (a copied file) goes once the promise
+   * that `onShare` returns has settled. Returns the function that stops listening.
+   */
+  listen(onShare: (share: ReceivedShare) => Promise<void>): () => void;
+}
+
 export interface PathProvider {
   /** The app's cache directory, or null where the platform has none (the web). */
   cacheDirectory(): Promise<string | null>;
@@ -58,6 +83,7 @@ export interface PlatformServices {
   clipboard: ClipboardService;
   share: ShareService;
   paths: PathProvider;
+  shares: ShareReceiver;
   system: SystemService;
   systemBars: SystemBarsService;
 }

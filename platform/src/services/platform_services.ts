@@ -2,10 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorStorage } from './capacitor_storage';
 import { capacitorClipboard } from './clipboard_service';
 import type { PlatformServices, PreferenceStore } from './definitions';
+import { nativeShareReceiver } from './native_share_receiver';
 import { nativeUrlLauncher } from './native_url_launcher';
 import { nativePathProvider, webPathProvider } from './path_provider';
 import { createPreferenceStore } from './preference_store';
 import { capacitorShare } from './share_service';
+import { webShareReceiver } from './web_share_receiver';
 import { nativeSystemBars, webSystemBars } from './system_bars';
 import { createSystemService } from './system_service';
 import { webUrlLauncher } from './web_url_launcher';
@@ -23,6 +25,7 @@ function createPlatformServices(): PlatformServices {
     clipboard: capacitorClipboard(),
     share: capacitorShare(),
     paths: native ? nativePathProvider() : webPathProvider(),
+    shares: native ? nativeShareReceiver() : webShareReceiver(),
     system,
     systemBars: native ? nativeSystemBars(system) : webSystemBars(),
   };

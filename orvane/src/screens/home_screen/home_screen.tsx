@@ -18,6 +18,7 @@ import { DelimiterRow } from './delimiter_row';
 import { Heading } from './heading';
 import { ListField } from './list_field';
 import { listFieldProvider } from './list_field_controller';
+import { OpenFileButton } from './open_file_button';
 import { operationAnnouncement } from './operation_announcement';
 import { OperationsGrid, type RunOperation } from './operations_grid';
 import { OverflowMenu } from './overflow_menu';
@@ -114,7 +115,10 @@ export function HomeScreen() {
       />
       <Stack component="main" spacing="20px" sx={{ p: '16px', maxWidth: 720, mx: 'auto' }}>
         <Stack spacing="8px">
-          <Heading id="home-input-heading">Paste your list</Heading>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Heading id="home-input-heading">Paste your list</Heading>
+            <OpenFileButton />
+          </Box>
           <Stack spacing="12px">
             <ListField labelledBy="home-input-heading" onCleared={onCleared} />
             <Counters />

@@ -1,0 +1,82 @@
+// Loaded into the service worker (workbox importScripts). The web app's share target: the
+// browser POSTs what another app shared, a page cannot take a POST itself, so the worker turns
+// it into a page load that the app reads at start-up. It needs no network.
+//
+// Text goes into the address as the share target's GET form would carry it; text too long for
+// an address, and files, wait in a cache until the page has read them. Nothing is parsed,
+// run or shown here: the bytes are kept as they came.
+
+// One function scope, so that nothing here meets a name of the worker it is loaded into.
+(() => {
+  const shareCache = 'orvane-shares';
+  const shareParam = 'shared';
+  /** Addresses far below any browser's limit, also once the text is percent-encoded. */
+  const longestAddress = 32 * 1024;
+
+  self.addEventListener('fetch', (event) => {
+    const { request } = event;
+    if (request.method !== 'POST') return;
+    if (request.url !== new URL('share-target', self.registration.scope).href) return;
+    event.respondWith(receiveShare(request));
+  });
+
+  async function receiveShare(request) {
+    const scope = self.registration.scope;
+    let form;
+    try {
+      form = await request.formData();
+    } catch {
+      // Not a share after all; the app opens as usual.
+      return Response.redirect(scope, 303);
+    }
+    const field = (name) => {
+      const value = form.get(name);
+      return typeof value === 'string' ? value : '';
+    };
+    const file = form.get('file');
+    // An empty file part with no name is what a form sends when no file was chosen.
+    if (file !== null && typeof file === 'object' && (file.size > 0 || file.name !== '')) {
+      return keep(new Response(file, { headers: { 'X-Share-Kind': 'file' } }));
+    }
+
+    const title = field('title');
+    const text = field('text');
+    const url = field('url');
+    const address = new URL(scope);
+    for (const [name, value] of [
+      ['title', title],
+      ['text', text],
+      ['url', url],
+    ]) {
+      if (value !== '') address.searchParams.set(name, value);
+    }
+    // A share of nothing is still a share: the page says so rather than opening as usual.
+    if (address.search === '') address.searchParams.set('text', '');
+    if (address.href.length <= longestAddress) return Response.redirect(address.href, 303);
+    return keep(
+      new Response(text, {
+        headers: {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'X-Share-Kind': 'text',
+          'X-Share-Title': encodeURIComponent(title),
+          'X-Share-Url': encodeURIComponent(url),
+        },
+      }),
+    );
+  }
+
+  async function keep(response) {
+    const scope = self.registration.scope;
+    const address = new URL(scope);
+    try {
+      const id = crypto.randomUUID();
+      const cache = await caches.open(shareCache);
+      await cache.put(new URL(`shared?id=${id}`, scope).href, response);
+      address.searchParams.set(shareParam, id);
+    } catch {
+      // Storage full or blocked: the page finds nothing under the id and says it could not read it.
+      address.searchParams.set(shareParam, '');
+    }
+    return Response.redirect(address.href, 303);
+  }
+})();

@@ -1,0 +1,20 @@
+import { Snackbar } from '@mui/material';
+import { useRead, useWatch } from '@orvane-local/platform';
+import { listIntakeProvider } from '../../intake/list_intake';
+
+/** Why an opened file or a share was not taken in; the message is always one of the app's own. */
+export function IntakeSnackbar() {
+  const intake = useRead(listIntakeProvider);
+  const notice = useWatch(listIntakeProvider);
+  return (
+    <Snackbar
+      key={notice?.id}
+      open={notice !== null}
+      autoHideDuration={4000}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway' && notice !== null) intake.dismiss(notice.id);
+      }}
+      message={notice?.message}
+    />
+  );
+}

@@ -1,0 +1,78 @@
+// @vitest-environment node
+import type { ReceivedShare, SharedFile } from '@orvane-local/platform';
+import { emptyShareMessage, ListIntake } from '../src/intake/list_intake';
+import { refusalMessages } from '../src/intake/text_file';
+
+function target() {
+  const texts: string[] = [];
+  return { texts, replaceAll: (text: string) => void texts.push(text) };
+}
+
+const fileOf = (text: string): SharedFile => new Blob([text]);
+
+/** A file whose read finishes only when the test says so. */
+function slowFile(text: string) {
+  let finish = () => {};
+  const file: SharedFile = {
+    size: text.length,
+    arrayBuffer: () =>
+      new Promise((resolve) => {
+        finish = () => resolve(new TextEncoder().encode(text).buffer as ArrayBuffer);
+      }),
+  };
+  return { file, finish: () => finish() };
+}
+
+describe('ListIntake', () => {
+  it('puts a file or a text share into the list, and tells nothing', async () => {
+    const intake = new ListIntake();
+    const list = target();
+    await intake.takeFile(fileOf('a\nb'), list);
+    await intake.takeShare({ kind: 'text', title: null, text: 'c', url: null }, list);
+    await intake.takeShare({ kind: 'file', file: fileOf('d') }, list);
+    expect(list.texts).toEqual(['a\nb', 'c', 'd']);
+    expect(intake.state).toBeNull();
+  });
+
+  it.each<[string, ReceivedShare, string]>([
+    [
+      'a binary file',
+      { kind: 'file', file: new Blob([new Uint8Array([0xff, 0x00])]) },
+      refusalMessages.notText,
+    ],
+    ['an empty file', { kind: 'file', file: new Blob([]) }, refusalMessages.empty],
+    ['an empty text share', { kind: 'text', title: null, text: '', url: null }, emptyShareMessage],
+  ])('refuses %s with a notice and leaves the list alone', async (_name, share, message) => {
+    const intake = new ListIntake();
+    const list = target();
+    await intake.takeShare(share, list);
+    expect(list.texts).toEqual([]);
+    expect(intake.state?.message).toBe(message);
+  });
+
+  it('drops a file that is still being read when a newer request comes in', async () => {
+    const intake = new ListIntake();
+    const list = target();
+    const slow = slowFile('old pick');
+    const first = intake.takeFile(slow.file, list);
+    await intake.takeShare({ kind: 'text', title: null, text: 'shared', url: null }, list);
+    slow.finish();
+    await first;
+    expect(list.texts).toEqual(['shared']);
+  });
+
+  it('shows the same refusal again as a new notice; an old one cannot end the new', async () => {
+    const intake = new ListIntake();
+    const list = target();
+    await intake.takeFile(new Blob([]), list);
+    const first = intake.state!;
+    await intake.takeFile(new Blob([]), list);
+    const second = intake.state!;
+    expect(second.message).toBe(first.message);
+    expect(second.id).not.toBe(first.id);
+    intake.dismiss(first.id);
+    expect(intake.state).toBe(second);
+    intake.dismiss(second.id);
+    expect(intake.state).toBeNull();
+  });
+});
