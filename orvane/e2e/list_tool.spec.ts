@@ -121,6 +121,9 @@ test.describe('the list tool', () => {
     await page.getByRole('button', { name: 'Sort A→Z' }).click();
     await page.getByRole('button', { name: 'Copy result' }).click();
     await expect(page.getByText('Copied to clipboard')).toBeVisible();
+    // A snackbar under the pointer waits for it to leave; the copy button sits near the
+    // bottom edge, where the snackbar appears.
+    await page.mouse.move(0, 0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('a\nb');
     await expect(page.getByText('Copied to clipboard')).toBeHidden({ timeout: 3000 });
   });
