@@ -16,15 +16,9 @@ import {
 import { QuorvelTheme } from '@orvane-local/quorvel_theme';
 import { useShareIntake } from '../src/main/share_intake';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
+import { stubLayout } from './test_utils';
 
-// jsdom lays nothing out; the list field's editor measures text ranges all the same.
-Range.prototype.getClientRects = () =>
-  ({
-    length: 0,
-    item: () => null,
-    [Symbol.iterator]: [][Symbol.iterator],
-  }) as unknown as DOMRectList;
-Range.prototype.getBoundingClientRect = () => new DOMRect();
+stubLayout();
 
 function Root({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   useShareIntake(navigatorKey);

@@ -24,11 +24,10 @@ export function withStorage(storage: KeyValueStorage): void {
 }
 
 /**
- * The home screen under the dark theme and a navigator, in `container`. jsdom lays nothing out,
- * while the list field's editor measures text ranges and results scroll into view, so those
- * calls get harmless answers.
+ * jsdom lays nothing out, while the list field's editor measures text ranges and results scroll
+ * into view: those calls get harmless answers.
  */
-export function renderHomeScreen(container = new ProviderContainer()): ProviderContainer {
+export function stubLayout(): void {
   Range.prototype.getClientRects = () =>
     ({
       length: 0,
@@ -37,6 +36,11 @@ export function renderHomeScreen(container = new ProviderContainer()): ProviderC
     }) as unknown as DOMRectList;
   Range.prototype.getBoundingClientRect = () => new DOMRect();
   Element.prototype.scrollIntoView = () => {};
+}
+
+/** The home screen under the dark theme and a navigator, in `container`. */
+export function renderHomeScreen(container = new ProviderContainer()): ProviderContainer {
+  stubLayout();
   render(
     <ProviderScope container={container}>
       <ThemeProvider theme={QuorvelTheme.dark}>
