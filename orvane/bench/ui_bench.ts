@@ -52,29 +52,33 @@ async function longestTask(page: Page): Promise<number> {
 }
 
 /**
- * Arms a timer that starts at the next keydown (capture, before any handler) and stops at the
- * first paint after `selector`'s text has changed.
+ * Arms a timer that starts at the next `startEvent` (capture, before any handler: the key that
+ * pastes, or the picker handing over a file) and stops at the first paint after `selector`'s
+ * text has changed.
  */
-async function armKeyToChange(page: Page, selector: string): Promise<void> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __done: Promise<number> };
-    const target = document.querySelector(sel)!;
-    const before = target.textContent;
-    w.__done = new Promise<number>((resolve) => {
-      let start = 0;
-      document.addEventListener('keydown', () => (start = performance.now()), {
-        capture: true,
-        once: true,
+async function armChangeTimer(page: Page, selector: string, startEvent = 'keydown'): Promise<void> {
+  await page.evaluate(
+    ([sel, event]) => {
+      const w = window as unknown as { __done: Promise<number> };
+      const target = document.querySelector(sel)!;
+      const before = target.textContent;
+      w.__done = new Promise<number>((resolve) => {
+        let start = 0;
+        document.addEventListener(event, () => (start = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const check = () => {
+          if (target.textContent === before) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(target, { subtree: true, childList: true, characterData: true });
       });
-      const check = () => {
-        if (target.textContent === before) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(target, { subtree: true, childList: true, characterData: true });
-    });
-  }, selector);
+    },
+    [selector, startEvent] as const,
+  );
 }
 
 /** A real Ctrl+V of `text` into the focused field, timed to the painted `selector`. */
@@ -83,7 +87,7 @@ async function pasteAndTime(page: Page, focus: string, selector: string, text: s
   await page.focus(focus);
   await page.keyboard.press('ControlOrMeta+A');
   await startWatch(page);
-  await armKeyToChange(page, selector);
+  await armChangeTimer(page, selector);
   await page.keyboard.press('ControlOrMeta+V');
   const ms = await page.evaluate(() => (window as unknown as { __done: Promise<number> }).__done);
   return { ms, longestTask: await longestTask(page) };
@@ -95,24 +99,7 @@ async function pasteAndTime(page: Page, focus: string, selector: string, text: s
  */
 async function openFileAndTime(page: Page, selector: string, path: string): Promise<Timing> {
   await page.evaluate('globalThis.__name ??= (f) => f');
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __done: Promise<number> };
-    const target = document.querySelector(sel)!;
-    const before = target.textContent;
-    w.__done = new Promise<number>((resolve) => {
-      let start = 0;
-      document.addEventListener('change', () => (start = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (target.textContent === before) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-      });
-      observer.observe(target, { subtree: true, childList: true, characterData: true });
-    });
-  }, selector);
+  await armChangeTimer(page, selector, 'change');
   await startWatch(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Open file' }).click();
