@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { Box, IconButton, LinearProgress, Stack, Tooltip } from '@mui/material';
+import { Box, IconButton, LinearProgress, Stack, Tooltip, useTheme } from '@mui/material';
 import LightMode from '@mui/icons-material/LightMode';
 import DarkMode from '@mui/icons-material/DarkMode';
 import {
@@ -58,9 +58,6 @@ const visuallyHidden = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** The top bar stays in place over the page; a revealed result must not start under it. */
-const topBarInset = 56;
-
 // The tiles and the bar do not change while the list is edited; only the counters and the result
 // follow the list state, each watching it itself.
 const Grid = memo(OperationsGrid);
@@ -69,6 +66,8 @@ export function HomeScreen() {
   const notifier = useRead(sortProvider);
   const field = useRead(listFieldProvider);
   const context = useBuildContext();
+  // The top bar stays in place over the page; a revealed result must not start under it.
+  const topBarHeight = useTheme().quorvel.appBar.height;
 
   // The fields own their text; the list state only mirrors it. The delimiter starts from the
   // state, which holds "," unless a list was put back after an update.
@@ -95,11 +94,11 @@ export function HomeScreen() {
         },
         () => {
           announce(operationAnnouncement(label, notifier.state, changed));
-          if (result.current) revealElement(result.current, topBarInset);
+          if (result.current) revealElement(result.current, topBarHeight);
         },
       );
     },
-    [run, notifier, announce],
+    [run, notifier, announce, topBarHeight],
   );
 
   // The clear button empties the field and the list state; clearAll puts the delimiter back

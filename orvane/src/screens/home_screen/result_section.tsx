@@ -57,7 +57,14 @@ export function ResultSection({
   };
 
   return (
-    <Stack ref={ref} spacing="8px" sx={{ scrollMarginTop: 64 }}>
+    <Stack
+      ref={ref}
+      spacing="8px"
+      sx={(theme) => ({
+        // Revealed below the top bar, which also covers the status bar when drawn edge to edge.
+        scrollMarginTop: `calc(${theme.quorvel.appBar.height + 8}px + var(--safe-area-inset-top, 0px))`,
+      })}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
         <Heading id="home-result-heading">Result</Heading>
         <Box sx={{ flex: 1 }} />
