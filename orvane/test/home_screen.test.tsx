@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { memoryStorage, ProviderContainer } from '@orvane-local/platform';
-import { listFieldProvider } from '../src/screens/home_screen/list_field_controller';
+import { listFieldProvider } from '../src/list_field/list_field_controller';
 import { sortProvider } from '../src/providers/sort_provider';
 import { renderHomeScreen, withServices, withStorage } from './test_utils';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { EditorState, type TransactionSpec } from '@codemirror/state';
-import { DocumentTally } from '../src/screens/home_screen/document_tally';
+import { DocumentTally } from '../src/list_field/document_tally';
 import { countTextLines } from '../src/list/line_counts';
 import { DeferredText } from '../src/list/deferred_text';
 import { SortNotifier } from '../src/providers/sort_provider';

@@ -14,7 +14,7 @@ import {
   type ReceivedShare,
 } from '@orvane-local/platform';
 import { QuorvelTheme } from '@orvane-local/quorvel_theme';
-import { useShareIntake } from '../src/main/share_intake';
+import { useShareIntake } from '../src/intake/share_intake';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
 import { stubLayout } from './test_utils';
 

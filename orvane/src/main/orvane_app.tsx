@@ -17,7 +17,7 @@ import { HomeScreen } from '../screens/home_screen/home_screen';
 import { appName, packageName } from '../config/app_identity';
 import { safeAreaStyles } from './safe_area_styles';
 import { UpdatePrompt } from './update_prompt';
-import { useShareIntake } from './share_intake';
+import { useShareIntake } from '../intake/share_intake';
 
 /** Follows the dark-mode flag, cross-fading each change of it. */
 function useShownDarkMode(isDark: boolean): boolean {

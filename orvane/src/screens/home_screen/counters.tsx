@@ -3,7 +3,7 @@ import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import { useWatch } from '@orvane-local/platform';
 import { sortProvider } from '../../providers/sort_provider';
-import { StatChip } from './stat_chip';
+import { StatChip } from '../../widgets/stat_chip';
 
 /**
  * Items and distinct items of the list counted last. The only part of the screen that follows

@@ -15,15 +15,16 @@ import { themeProvider } from '../../providers/theme_provider';
 import { appName } from '../../config/app_identity';
 import { Counters } from './counters';
 import { DelimiterRow } from './delimiter_row';
-import { Heading } from './heading';
-import { ListField } from './list_field';
-import { listFieldProvider } from './list_field_controller';
-import { OpenFileButton } from './open_file_button';
-import { operationAnnouncement } from './operation_announcement';
-import { OperationsGrid, type RunOperation } from './operations_grid';
+import { Heading } from '../../widgets/heading';
+import { ListField } from '../../list_field/list_field';
+import { listFieldProvider } from '../../list_field/list_field_controller';
+import { IntakeSnackbar } from '../../intake/intake_snackbar';
+import { OpenFileButton } from '../../intake/open_file_button';
+import { operationAnnouncement } from '../../operations/operation_announcement';
+import { OperationsGrid, type RunOperation } from '../../operations/operations_grid';
 import { OverflowMenu } from './overflow_menu';
-import { ResultSection } from './result_section';
-import { longListLines, useOperationRunner } from './use_operation_runner';
+import { ResultSection } from '../../result/result_section';
+import { longListLines, useOperationRunner } from '../../operations/operation_runner';
 
 function ThemeSwitch() {
   const isDark = useWatch(themeProvider);
@@ -136,6 +137,7 @@ export function HomeScreen() {
         </Stack>
         <ResultSection ref={result} busy={busy} onStatus={announce} />
       </Stack>
+      <IntakeSnackbar />
       <Box role="status" sx={visuallyHidden}>
         {status.text}
         {status.serial % 2 === 1 ? '\u00a0' : ''}

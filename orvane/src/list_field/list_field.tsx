@@ -3,7 +3,7 @@ import { alpha, IconButton, InputAdornment, OutlinedInput } from '@mui/material'
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
 import { useRead, useWatch } from '@orvane-local/platform';
-import { sortProvider } from '../../providers/sort_provider';
+import { sortProvider } from '../providers/sort_provider';
 import { listFieldProvider } from './list_field_controller';
 import { createListEditor, listFieldHint, listLineHeight } from './list_editor';
 

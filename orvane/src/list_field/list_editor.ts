@@ -39,8 +39,8 @@ import {
   selectPageUp,
   simplifySelection,
 } from '@codemirror/commands';
-import { DeferredText } from '../../list/deferred_text';
-import type { SortNotifier } from '../../providers/sort_provider';
+import { DeferredText } from '../list/deferred_text';
+import type { SortNotifier } from '../providers/sort_provider';
 import { DocumentTally } from './document_tally';
 import { clearing, type ListFieldController } from './list_field_controller';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { getPlatformServices, useContainer, type NavigatorKey } from '@orvane-local/platform';
-import { listIntakeProvider } from '../intake/list_intake';
-import { listFieldProvider } from '../screens/home_screen/list_field_controller';
+import { listIntakeProvider } from './list_intake';
+import { listFieldProvider } from '../list_field/list_field_controller';
 
 /**
  * Back to the home screen: closes every page and dialog that the back action would close. A

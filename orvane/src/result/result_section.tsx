@@ -4,9 +4,9 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import Share from '@mui/icons-material/Share';
 import MoveUp from '@mui/icons-material/MoveUp';
 import { getPlatformServices, useRead, useWatch } from '@orvane-local/platform';
-import { sortProvider } from '../../providers/sort_provider';
-import { Heading } from './heading';
-import { listFieldProvider } from './list_field_controller';
+import { sortProvider } from '../providers/sort_provider';
+import { Heading } from '../widgets/heading';
+import { listFieldProvider } from '../list_field/list_field_controller';
 import { ResultText } from './result_text';
 
 function ignore(): void {}

@@ -1,4 +1,4 @@
-import type { SortState } from '../../providers/sort_provider';
+import type { SortState } from '../providers/sort_provider';
 
 /** What each tile did, in words a screen reader says after the result is painted. */
 const done: Record<string, string> = {

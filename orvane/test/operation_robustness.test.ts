@@ -15,7 +15,7 @@ const inputs: [string, string, string][] = [
   ['a delimiter longer than the text', 'a,b', 'a,b,'.repeat(10_000)],
 ];
 
-// Full-size inputs (a 10 MB line, a million lines) are in sort_robustness.slow.test.ts.
+// Full-size inputs (a 10 MB line, a million lines) are in operation_robustness.slow.test.ts.
 describe.each(inputs)('%s', (_, input, delimiter) => {
   it('gives every operation a result whose counts match its lines', () => {
     expectCountsOfEveryResult(input, delimiter);

@@ -1,8 +1,11 @@
 import { Snackbar } from '@mui/material';
 import { useRead, useWatch } from '@orvane-local/platform';
-import { listIntakeProvider } from '../../intake/list_intake';
+import { listIntakeProvider } from './list_intake';
 
-/** Why an opened file or a share was not taken in; the message is always one of the app's own. */
+/**
+ * Why an opened file or a share was not taken in; the message is always one of the app's own.
+ * The home screen is always mounted, so the notice has a place whatever brought the text in.
+ */
 export function IntakeSnackbar() {
   const intake = useRead(listIntakeProvider);
   const notice = useWatch(listIntakeProvider);

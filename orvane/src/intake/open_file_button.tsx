@@ -2,18 +2,13 @@ import { useRef } from 'react';
 import { IconButton, Tooltip } from '@mui/material';
 import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import { useRead } from '@orvane-local/platform';
-import { listIntakeProvider } from '../../intake/list_intake';
-import { IntakeSnackbar } from './intake_snackbar';
-import { listFieldProvider } from './list_field_controller';
+import { listIntakeProvider } from './list_intake';
+import { listFieldProvider } from '../list_field/list_field_controller';
 
 /** Both the extensions and the types: Android's picker filters by type, desktop ones by name. */
 const textFiles = '.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values';
 
-/**
- * Reads a text file that the user picks into the list field, as one edit that undo takes back.
- * It also shows why a file or a share was refused: the home screen is always mounted, so the
- * notice has a place whatever brought the text in.
- */
+/** Reads a text file that the user picks into the list field, as one edit that undo takes back. */
 export function OpenFileButton() {
   const intake = useRead(listIntakeProvider);
   const field = useRead(listFieldProvider);
@@ -43,7 +38,6 @@ export function OpenFileButton() {
           if (file) void intake.takeFile(file, field);
         }}
       />
-      <IntakeSnackbar />
     </>
   );
 }

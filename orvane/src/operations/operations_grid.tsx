@@ -14,7 +14,7 @@ import ContentCut from '@mui/icons-material/ContentCut';
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import LinearScale from '@mui/icons-material/LinearScale';
 import { useTextScale } from '@orvane-local/platform';
-import type { SortNotifier } from '../../providers/sort_provider';
+import type { SortNotifier } from '../providers/sort_provider';
 
 /** Runs a tile's operation; the label names it to the screen. */
 export type RunOperation = (operation: () => void, label: string) => void;

@@ -1,5 +1,5 @@
 import type { ChangeDesc, Text } from '@codemirror/state';
-import { LineTally } from '../../list/line_tally';
+import { LineTally } from '../list/line_tally';
 
 /**
  * The line tally of the list field's document, kept up to date from each change rather than
