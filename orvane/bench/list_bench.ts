@@ -8,18 +8,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listOperations } from '../src/list/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
-import { nativeJobs, timeNative, type NativeJob } from './native_tools';
+import { operationBenches, recountJob, timeNative } from './native_tools';
 
 const LINES = Number(process.env.BENCH_LINES ?? 1_000_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const MEMORY_TARGET = 8;
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
-
-type Operation = Exclude<
-  keyof SortNotifier,
-  'state' | 'subscribe' | 'setInput' | 'setCountedInput' | 'setDelimiter' | 'clearAll' | 'restore'
->;
 
 interface Row {
   name: string;
@@ -72,36 +68,19 @@ function main(): void {
   const rows: Row[] = [];
   const row = (name: string, ours: number, reference: string, theirs: number, target: number) =>
     rows.push({ name, ours, reference, theirs, target, peak: isolatedPeak(list, name) });
-  const against = (operation: Operation, job: NativeJob, target: number): void => {
-    const ours = timeInProcess(() => notifier[operation]());
-    row(operation, ours, job.label, timeNative(job, list, out, RUNS), target);
-  };
-
   try {
     const recount = timeInProcess(() => notifier.setInput(text));
-    row(
-      'setInput',
-      recount,
-      nativeJobs.recount.label,
-      timeNative(nativeJobs.recount, list, out, RUNS),
-      0.5,
-    );
+    row('setInput', recount, recountJob.label, timeNative(recountJob, list, out, RUNS), 0.5);
     notifier.setInput(text);
-    against('sortAZ', nativeJobs.sortAZ, 1.5);
-    against('sortZA', nativeJobs.sortZA, 1.5);
-    against('sortNumericAsc', nativeJobs.sortNumericAsc, 0.5);
-    against('sortNumericDesc', nativeJobs.sortNumericDesc, 0.5);
-    against('shuffle', nativeJobs.shuffle, 2);
-    const reversed = timeInProcess(() => notifier.reverseList());
-    const floor = timeInProcess(() => void text.split('\n').join('\n'));
-    row('reverseList', reversed, 'split + join floor', floor, 1.5);
-    against('removeDuplicates', nativeJobs.removeDuplicates, 2);
-    against('removeEmptyLines', nativeJobs.removeEmptyLines, 2);
-    against('addNumbering', nativeJobs.addNumbering, 2);
-    against('removeNumbering', nativeJobs.removeNumbering, 2);
-    against('trimWhitespace', nativeJobs.trimWhitespace, 2);
-    against('convertDelimiterToNewlines', nativeJobs.convertDelimiterToNewlines, 2);
-    against('convertNewlinesToDelimiter', nativeJobs.convertNewlinesToDelimiter, 2);
+    for (const operation of listOperations) {
+      const { reference, target } = operationBenches[operation.id];
+      const ours = timeInProcess(() => notifier.run(operation));
+      const theirs =
+        'run' in reference
+          ? timeInProcess(() => reference.run(text))
+          : timeNative(reference, list, out, RUNS);
+      row(operation.id, ours, reference.label, theirs, target);
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -6,9 +6,10 @@
  * Usage: list_memory.ts FILE OPERATION (or setInput)
  */
 import { readFileSync } from 'node:fs';
+import { operationsById, type OperationId } from '../src/list/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 
-const [file, operation] = process.argv.slice(2) as [string, keyof SortNotifier];
+const [file, operation] = process.argv.slice(2) as [string, OperationId | 'setInput'];
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
 collect();
@@ -22,7 +23,7 @@ if (operation !== 'setInput') {
   notifier.reverseList();
   collect();
 }
-const run = notifier[operation] as (this: SortNotifier, text?: string) => void;
-run.call(notifier, text);
+if (operation === 'setInput') notifier.setInput(text);
+else notifier.run(operationsById[operation]);
 const peak = process.resourceUsage().maxRSS * 1024;
 console.log(JSON.stringify({ grown: peak - before, bytes: Buffer.byteLength(text, 'utf8') }));

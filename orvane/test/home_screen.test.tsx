@@ -1,8 +1,9 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { memoryStorage, ProviderContainer } from '@orvane-local/platform';
 import { listFieldProvider } from '../src/list_field/list_field_controller';
-import { sortProvider } from '../src/providers/sort_provider';
+import { listOperations } from '../src/list/operation_table';
+import { SortNotifier, sortProvider } from '../src/providers/sort_provider';
 import { renderHomeScreen, withServices, withStorage } from './test_utils';
 
 function renderHome() {
@@ -43,21 +44,7 @@ describe('HomeScreen', () => {
     }
     expect(screen.getByRole('button', { name: 'Light mode' })).toBeInTheDocument();
     const tiles = within(screen.getByRole('group', { name: 'Operations' })).getAllByRole('button');
-    expect(tiles.map((tile) => tile.textContent)).toEqual([
-      'Sort A→Z',
-      'Sort Z→A',
-      'Numeric ↑',
-      'Numeric ↓',
-      'Shuffle',
-      'Reverse',
-      'Remove Dupes',
-      'Remove Empty',
-      'Add Numbers',
-      'Remove Numbers',
-      'Trim Lines',
-      'Delim → Lines',
-      'Lines → Delim',
-    ]);
+    expect(tiles.map((tile) => tile.textContent)).toEqual(listOperations.map((op) => op.label));
   });
 
   it('counts what the field holds, and the clear button empties everything', async () => {
@@ -95,5 +82,23 @@ describe('HomeScreen', () => {
     expect(copied).toEqual(['a\nb']);
     expect(shared).toEqual(['a\nb']);
     expect(container.read(sortProvider).state.input).toBe('b\na');
+  });
+
+  it.each(listOperations)('the $label tile runs its operation and says what it did', async (op) => {
+    const { user, container } = renderHome();
+    const list = '2. b;a\n\n1. a; c\n2. b;a';
+    paste(container, list);
+    await user.clear(delimiter());
+    await user.type(delimiter(), ';');
+    await user.click(screen.getByRole('button', { name: op.label }));
+    const expected = new SortNotifier();
+    expected.setInput(list);
+    expected.setDelimiter(';');
+    expected.run(op);
+    const { output } = container.read(sortProvider).state;
+    // A shuffle's order is its own; its lines are not.
+    if (op.id === 'shuffle') expect(output.split('\n').sort()).toEqual(list.split('\n').sort());
+    else expect(output).toBe(expected.state.output);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(`${op.done}: `));
   });
 });

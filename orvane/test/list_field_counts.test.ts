@@ -70,17 +70,14 @@ describe('the list field counts', () => {
 });
 
 describe('setCountedInput', () => {
-  it('notifies like setInput, text first, and spells out the text only when read', () => {
+  it('notifies once, like setInput, and spells out the text only when read', () => {
     const notifier = new SortNotifier();
     const seen: [number, number][] = [];
     notifier.subscribe(() => seen.push([notifier.state.itemCount, notifier.state.uniqueCount]));
     let spelled = 0;
     const source = new DeferredText({ toString: () => (spelled++, 'b\na\nb') });
     notifier.setCountedInput(source, { itemCount: 3, uniqueCount: 2 });
-    expect(seen).toEqual([
-      [0, 0],
-      [3, 2],
-    ]);
+    expect(seen).toEqual([[3, 2]]);
     expect(spelled).toBe(0);
     notifier.removeDuplicates();
     expect(notifier.state.output).toBe('b\na');

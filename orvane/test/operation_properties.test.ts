@@ -1,86 +1,8 @@
 // @vitest-environment node
 import fc from 'fast-check';
+import { listOperations, operationsById } from '../src/list/operation_table';
 import { SortNotifier, type SortState } from '../src/providers/sort_provider';
-
-// A literal reading of the list rules, written for clarity rather than speed, against which
-// the engine's optimised paths are checked.
-
-const TRIMMED = new Set<number>([
-  0x09, 0x0a, 0x0b, 0x0c, 0x0d, 0x20, 0x85, 0xa0, 0x1680, 0x2000, 0x2001, 0x2002, 0x2003, 0x2004,
-  0x2005, 0x2006, 0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
-]);
-
-function trim(line: string): string {
-  let a = 0;
-  let b = line.length;
-  while (a < b && TRIMMED.has(line.charCodeAt(a))) a++;
-  while (b > a && TRIMMED.has(line.charCodeAt(b - 1))) b--;
-  return line.slice(a, b);
-}
-
-const blank = (line: string): boolean => trim(line) === '';
-
-function counts(lines: readonly string[]): { itemCount: number; uniqueCount: number } {
-  const items = lines.filter((line) => line !== '');
-  return { itemCount: items.length, uniqueCount: new Set(items).size };
-}
-
-function numberValue(line: string): number | null {
-  const t = trim(line);
-  if (/^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/.test(t)) return Number(t);
-  if (/^[+-]?Infinity$/.test(t)) return t.startsWith('-') ? -Infinity : Infinity;
-  if (/^[+-]?NaN$/.test(t)) return NaN;
-  return null;
-}
-
-function numeric(x: number, y: number): number {
-  if (Number.isNaN(x) || Number.isNaN(y)) return Number(Number.isNaN(x)) - Number(Number.isNaN(y));
-  if (x !== y) return x < y ? -1 : 1;
-  return Number(Object.is(y, -0)) - Number(Object.is(x, -0));
-}
-
-const units = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
-
-/** Each line, in input order, moves left only past lines that compare strictly greater. */
-function insertionSort(lines: readonly string[], compare: (a: string, b: string) => number) {
-  const out: string[] = [];
-  for (const line of lines) {
-    let j = out.length;
-    while (j > 0 && compare(out[j - 1], line) > 0) j--;
-    out.splice(j, 0, line);
-  }
-  return out;
-}
-
-function numericCompare(descending: boolean) {
-  return (a: string, b: string): number => {
-    const x = numberValue(a);
-    const y = numberValue(b);
-    if (x !== null && y !== null) return descending ? numeric(y, x) : numeric(x, y);
-    if (x !== null) return -1;
-    if (y !== null) return 1;
-    return descending ? units(b, a) : units(a, b);
-  };
-}
-
-const reference = {
-  sortAZ: (lines) => insertionSort(lines, (a, b) => units(a.toLowerCase(), b.toLowerCase())),
-  sortZA: (lines) => insertionSort(lines, (a, b) => units(b.toLowerCase(), a.toLowerCase())),
-  sortNumericAsc: (lines) => insertionSort(lines, numericCompare(false)),
-  sortNumericDesc: (lines) => insertionSort(lines, numericCompare(true)),
-  reverseList: (lines) => lines.reverse(),
-  removeDuplicates: (lines) => lines.filter((line, i) => lines.indexOf(line) === i),
-  removeEmptyLines: (lines) => lines.filter((line) => !blank(line)),
-  addNumbering: (lines) => {
-    let n = 0;
-    return lines.map((line) => (blank(line) ? line : `${++n}. ${line}`));
-  },
-  removeNumbering: (lines) =>
-    lines.map((line) => line.replace(new RegExp('^\\d+[\\.\\)\\-]\\s*'), '')),
-  trimWhitespace: (lines) => lines.map(trim),
-} satisfies Record<string, (lines: string[]) => string[]>;
-type Reordering = keyof typeof reference;
-const referenceOperations = Object.keys(reference) as Reordering[];
+import { blank, counts, references, trim } from './operation_references';
 
 // Texts from a small alphabet that is dense in the characters the rules single out: case
 // pairs, digits and number syntax, every kind of whitespace, CR, NUL, lone and paired
@@ -123,16 +45,28 @@ function after(input: string, run: (notifier: SortNotifier) => void, delimiter =
 }
 
 describe('list operations, against a literal reading of the rules', () => {
-  it('agree with the reference on output and counts', () => {
+  it('agree with the reference on output and counts, every operation of the table', () => {
+    const delimiter = fc.constantFrom(',', ', ', ';;', '\n', ' ', 'a', '\r\n', '\ud83d');
+    const operation = fc.constantFrom(...listOperations);
     fc.assert(
-      fc.property(text, fc.constantFrom(...referenceOperations), (input, operation) => {
-        const expected = reference[operation](input.split('\n'));
-        const state = after(input, (n) => n[operation]());
-        expect(state.output).toBe(expected.join('\n'));
-        expect([state.itemCount, state.uniqueCount]).toEqual(Object.values(counts(expected)));
+      fc.property(text, operation, delimiter, (input, { id }, d) => {
+        const state = after(input, (n) => n.run(operationsById[id]), d);
+        const lines = input.split('\n');
+        const reference = references[id];
         expect(state.input).toBe(input);
+        if ('permutation' in reference) {
+          expect(state.output.split('\n').sort()).toEqual([...lines].sort());
+          expect([state.itemCount, state.uniqueCount]).toEqual(Object.values(counts(lines)));
+          return;
+        }
+        const { output, of } =
+          'lines' in reference
+            ? { output: reference.lines(lines, d).join('\n'), of: reference.lines(lines, d) }
+            : reference.joined(lines, d);
+        expect([id, state.output]).toEqual([id, output]);
+        expect([state.itemCount, state.uniqueCount]).toEqual(Object.values(counts(of)));
       }),
-      { numRuns: 400 },
+      { numRuns: 600 },
     );
   });
 
@@ -167,13 +101,11 @@ describe('list operations, against a literal reading of the rules', () => {
 
   it('store the counts of the stored output', () => {
     const operation = fc.constantFrom(
-      ...referenceOperations,
-      'shuffle',
-      'convertDelimiterToNewlines',
+      ...listOperations.filter(({ id }) => id !== 'convertNewlinesToDelimiter'),
     );
     fc.assert(
       fc.property(text, operation, (input, op) => {
-        const state = after(input, (n) => n[op]());
+        const state = after(input, (n) => n.run(op));
         expect({ itemCount: state.itemCount, uniqueCount: state.uniqueCount }).toEqual(
           counts(state.output.split('\n')),
         );

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { expectCountsOfEveryResult } from './list_operations';
+import { expectCountsOfEveryResult } from './every_operation';
 
 // Sizes that only a real paste reaches: past the text writer's chunks, the radix sort's
 // two-byte passes and any limit on arguments or recursion. Seconds each, so in the slow suite.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { SortNotifier } from '../src/providers/sort_provider';
-import { expectCountsOfEveryResult } from './list_operations';
+import { expectCountsOfEveryResult } from './every_operation';
 
 const whitespace =
   '\t\n\v\f\r \u0085\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008' +

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { SortNotifier, SortState } from '../src/providers/sort_provider';
-import { listOperations } from './list_operations';
+import { operationIds } from './every_operation';
 
 function watched(notifier: SortNotifier): SortState[] {
   const seen: SortState[] = [];
@@ -47,7 +47,7 @@ describe('restore', () => {
       fc.property(
         fc.array(line, { maxLength: 12 }).map((lines) => lines.join('\n')),
         fc.constantFrom(',', '', ';'),
-        fc.constantFrom(...listOperations.filter((op) => op !== 'shuffle')),
+        fc.constantFrom(...operationIds.filter((op) => op !== 'shuffle')),
         (input, delimiter, op) => {
           const typed = new SortNotifier();
           typed.setInput(input);

@@ -2,8 +2,9 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ProviderContainer } from '@orvane-local/platform/state';
+import { NO_ITEMS } from '../src/list/line_counts';
 import { SortNotifier, SortState, sortProvider } from '../src/providers/sort_provider';
-import { listOperations as operations } from './list_operations';
+import { operationIds as operations } from './every_operation';
 
 function watched(notifier: SortNotifier): SortState[] {
   const seen: SortState[] = [];
@@ -24,16 +25,41 @@ describe('SortState', () => {
     expect(new SortNotifier().state).toBe(SortState.initial);
   });
 
-  it('copyWith builds a new value, replacing given fields even with empty texts and 0', () => {
-    const full = new SortState('in', 'out', 3, 2, ';');
+  it('copyWith builds a new value, replacing given fields even with empty texts', () => {
+    const three = { itemCount: 3, uniqueCount: 2 };
+    const one = { itemCount: 1, uniqueCount: 1 };
+    const full = new SortState('in', 'out', three, one, 'result', ';');
     const same = full.copyWith();
     expect(same).not.toBe(full);
     expect(same).toEqual(full);
     expect(
-      full.copyWith({ input: '', output: '', itemCount: 0, uniqueCount: 0, delimiter: '' }),
-    ).toEqual(new SortState('', '', 0, 0, ''));
-    expect(full.copyWith({ output: 'x' })).toEqual(new SortState('in', 'x', 3, 2, ';'));
-    expect(full).toEqual(new SortState('in', 'out', 3, 2, ';'));
+      full.copyWith({
+        input: '',
+        output: '',
+        inputCounts: NO_ITEMS,
+        resultCounts: NO_ITEMS,
+        shown: 'input',
+        delimiter: '',
+      }),
+    ).toEqual(SortState.initial.copyWith({ delimiter: '' }));
+    expect(full.copyWith({ output: 'x' })).toEqual(
+      new SortState('in', 'x', three, one, 'result', ';'),
+    );
+    expect(full).toEqual(new SortState('in', 'out', three, one, 'result', ';'));
+  });
+
+  it("shows the input's counts after an edit and the result's after an operation", () => {
+    const state = new SortState(
+      'a\na',
+      'a',
+      { itemCount: 2, uniqueCount: 1 },
+      { itemCount: 1, uniqueCount: 1 },
+      'input',
+      ',',
+    );
+    expect([state.itemCount, state.uniqueCount]).toEqual([2, 1]);
+    const shown = state.copyWith({ shown: 'result' });
+    expect([shown.itemCount, shown.uniqueCount]).toEqual([1, 1]);
   });
 });
 
@@ -53,15 +79,15 @@ describe('setInput', () => {
     expect(notifier.state).toMatchObject({ input, itemCount, uniqueCount, output: '' });
   });
 
-  it('notifies with the new input first and the final counts last, leaving output alone', () => {
+  it('stores the input with its counts in one notification, leaving the output alone', () => {
     const notifier = new SortNotifier();
     notifier.setInput('b\na');
     notifier.sortAZ();
     const seen = watched(notifier);
     notifier.setInput('x\ny\nz');
-    expect(seen.at(-1)).toBe(notifier.state);
-    expect(seen[0]).toMatchObject({ input: 'x\ny\nz', itemCount: 2 });
+    expect(seen).toEqual([notifier.state]);
     expect(notifier.state).toMatchObject({ output: 'a\nb', itemCount: 3, uniqueCount: 3 });
+    expect(notifier.state.resultCounts).toEqual({ itemCount: 2, uniqueCount: 2 });
   });
 });
 

@@ -7,9 +7,12 @@ import { flushSync } from 'react-dom';
  */
 export const longListLines = 50_000;
 
+/** What a job hands on to its `painted` callback: its own value, or the error it threw. */
+export type JobResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
 interface Job {
-  operation: () => void;
-  painted: (() => void) | undefined;
+  work: () => unknown;
+  painted: ((result: JobResult<unknown>) => void) | undefined;
 }
 
 /** Resolves once the browser has painted the frame that follows. */
@@ -17,14 +20,23 @@ function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+function attempt<T>(work: () => T): JobResult<T> {
+  try {
+    return { ok: true, value: work() };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
 /**
  * Runs list operations in the order they were tapped. An operation on a long list first gets
  * a progress indicator painted and keeps it until its result is painted; taps made meanwhile
- * wait their turn instead of being lost or overtaking it.
+ * wait their turn instead of being lost or overtaking it. One that throws (a result longer
+ * than the engine's longest string) ends alone: `painted` hears of it and the next tap runs.
  */
 export function useOperationRunner(isLong: () => boolean): {
-  /** Runs `operation`, then calls `painted` once its result is on screen. */
-  run: (operation: () => void, painted?: () => void) => void;
+  /** Runs `work`, then calls `painted` with its outcome once that is on screen. */
+  run: <T>(work: () => T, painted?: (result: JobResult<T>) => void) => void;
   busy: boolean;
 } {
   const [busy, setBusy] = useState(false);
@@ -39,9 +51,9 @@ export function useOperationRunner(isLong: () => boolean): {
           flushSync(() => setBusy(true));
           await afterNextPaint();
         }
-        next.operation();
+        const result = attempt(next.work);
         await afterNextPaint();
-        next.painted?.();
+        next.painted?.(result);
       }
     } finally {
       draining.current = false;
@@ -50,14 +62,15 @@ export function useOperationRunner(isLong: () => boolean): {
   }, [isLong]);
 
   const run = useCallback(
-    (operation: () => void, painted?: () => void) => {
+    <T>(work: () => T, painted?: (result: JobResult<T>) => void) => {
+      const job: Job = { work, painted: painted as Job['painted'] };
       if (!draining.current && !isLong()) {
         // A short list is worked on at once, inside the tap, as before.
-        operation();
-        if (painted) void afterNextPaint().then(painted);
+        const result = attempt(job.work);
+        if (job.painted) void afterNextPaint().then(() => job.painted?.(result));
         return;
       }
-      queue.current.push({ operation, painted });
+      queue.current.push(job);
       if (!draining.current) void drain();
     },
     [drain, isLong],

@@ -14,48 +14,39 @@ import ContentCut from '@mui/icons-material/ContentCut';
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import LinearScale from '@mui/icons-material/LinearScale';
 import { useTextScale } from '@orvane-local/platform';
-import type { SortNotifier } from '../providers/sort_provider';
+import { listOperations, type ListOperation, type OperationIcon } from '../list/operation_table';
 
-/** Runs a tile's operation; the label names it to the screen. */
-export type RunOperation = (operation: () => void, label: string) => void;
+/** Runs a tile's operation; the screen keeps taps in order and says what each did. */
+export type RunOperation = (operation: ListOperation) => void;
 
-interface Op {
-  readonly icon: ComponentType<SvgIconProps>;
-  readonly label: string;
-  readonly onTap: () => void;
-}
+const icons: { readonly [name in OperationIcon]: ComponentType<SvgIconProps> } = {
+  sort_by_alpha: SortByAlpha,
+  arrow_upward: ArrowUpward,
+  arrow_downward: ArrowDownward,
+  shuffle: Shuffle,
+  swap_vert: SwapVert,
+  delete_sweep: DeleteSweep,
+  remove_circle_outline: RemoveCircleOutline,
+  format_list_numbered: FormatListNumbered,
+  format_list_bulleted: FormatListBulleted,
+  content_cut: ContentCut,
+  compare_arrows: CompareArrows,
+  linear_scale: LinearScale,
+};
 
-function operationsFor(notifier: SortNotifier): Op[] {
-  return [
-    { icon: SortByAlpha, label: 'Sort A→Z', onTap: () => notifier.sortAZ() },
-    { icon: SortByAlpha, label: 'Sort Z→A', onTap: () => notifier.sortZA() },
-    { icon: ArrowUpward, label: 'Numeric ↑', onTap: () => notifier.sortNumericAsc() },
-    { icon: ArrowDownward, label: 'Numeric ↓', onTap: () => notifier.sortNumericDesc() },
-    { icon: Shuffle, label: 'Shuffle', onTap: () => notifier.shuffle() },
-    { icon: SwapVert, label: 'Reverse', onTap: () => notifier.reverseList() },
-    { icon: DeleteSweep, label: 'Remove Dupes', onTap: () => notifier.removeDuplicates() },
-    { icon: RemoveCircleOutline, label: 'Remove Empty', onTap: () => notifier.removeEmptyLines() },
-    { icon: FormatListNumbered, label: 'Add Numbers', onTap: () => notifier.addNumbering() },
-    { icon: FormatListBulleted, label: 'Remove Numbers', onTap: () => notifier.removeNumbering() },
-    { icon: ContentCut, label: 'Trim Lines', onTap: () => notifier.trimWhitespace() },
-    {
-      icon: CompareArrows,
-      label: 'Delim → Lines',
-      onTap: () => notifier.convertDelimiterToNewlines(),
-    },
-    {
-      icon: LinearScale,
-      label: 'Lines → Delim',
-      onTap: () => notifier.convertNewlinesToDelimiter(),
-    },
-  ];
-}
-
-function OperationTile({ op, run, largeText }: { op: Op; run: RunOperation; largeText: boolean }) {
-  const Icon = op.icon;
+function OperationTile({
+  op,
+  run,
+  largeText,
+}: {
+  op: ListOperation;
+  run: RunOperation;
+  largeText: boolean;
+}) {
+  const Icon = icons[op.icon];
   return (
     <ButtonBase
-      onClick={() => run(op.onTap, op.label)}
+      onClick={() => run(op)}
       focusRipple
       sx={(theme) => ({
         aspectRatio: '1.55',
@@ -106,12 +97,11 @@ function OperationTile({ op, run, largeText }: { op: Op; run: RunOperation; larg
 }
 
 /**
- * Thirteen tiles, three to a row. The grid is shrink-wrapped into the page's own scroll, so a
+ * One tile per operation of the table, three to a row. The grid is shrink-wrapped into the page's own scroll, so a
  * drag that starts on a tile moves the page. A tap hands its operation to `run`, which keeps
  * taps in order while a long list is worked on.
  */
-export function OperationsGrid({ notifier, run }: { notifier: SortNotifier; run: RunOperation }) {
-  const ops = operationsFor(notifier);
+export function OperationsGrid({ run }: { run: RunOperation }) {
   const largeText = useTextScale() > 1.05;
   return (
     <Box
@@ -119,8 +109,8 @@ export function OperationsGrid({ notifier, run }: { notifier: SortNotifier; run:
       aria-label="Operations"
       sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
     >
-      {ops.map((op) => (
-        <OperationTile key={op.label} op={op} run={run} largeText={largeText} />
+      {listOperations.map((op) => (
+        <OperationTile key={op.id} op={op} run={run} largeText={largeText} />
       ))}
     </Box>
   );

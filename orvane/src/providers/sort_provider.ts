@@ -1,38 +1,41 @@
 import { Notifier, Provider } from '@orvane-local/platform/state';
-import { delimitedToLines, linesToDelimited } from '../list/delimiter';
-import {
-  countRanges,
-  countTextLines,
-  NO_ITEMS,
-  type LineCounts,
-  type ListResult,
-} from '../list/line_counts';
-import { removeBlankLines, removeDuplicateLines, trimLines } from '../list/line_cleanup';
-import { indexLines, type LineRanges } from '../list/line_index';
-import { addNumbering, removeNumbering } from '../list/numbering';
-import { reverseLines, shuffleLines, sortAlphabetical, sortNumeric } from '../list/ordering';
-import { createUniformRandom } from '../list/random';
 import { DeferredText } from '../list/deferred_text';
+import { countTextLines, NO_ITEMS, type LineCounts } from '../list/line_counts';
+import { indexLines } from '../list/line_index';
+import {
+  isNothingToDo,
+  operationsById,
+  type ListOperation,
+  type OperationOutcome,
+} from '../list/operation_table';
+import { createUniformRandom } from '../list/random';
+
+/** Which counts the counters show: the input's after an edit, the result's after an operation. */
+export type CountsShown = 'input' | 'result';
 
 export interface SortStateFields {
   /** A deferred text is spelled out when `input` is first read. */
   input: string | DeferredText;
   output: string;
-  itemCount: number;
-  uniqueCount: number;
+  /** Always the counts of `input`. */
+  inputCounts: LineCounts;
+  /** Always the counts of the lines `output` was made of. */
+  resultCounts: LineCounts;
+  shown: CountsShown;
   delimiter: string;
 }
 
 /** The list tool's value: replaced whole on every change, never mutated. */
 export class SortState {
-  static readonly initial = new SortState('', '', 0, 0, ',');
+  static readonly initial = new SortState('', '', NO_ITEMS, NO_ITEMS, 'input', ',');
 
   constructor(
     /** The input as it was handed over; copies share it, so it is spelled out at most once. */
     readonly inputSource: string | DeferredText,
     readonly output: string,
-    readonly itemCount: number,
-    readonly uniqueCount: number,
+    readonly inputCounts: LineCounts,
+    readonly resultCounts: LineCounts,
+    readonly shown: CountsShown,
     readonly delimiter: string,
   ) {}
 
@@ -40,48 +43,68 @@ export class SortState {
     return typeof this.inputSource === 'string' ? this.inputSource : this.inputSource.toString();
   }
 
-  /** Always a new value; a field that is passed replaces the old one even when empty or 0. */
+  /** Items the counters show. */
+  get itemCount(): number {
+    return this.shownCounts.itemCount;
+  }
+
+  /** Distinct items the counters show. */
+  get uniqueCount(): number {
+    return this.shownCounts.uniqueCount;
+  }
+
+  private get shownCounts(): LineCounts {
+    return this.shown === 'input' ? this.inputCounts : this.resultCounts;
+  }
+
+  /** Always a new value; a field that is passed replaces the old one even when empty. */
   copyWith(fields: Partial<SortStateFields> = {}): SortState {
     return new SortState(
       fields.input ?? this.inputSource,
       fields.output ?? this.output,
-      fields.itemCount ?? this.itemCount,
-      fields.uniqueCount ?? this.uniqueCount,
+      fields.inputCounts ?? this.inputCounts,
+      fields.resultCounts ?? this.resultCounts,
+      fields.shown ?? this.shown,
       fields.delimiter ?? this.delimiter,
     );
   }
 }
 
-export class SortNotifier extends Notifier<SortState> {
-  /**
-   * The counts of the input as setInput last counted them. Reorderings keep every line and the
-   * filters drop known lines, so their results' counts follow from these without counting the
-   * result again.
-   */
-  private inputCounts: {
-    readonly input: string | DeferredText;
-    readonly counts: LineCounts;
-  } = { input: SortState.initial.inputSource, counts: NO_ITEMS };
+/** A list as it was kept across a reload; without counts the counters show the input's. */
+export interface KeptList {
+  readonly input: string;
+  readonly output: string;
+  readonly delimiter: string;
+  readonly resultCounts?: LineCounts;
+  readonly shown?: CountsShown;
+}
 
+export class SortNotifier extends Notifier<SortState> {
   /** `random` draws the shuffles; tests hand in a seeded one. */
   constructor(private readonly random = createUniformRandom()) {
     super(SortState.initial);
   }
 
+  /**
+   * The way in for a whole text: stores it as the input, counted, in one assignment. Its lines
+   * are cut at line feeds only; the list field, which also ends lines at CR LF and a lone CR,
+   * hands its text over already cut that way, through setCountedInput.
+   */
   setInput(text: string): void {
-    this.state = this.state.copyWith({ input: text });
-    this.updateCounts();
+    this.state = this.state.copyWith({
+      input: text,
+      inputCounts: countTextLines(text),
+      shown: 'input',
+    });
   }
 
   /**
-   * The same two steps as setInput, for a caller that keeps the counts of its text up to date
-   * itself (the list field, edit by edit) and would rather not have it recounted or even
-   * spelled out until an operation needs it.
+   * The same as setInput, for a caller that keeps the counts of its text up to date itself (the
+   * list field, edit by edit) and would rather not have it recounted or even spelled out until
+   * an operation needs it.
    */
   setCountedInput(text: DeferredText, counts: LineCounts): void {
-    this.state = this.state.copyWith({ input: text });
-    this.inputCounts = { input: text, counts };
-    this.state = this.state.copyWith(counts);
+    this.state = this.state.copyWith({ input: text, inputCounts: counts, shown: 'input' });
   }
 
   setDelimiter(text: string): void {
@@ -89,109 +112,105 @@ export class SortNotifier extends Notifier<SortState> {
   }
 
   clearAll(): void {
-    // Dropped here too, so that a cleared list is not kept alive by its counts.
-    this.inputCounts = { input: SortState.initial.inputSource, counts: NO_ITEMS };
     this.state = SortState.initial;
   }
 
   sortAZ(): void {
-    this.setReordered(sortAlphabetical(this.state.input, this.lines(), false));
+    this.run(operationsById.sortAZ);
   }
 
   sortZA(): void {
-    this.setReordered(sortAlphabetical(this.state.input, this.lines(), true));
+    this.run(operationsById.sortZA);
   }
 
   sortNumericAsc(): void {
-    this.setReordered(sortNumeric(this.state.input, this.lines(), false));
+    this.run(operationsById.sortNumericAsc);
   }
 
   sortNumericDesc(): void {
-    this.setReordered(sortNumeric(this.state.input, this.lines(), true));
+    this.run(operationsById.sortNumericDesc);
   }
 
   shuffle(): void {
-    this.setReordered(shuffleLines(this.state.input, this.lines(), this.random));
+    this.run(operationsById.shuffle);
   }
 
   reverseList(): void {
-    this.setReordered(reverseLines(this.state.input, this.lines()));
+    this.run(operationsById.reverseList);
   }
 
   removeDuplicates(): void {
-    this.setOutput(removeDuplicateLines(this.state.input, this.lines()));
+    this.run(operationsById.removeDuplicates);
   }
 
   removeEmptyLines(): void {
-    this.setOutput(removeBlankLines(this.state.input, this.lines(), this.countsOfInput()));
+    this.run(operationsById.removeEmptyLines);
   }
 
   addNumbering(): void {
-    this.setOutput(addNumbering(this.state.input, this.lines()));
+    this.run(operationsById.addNumbering);
   }
 
   removeNumbering(): void {
-    this.setOutput(removeNumbering(this.state.input, this.lines()));
+    this.run(operationsById.removeNumbering);
   }
 
   trimWhitespace(): void {
-    this.setOutput(trimLines(this.state.input, this.lines()));
+    this.run(operationsById.trimWhitespace);
   }
 
   convertDelimiterToNewlines(): void {
-    const { input, delimiter } = this.state;
-    if (delimiter === '') return;
-    this.setOutput(delimitedToLines(input, delimiter));
+    this.run(operationsById.convertDelimiterToNewlines);
   }
 
   convertNewlinesToDelimiter(): void {
-    const { input, delimiter } = this.state;
-    if (delimiter === '') return;
-    this.setOutput(linesToDelimited(input, this.lines(), delimiter, this.countsOfInput()));
+    this.run(operationsById.convertNewlinesToDelimiter);
   }
 
   /**
-   * The line list of the current input, as offsets into it rather than a million strings;
-   * fresh on every call, so the caller may change it.
+   * Runs one operation of the table on the current input and stores its result with the
+   * result's counts in one assignment; input and delimiter stay. Operations always start from
+   * `input`, never from the last `output`. An operation with nothing to do (a conversion
+   * without a delimiter) leaves the state as it was and says why.
    */
-  private lines(): LineRanges {
-    return indexLines(this.state.input);
-  }
-
-  private updateCounts(): void {
-    const { input } = this.state;
-    const { count, begins, ends } = this.lines();
-    const counts = countRanges(input, begins, ends, count);
-    this.inputCounts = { input, counts };
-    this.state = this.state.copyWith(counts);
-  }
-
-  private countsOfInput(): LineCounts {
-    const { inputSource } = this.state;
-    if (this.inputCounts.input !== inputSource)
-      this.inputCounts = { input: inputSource, counts: countTextLines(this.state.input) };
-    return this.inputCounts.counts;
-  }
-
-  /** Stores a result with its counts in one assignment; input and delimiter stay. */
-  private setOutput({ output, itemCount, uniqueCount }: ListResult): void {
-    this.state = this.state.copyWith({ output, itemCount, uniqueCount });
-  }
-
-  /** A reordering holds the input's lines, so it has the input's counts. */
-  private setReordered(output: string): void {
-    this.setOutput({ output, ...this.countsOfInput() });
+  run(operation: ListOperation): OperationOutcome {
+    const { state } = this;
+    const text = state.input;
+    const outcome = operation.run({
+      text,
+      // Offsets into the text rather than a million strings, fresh on every call.
+      lines: () => indexLines(text),
+      counts: state.inputCounts,
+      delimiter: state.delimiter,
+      random: this.random,
+    });
+    if (isNothingToDo(outcome)) return outcome;
+    const { output, itemCount, uniqueCount } = outcome;
+    this.state = state.copyWith({
+      output,
+      resultCounts: { itemCount, uniqueCount },
+      shown: 'result',
+    });
+    return outcome;
   }
 
   /**
-   * Puts back a list kept across a page reload, in one assignment. The counters show the input's
-   * counts, as after an edit, since nothing says which of the two the saved counters showed.
+   * Puts back a list kept across a reload, in one assignment: the input is counted again, the
+   * result's counts are taken as they were kept (a joined result's counts are those of its
+   * lines, which its own text cannot tell).
    */
-  restore(fields: { input: string; output: string; delimiter: string }): void {
-    const { input, output, delimiter } = fields;
-    const counts = countTextLines(input);
-    this.inputCounts = { input, counts };
-    this.state = new SortState(input, output, counts.itemCount, counts.uniqueCount, delimiter);
+  restore(kept: KeptList): void {
+    const { input, output, delimiter } = kept;
+    const resultCounts = kept.resultCounts ?? countTextLines(output);
+    const shown = kept.resultCounts !== undefined ? (kept.shown ?? 'input') : 'input';
+    this.state = new SortState(
+      input,
+      output,
+      countTextLines(input),
+      resultCounts,
+      shown,
+      delimiter,
+    );
   }
 }
 

@@ -20,7 +20,7 @@ import { ListField } from '../../list_field/list_field';
 import { listFieldProvider } from '../../list_field/list_field_controller';
 import { IntakeSnackbar } from '../../intake/intake_snackbar';
 import { OpenFileButton } from '../../intake/open_file_button';
-import { operationAnnouncement } from '../../operations/operation_announcement';
+import { operationAnnouncement, resultTooLarge } from '../../operations/operation_announcement';
 import { OperationsGrid, type RunOperation } from '../../operations/operations_grid';
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from '../../result/result_section';
@@ -85,16 +85,15 @@ export function HomeScreen() {
   );
 
   const runTile = useCallback<RunOperation>(
-    (operation, label) => {
-      let changed = false;
+    (operation) => {
       run(
-        () => {
-          const before = notifier.state;
-          operation();
-          changed = notifier.state !== before;
-        },
-        () => {
-          announce(operationAnnouncement(label, notifier.state, changed));
+        () => notifier.run(operation),
+        (done) => {
+          if (!done.ok) {
+            announce(resultTooLarge);
+            return;
+          }
+          announce(operationAnnouncement(operation, done.value, notifier.state));
           if (result.current) revealElement(result.current, topBarHeight);
         },
       );
@@ -133,7 +132,7 @@ export function HomeScreen() {
         </Stack>
         <Stack spacing="10px">
           <Heading>Operations</Heading>
-          <Grid notifier={notifier} run={runTile} />
+          <Grid run={runTile} />
         </Stack>
         <ResultSection ref={result} busy={busy} onStatus={announce} />
       </Stack>

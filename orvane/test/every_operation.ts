@@ -1,21 +1,8 @@
+import { listOperations } from '../src/list/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 
-/** The thirteen list operations of the notifier, in the order of the operation tiles. */
-export const listOperations = [
-  'sortAZ',
-  'sortZA',
-  'sortNumericAsc',
-  'sortNumericDesc',
-  'shuffle',
-  'reverseList',
-  'removeDuplicates',
-  'removeEmptyLines',
-  'addNumbering',
-  'removeNumbering',
-  'trimWhitespace',
-  'convertDelimiterToNewlines',
-  'convertNewlinesToDelimiter',
-] as const;
+/** The ids of the operation table, in the order of the tiles. */
+export const operationIds = listOperations.map(({ id }) => id);
 
 /**
  * Runs every operation on `input` and checks that each result's counts are those of its own
@@ -25,14 +12,15 @@ export function expectCountsOfEveryResult(input: string, delimiter: string): voi
   const notifier = new SortNotifier();
   notifier.setInput(input);
   notifier.setDelimiter(delimiter);
-  for (const op of listOperations) {
-    notifier[op]();
+  for (const operation of listOperations) {
+    notifier.run(operation);
     const { output, itemCount, uniqueCount } = notifier.state;
+    const { id } = operation;
     expect(notifier.state.input).toBe(input);
     // The delimited result's counts are those of the joined lines, not of its own text.
-    if (op !== 'convertNewlinesToDelimiter') {
+    if (id !== 'convertNewlinesToDelimiter') {
       const items = output.split('\n').filter((line) => line !== '');
-      expect([op, itemCount, uniqueCount]).toEqual([op, items.length, new Set(items).size]);
+      expect([id, itemCount, uniqueCount]).toEqual([id, items.length, new Set(items).size]);
     }
   }
 }

@@ -1,0 +1,185 @@
+import { delimitedToLines, linesToDelimited } from './delimiter';
+import type { LineCounts, ListResult } from './line_counts';
+import { removeBlankLines, removeDuplicateLines, trimLines } from './line_cleanup';
+import type { LineRanges } from './line_index';
+import { addNumbering, removeNumbering } from './numbering';
+import { reverseLines, shuffleLines, sortAlphabetical, sortNumeric } from './ordering';
+import type { UniformRandom } from './random';
+
+/** What an operation may read of the list it works on. */
+export interface OperationInput {
+  readonly text: string;
+  /** The text's line list, fresh on every call, so the operation may change it. */
+  lines(): LineRanges;
+  /** The counts of `text`, already known, so results that drop known lines need no recount. */
+  readonly counts: LineCounts;
+  readonly delimiter: string;
+  readonly random: UniformRandom;
+}
+
+/** Why an operation left the list as it was; said after "Nothing changed: ". */
+export interface NothingToDo {
+  readonly nothingToDo: string;
+}
+
+export type OperationOutcome = ListResult | NothingToDo;
+
+export function isNothingToDo(outcome: OperationOutcome): outcome is NothingToDo {
+  return 'nothingToDo' in outcome;
+}
+
+/**
+ * The icons the tiles can show, by Material name; the screen maps each to its component, so
+ * the engine stays free of React.
+ */
+export type OperationIcon =
+  | 'sort_by_alpha'
+  | 'arrow_upward'
+  | 'arrow_downward'
+  | 'shuffle'
+  | 'swap_vert'
+  | 'delete_sweep'
+  | 'remove_circle_outline'
+  | 'format_list_numbered'
+  | 'format_list_bulleted'
+  | 'content_cut'
+  | 'compare_arrows'
+  | 'linear_scale';
+
+export interface ListOperation {
+  /** The notifier's method of the same name runs it; tests, bench and screen use it too. */
+  readonly id: string;
+  /** The tile's text. */
+  readonly label: string;
+  readonly icon: OperationIcon;
+  /** What it did, as the status says it: "Sorted A to Z: 8 items, 7 unique". */
+  readonly done: string;
+  /** Whether the delimiter field changes what it does. */
+  readonly readsDelimiter: boolean;
+  readonly run: (input: OperationInput) => OperationOutcome;
+}
+
+/** A reordering keeps every line, so its result has the input's counts. */
+function reordered(input: OperationInput, output: string): ListResult {
+  return { output, ...input.counts };
+}
+
+const emptyDelimiter: NothingToDo = { nothingToDo: 'the delimiter is empty' };
+
+/** The tiles, in the order the grid shows them. Adding an operation is adding an entry here. */
+export const listOperations = [
+  {
+    id: 'sortAZ',
+    label: 'Sort A→Z',
+    icon: 'sort_by_alpha',
+    done: 'Sorted A to Z',
+    readsDelimiter: false,
+    run: (input) => reordered(input, sortAlphabetical(input.text, input.lines(), false)),
+  },
+  {
+    id: 'sortZA',
+    label: 'Sort Z→A',
+    icon: 'sort_by_alpha',
+    done: 'Sorted Z to A',
+    readsDelimiter: false,
+    run: (input) => reordered(input, sortAlphabetical(input.text, input.lines(), true)),
+  },
+  {
+    id: 'sortNumericAsc',
+    label: 'Numeric ↑',
+    icon: 'arrow_upward',
+    done: 'Sorted by number, smallest first',
+    readsDelimiter: false,
+    run: (input) => reordered(input, sortNumeric(input.text, input.lines(), false)),
+  },
+  {
+    id: 'sortNumericDesc',
+    label: 'Numeric ↓',
+    icon: 'arrow_downward',
+    done: 'Sorted by number, largest first',
+    readsDelimiter: false,
+    run: (input) => reordered(input, sortNumeric(input.text, input.lines(), true)),
+  },
+  {
+    id: 'shuffle',
+    label: 'Shuffle',
+    icon: 'shuffle',
+    done: 'Shuffled',
+    readsDelimiter: false,
+    run: (input) => reordered(input, shuffleLines(input.text, input.lines(), input.random)),
+  },
+  {
+    id: 'reverseList',
+    label: 'Reverse',
+    icon: 'swap_vert',
+    done: 'Reversed',
+    readsDelimiter: false,
+    run: (input) => reordered(input, reverseLines(input.text, input.lines())),
+  },
+  {
+    id: 'removeDuplicates',
+    label: 'Remove Dupes',
+    icon: 'delete_sweep',
+    done: 'Removed duplicates',
+    readsDelimiter: false,
+    run: (input) => removeDuplicateLines(input.text, input.lines()),
+  },
+  {
+    id: 'removeEmptyLines',
+    label: 'Remove Empty',
+    icon: 'remove_circle_outline',
+    done: 'Removed empty lines',
+    readsDelimiter: false,
+    run: (input) => removeBlankLines(input.text, input.lines(), input.counts),
+  },
+  {
+    id: 'addNumbering',
+    label: 'Add Numbers',
+    icon: 'format_list_numbered',
+    done: 'Numbered the lines',
+    readsDelimiter: false,
+    run: (input) => addNumbering(input.text, input.lines()),
+  },
+  {
+    id: 'removeNumbering',
+    label: 'Remove Numbers',
+    icon: 'format_list_bulleted',
+    done: 'Removed numbering',
+    readsDelimiter: false,
+    run: (input) => removeNumbering(input.text, input.lines()),
+  },
+  {
+    id: 'trimWhitespace',
+    label: 'Trim Lines',
+    icon: 'content_cut',
+    done: 'Trimmed the lines',
+    readsDelimiter: false,
+    run: (input) => trimLines(input.text, input.lines()),
+  },
+  {
+    id: 'convertDelimiterToNewlines',
+    label: 'Delim → Lines',
+    icon: 'compare_arrows',
+    done: 'Split at the delimiter',
+    readsDelimiter: true,
+    run: ({ text, delimiter }) =>
+      delimiter === '' ? emptyDelimiter : delimitedToLines(text, delimiter),
+  },
+  {
+    id: 'convertNewlinesToDelimiter',
+    label: 'Lines → Delim',
+    icon: 'linear_scale',
+    done: 'Joined with the delimiter',
+    readsDelimiter: true,
+    run: (input) =>
+      input.delimiter === ''
+        ? emptyDelimiter
+        : linesToDelimited(input.text, input.lines(), input.delimiter, input.counts),
+  },
+] as const satisfies readonly ListOperation[];
+
+export type OperationId = (typeof listOperations)[number]['id'];
+
+export const operationsById: { readonly [id in OperationId]: ListOperation } = Object.fromEntries(
+  listOperations.map((operation) => [operation.id, operation]),
+) as { [id in OperationId]: ListOperation };
