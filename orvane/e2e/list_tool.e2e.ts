@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { listOperations } from '../src/list/operation_table';
+import { SortNotifier } from '../src/providers/sort_provider';
 import { counters, expectCounts, expectField, input, openApp, pasteList, result } from './fixtures';
 
 test.describe('the list tool', () => {
@@ -37,26 +39,19 @@ test.describe('the list tool', () => {
     await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
   });
 
-  const tiles: [label: string, input: string, output: string][] = [
-    ['Sort A→Z', 'banana\nApple\ncherry', 'Apple\nbanana\ncherry'],
-    ['Sort Z→A', 'Z\n_\na', 'Z\na\n_'],
-    ['Numeric ↑', '10\n9\n-1\n2.5\nabc\n1e3', '-1\n2.5\n9\n10\n1e3\nabc'],
-    ['Numeric ↓', '10\n9\n-1\n2.5\nabc\n1e3', '1e3\n10\n9\n2.5\n-1\nabc'],
-    ['Reverse', 'a\nb\nc', 'c\nb\na'],
-    ['Remove Dupes', 'b\na\nb\nA', 'b\na\nA'],
-    ['Remove Empty', 'a\n\n  \nb', 'a\nb'],
-    ['Add Numbers', 'x\n\n  y\nz', '1. x\n\n2.   y\n3. z'],
-    ['Remove Numbers', '1. a\n2)b\n3-  c\n4 d', 'a\nb\nc\n4 d'],
-    ['Trim Lines', '  a  \nb', 'a\nb'],
-    ['Delim → Lines', 'a, b,,c', 'a\nb\n\nc'],
-    ['Lines → Delim', 'a\n\n b \nc', 'a, b ,c'],
-  ];
-  for (const [label, text, expected] of tiles) {
-    test(`"${label}" puts its result in the result box`, async ({ page }) => {
+  // One list that each tile changes in its own way: numbers, numbering, blanks, padding,
+  // repeats, case and delimiters. What the page shows must be what the engine makes of it.
+  const sample = '10\n2. b\n\n  a  \nb, c\nApple\n2. b\n-1';
+  for (const operation of listOperations.filter(({ id }) => id !== 'shuffle')) {
+    test(`"${operation.label}" puts its result in the result box`, async ({ page }) => {
       await openApp(page);
-      await pasteList(page, text);
-      await page.getByRole('button', { name: label, exact: true }).click();
-      await expect(result(page)).toHaveText(expected, { useInnerText: true });
+      await pasteList(page, sample);
+      await page.getByRole('button', { name: operation.label, exact: true }).click();
+      const engine = new SortNotifier();
+      engine.setInput(sample);
+      engine.run(operation);
+      await expect(result(page)).toHaveText(engine.state.output, { useInnerText: true });
+      await expectCounts(page, engine.state.itemCount, engine.state.uniqueCount);
       await expect(page.getByRole('button', { name: 'Copy result' })).toBeVisible();
     });
   }

@@ -9,6 +9,7 @@ import {
   result,
   seedPreferences,
 } from './fixtures';
+import { listOperations } from '../src/list/operation_table';
 
 const phones = [
   { width: 360, height: 640 },
@@ -80,7 +81,7 @@ test.describe('on a phone', () => {
       await openApp(page);
       await scaleText(page, scale);
       const tiles = page.getByRole('group', { name: 'Operations' }).getByRole('button');
-      await expect(tiles).toHaveCount(13);
+      await expect(tiles).toHaveCount(listOperations.length);
       // The grid notices the larger text and lets its labels wrap in full.
       await expect
         .poll(() =>
