@@ -24,7 +24,12 @@ export function indexLines(text: string): LineRanges {
   return { count, begins, ends };
 }
 
-/** The line list: n line feeds give n + 1 lines; carriage returns stay in their lines. */
+/**
+ * The engine's line rule: n line feeds give n + 1 lines, and a carriage return is a character
+ * of its line like any other. Text typed, pasted or opened into the list field never holds
+ * one: the field ends a line at CR LF and at a lone CR as at LF, so there «a␍⏎a» is two lines
+ * "a". A whole text handed to `setInput` keeps its carriage returns.
+ */
 export function splitLines(text: string): string[] {
   return text.split('\n');
 }

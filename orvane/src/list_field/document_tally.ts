@@ -1,4 +1,4 @@
-import type { ChangeDesc, Text } from '@codemirror/state';
+import { StateField, type ChangeDesc, type Text } from '@codemirror/state';
 import { LineTally } from '../list/line_tally';
 
 /**
@@ -70,3 +70,20 @@ function changedLines(before: Text, after: Text, changes: ChangeDesc): LineGroup
   });
   return groups;
 }
+
+/**
+ * The tally as part of the editor's state, moved along by every transaction. It is built on
+ * the first edit, from the text the field started with, so that a field opened on a long
+ * list does not count it before anyone types. The tally is changed in place: copying a
+ * million-entry table per keystroke is what it exists to avoid, and the field's one view only
+ * ever moves its state forward.
+ */
+export const documentTally = StateField.define<DocumentTally | null>({
+  create: () => null,
+  update(tally, tr) {
+    if (!tr.docChanged) return tally;
+    const kept = tally ?? new DocumentTally(tr.startState.doc);
+    kept.apply(tr.startState.doc, tr.newDoc, tr.changes);
+    return kept;
+  },
+});

@@ -41,7 +41,7 @@ import {
 } from '@codemirror/commands';
 import { DeferredText } from '../list/deferred_text';
 import type { SortNotifier } from '../providers/sort_provider';
-import { DocumentTally } from './document_tally';
+import { documentTally } from './document_tally';
 import { clearing, type ListFieldController } from './list_field_controller';
 
 /**
@@ -49,7 +49,7 @@ import { clearing, type ListFieldController } from './list_field_controller';
  * corrections with some keyboards inside WebViews; the DOM-observing input path has not. The
  * editor reads the switch from its own class.
  */
-class ListEditorView extends EditorView {
+export class ListEditorView extends EditorView {
   static EDIT_CONTEXT = false;
 }
 
@@ -165,7 +165,7 @@ const keys = keymap.of([
  * back at once. `endAndroidSelection` is the editor's own end of that pause; it is internal,
  * so it is looked up rather than relied on.
  */
-const plainEnter = ViewPlugin.define((view) => {
+export const plainEnter = ViewPlugin.define((view) => {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' || event.isComposing || event.keyCode === 229 || view.composing)
       return;
@@ -179,7 +179,8 @@ const plainEnter = ViewPlugin.define((view) => {
   return { destroy: () => view.dom.removeEventListener('keydown', onKeyDown, true) };
 });
 
-interface AndroidSelectionPause {
+/** Not in the editor's types; a unit test checks that the editor still has it. */
+export interface AndroidSelectionPause {
   inputState?: { endAndroidSelection?: () => void };
 }
 
@@ -198,6 +199,8 @@ interface ListEditorOptions {
   notifier: SortNotifier;
   field: ListFieldController;
   labelledBy: string;
+  /** Chrome on Android, where Enter needs the help of `plainEnter`. */
+  android: boolean;
 }
 
 /**
@@ -210,11 +213,12 @@ export function createListEditor({
   notifier,
   field,
   labelledBy,
+  android,
 }: ListEditorOptions): EditorView {
   const doc = notifier.state.input;
   const state = EditorState.create({
     doc,
-    extensions: listExtensions(notifier, field, labelledBy),
+    extensions: listExtensions(notifier, field, labelledBy, android),
   });
   return new ListEditorView({ state, parent });
 }
@@ -223,11 +227,12 @@ function listExtensions(
   notifier: SortNotifier,
   field: ListFieldController,
   labelledBy: string,
+  android: boolean,
 ): Extension {
-  let tally: DocumentTally | null = null;
   return [
     history(),
-    plainEnter,
+    documentTally,
+    android ? plainEnter : [],
     keys,
     look,
     EditorView.lineWrapping,
@@ -242,17 +247,11 @@ function listExtensions(
     }),
     EditorView.updateListener.of((update) => {
       if (!update.docChanged) return;
-      // Built on the first edit, from the text the field started with.
-      tally ??= new DocumentTally(update.startState.doc);
-      let cleared = false;
-      for (const tr of update.transactions) {
-        if (!tr.docChanged) continue;
-        tally.apply(tr.startState.doc, tr.newDoc, tr.changes);
-        cleared ||= tr.annotation(clearing) === true;
-      }
+      const cleared = update.transactions.some((tr) => tr.annotation(clearing) === true);
       const { doc } = update.state;
       if (cleared && doc.length === 0) notifier.clearAll();
-      else notifier.setCountedInput(new DeferredText(doc), tally.counts);
+      else
+        notifier.setCountedInput(new DeferredText(doc), update.state.field(documentTally)!.counts);
       field.noteLength(doc.length);
     }),
   ];

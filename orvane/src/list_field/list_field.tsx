@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, type HTMLAttributes, type Ref }
 import { alpha, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
-import { useRead, useWatch } from '@orvane-local/platform';
+import { isAndroidBrowser, useRead, useWatch } from '@orvane-local/platform';
 import { sortProvider } from '../providers/sort_provider';
 import { listFieldProvider } from './list_field_controller';
 import { createListEditor, listFieldHint, listLineHeight } from './list_editor';
@@ -30,6 +30,7 @@ function EditorHost({ ref, className, onFocus, onBlur, labelledBy }: InputBaseCo
       notifier,
       field,
       labelledBy: String(labelledBy),
+      android: isAndroidBrowser(),
     });
     field.attach(view);
     return () => {

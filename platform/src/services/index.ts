@@ -4,3 +4,4 @@ export { memoryStorage, type MemoryStorage } from './memory_storage';
 export { capacitorStorage } from './capacitor_storage';
 export { getPlatformServices, overridePlatformServices } from './platform_services';
 export { openableUrl, WEB_SCHEMES } from './url_policy';
+export { isAndroidBrowser } from './user_agent';
