@@ -16,6 +16,15 @@ describe.each<[CleanUp, string, string, string, number, number]>([
   ['removeDuplicates', 'a\na \nA', ',', 'a\na \nA', 3, 3],
   ['removeDuplicates', 'a\r\na', ',', 'a\r\na', 2, 2],
   ['removeDuplicates', 'x\n\ny\n\nz', ',', 'x\n\ny\nz', 3, 3],
+  // Two different lines with the same 32-bit hash: only comparing the text tells them apart.
+  [
+    'removeDuplicates',
+    'item 006pfs\nitem 00nvja\nitem 006pfs',
+    ',',
+    'item 006pfs\nitem 00nvja',
+    2,
+    2,
+  ],
   ['removeEmptyLines', 'a\n\n  \nb\n', ',', 'a\nb', 2, 2],
   ['removeEmptyLines', ' a \n\t\n a ', ',', ' a \n a ', 2, 1],
   ['removeEmptyLines', 'a\r\n\r\nb', ',', 'a\r\nb', 2, 2],

@@ -73,6 +73,8 @@ describe('setInput', () => {
     ['a\n', 1, 1],
     ['a\r\na', 2, 2],
     ['\r\n\r\n', 2, 1],
+    // The same 32-bit hash, different text.
+    ['item 006pfs\nitem 00nvja', 2, 2],
   ])('counts %j as %i items, %i unique', (input, itemCount, uniqueCount) => {
     const notifier = new SortNotifier();
     notifier.setInput(input);

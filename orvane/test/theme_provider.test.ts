@@ -70,9 +70,12 @@ describe('ThemeNotifier', () => {
     const storage = memoryStorage({ isDarkMode: 'true' });
     const { recording, reads } = recordingReads(storage);
     withStorage({
+      // The stored value is read before the toggle writes its own, and handed back after it:
+      // what a slow store does, and what the load must not let win.
       get: async (key) => {
+        const value = await recording.get(key);
         await gate;
-        return recording.get(key);
+        return value;
       },
       set: (key, value) => recording.set(key, value),
     });

@@ -71,6 +71,21 @@ describe('browser history as the back action', () => {
     expect(window.history.state).toBe(app.homeEntry);
   });
 
+  it('pops every route a jump of several entries back passes over, and no more', async () => {
+    const app = start();
+    detach = app.detach;
+    const first = app.nav.push(page());
+    const second = app.nav.push(page());
+    const third = app.nav.push(page());
+    window.history.go(-2);
+    await settle();
+    await expect(Promise.all([second, third])).resolves.toEqual([undefined, undefined]);
+    expect(app.nav.entries).toHaveLength(1);
+    await pressBack();
+    await expect(first).resolves.toBeUndefined();
+    expect(window.history.state).toBe(app.homeEntry);
+  });
+
   it('keeps a refusing route, and its entry, when the user presses Back', async () => {
     const app = start();
     detach = app.detach;

@@ -13,7 +13,7 @@ export function createUniformRandom(): UniformRandom {
   while ((seed[0] | seed[1] | seed[2] | seed[3]) === 0);
   let [a, b, c, d] = seed;
 
-  const next = (): number => {
+  return uniformFrom((): number => {
     const result = Math.imul(rotate(Math.imul(b, 5), 7), 9) >>> 0;
     const t = b << 9;
     c ^= a;
@@ -23,8 +23,14 @@ export function createUniformRandom(): UniformRandom {
     c ^= t;
     d = rotate(d, 11);
     return result;
-  };
+  });
+}
 
+/**
+ * Whole numbers below a bound, each equally likely, from `next`'s uniform 32-bit words.
+ * Rejection keeps the odds even where 2^32 is not a multiple of the bound.
+ */
+export function uniformFrom(next: () => number): UniformRandom {
   return (bound) => {
     if (bound <= 0x200000) {
       // Lemire's multiply-and-reject: the product stays below 2^53, so it is exact as a double.
