@@ -1,27 +1,10 @@
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
-import {
-  createPreferenceStore,
-  Navigator,
-  NavigatorKey,
-  overridePlatformServices,
-  ProviderContainer,
-  ProviderScope,
-  type KeyValueStorage,
-  type PlatformServices,
-} from '@orvane-local/platform';
+import { Navigator, NavigatorKey, ProviderContainer, ProviderScope } from '@orvane-local/platform';
 import { QuorvelTheme } from '@orvane-local/quorvel_theme';
+
+export { withServices, withStorage } from '@orvane-local/platform/testing';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
-
-/** Puts `services` in place of the platform's own until the running test ends. */
-export function withServices(services: Partial<PlatformServices>): void {
-  onTestFinished(overridePlatformServices(services));
-}
-
-/** Preferences kept in `storage` until the running test ends. */
-export function withStorage(storage: KeyValueStorage): void {
-  withServices({ preferences: async () => createPreferenceStore(storage) });
-}
 
 /**
  * jsdom lays nothing out, while the list field's editor measures text ranges and results scroll

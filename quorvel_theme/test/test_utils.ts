@@ -1,24 +1,8 @@
 import type { Theme } from '@mui/material/styles';
-import {
-  createPreferenceStore,
-  overridePlatformServices,
-  type BuildContext,
-  type KeyValueStorage,
-  type LaunchMode,
-  type NavigatorState,
-  type PlatformServices,
-  type Route,
-} from '@orvane-local/platform';
+import type { BuildContext, LaunchMode, NavigatorState, Route } from '@orvane-local/platform';
+import { withServices } from '@orvane-local/platform/testing';
 
-/** Puts `services` in place of the platform's own until the running test ends. */
-export function withServices(services: Partial<PlatformServices>): void {
-  onTestFinished(overridePlatformServices(services));
-}
-
-/** Preferences kept in `storage` until the running test ends. */
-export function withStorage(storage: KeyValueStorage): void {
-  withServices({ preferences: async () => createPreferenceStore(storage) });
-}
+export { withServices, withStorage } from '@orvane-local/platform/testing';
 
 /**
  * A URL launcher that answers each question with `answer(url)`, throwing it when it is an error,

@@ -1,4 +1,11 @@
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Notifier } from './notifier';
 import { ProviderContainer, type Provider, type StateOf } from './provider';
 
@@ -19,11 +26,11 @@ export function useContainer(): ProviderContainer {
 /** Re-renders the caller whenever the provider's value is replaced. */
 export function useWatch<N extends Notifier<unknown>>(provider: Provider<N>): StateOf<N> {
   const notifier = useContainer().read(provider);
-  return useSyncExternalStore(
-    (onChange) => notifier.subscribe(onChange),
-    () => notifier.state as StateOf<N>,
-    () => notifier.state as StateOf<N>,
-  );
+  // A new subscribe function on every render would make React unsubscribe and subscribe
+  // again on each one, which for the list state is every keystroke.
+  const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
+  const read = () => notifier.state as StateOf<N>;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** The provider's notifier, without subscribing to its changes. */
