@@ -1,6 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { SortNotifier, SortState } from '../src/providers/sort_provider';
+import { operationsById } from '../src/list/operation_table';
 import { operationIds } from './every_operation';
 
 function watched(notifier: SortNotifier): SortState[] {
@@ -56,8 +57,8 @@ describe('restore', () => {
           restored.setInput('stale\nstale');
           restored.restore({ input, output: '', delimiter });
           expect(restored.state).toEqual(typed.state);
-          typed[op]();
-          restored[op]();
+          typed.run(operationsById[op]);
+          restored.run(operationsById[op]);
           expect(restored.state).toEqual(typed.state);
         },
       ),

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ProviderContainer } from '@orvane-local/platform/state';
 import { NO_ITEMS } from '../src/list/line_counts';
+import { operationsById } from '../src/list/operation_table';
 import { SortNotifier, SortState, sortProvider } from '../src/providers/sort_provider';
 import { operationIds as operations } from './every_operation';
 
@@ -125,13 +126,41 @@ describe('setDelimiter and clearAll', () => {
 });
 
 describe('list operations', () => {
+  // The names the notifier's callers use for the thirteen tiles.
+  const named = [
+    'sortAZ',
+    'sortZA',
+    'sortNumericAsc',
+    'sortNumericDesc',
+    'reverseList',
+    'removeDuplicates',
+    'removeEmptyLines',
+    'addNumbering',
+    'removeNumbering',
+    'trimWhitespace',
+    'convertDelimiterToNewlines',
+    'convertNewlinesToDelimiter',
+  ] as const;
+  it.each(named)('%s() runs the table entry of the same id', (name) => {
+    const byName = new SortNotifier();
+    const byEntry = new SortNotifier();
+    for (const notifier of [byName, byEntry]) {
+      notifier.setInput('2. b;a\n\n1. a; c\n2. b;a');
+      notifier.setDelimiter(';');
+    }
+    byName[name]();
+    byEntry.run(operationsById[name]);
+    expect(byName.state).toEqual(byEntry.state);
+    expect(byName.state.shown).toBe('result');
+  });
+
   it.each(operations)('%s assigns once and works from the input, never the output', (op) => {
     const notifier = new SortNotifier();
     notifier.setInput('2. b,a\n\n1. a, c\n2. b,a');
-    notifier[op]();
+    notifier.run(operationsById[op]);
     const first = notifier.state;
     const seen = watched(notifier);
-    notifier[op]();
+    notifier.run(operationsById[op]);
     expect(seen).toHaveLength(1);
     if (op !== 'shuffle') expect(notifier.state).toEqual(first);
   });
@@ -140,7 +169,7 @@ describe('list operations', () => {
     const notifier = new SortNotifier();
     notifier.setInput('x');
     notifier.setInput('');
-    notifier[op]();
+    notifier.run(operationsById[op]);
     expect(notifier.state).toMatchObject({ input: '', output: '', itemCount: 0, uniqueCount: 0 });
   });
 
