@@ -11,7 +11,13 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // The WebView's own colour until the page has painted, instead of a white flash.
   backgroundColor: firstFrameBackground,
+  // Shown instead of the app by a WebView older than minWebViewVersion (a static page).
+  server: { errorPath: 'webview_too_old.html' },
   android: {
+    // The oldest WebView the app is known to run on: MUI supports Chrome 109 and later, and the
+    // bundle itself needs 92 or later (`??=`, `.at()`), below which the page stays blank. Android
+    // 6's last WebView is 106, hence minSdkVersion 24 in variables.gradle.
+    minWebViewVersion: 109,
     // Nothing in the app loads over plain http; keep the WebView from allowing it.
     allowMixedContent: false,
     // Android 15+ draws the app edge to edge. The page pads itself by the safe-area insets, so

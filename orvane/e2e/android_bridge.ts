@@ -7,20 +7,18 @@ export interface FakeAndroid {
   statusBarHeight?: number;
   /** Stored preferences, as SharedPreferences would hand them over. */
   preferences?: Record<string, string>;
-  /** The share the activity was started with, as the send-intent plug-in reports it. */
-  share?: SharedIntent;
-  /** The app's files directory, where send-intent copies a shared file: bytes by name. */
-  files?: Record<string, number[]>;
+  /** The share the activity was started with, as the app's share plug-in hands it over. */
+  share?: AndroidShare;
 }
 
-export interface SharedIntent {
-  title?: string;
-  type?: string;
-  url?: string;
-}
-
-/** Where the plug-in puts its copies, as the files directory's `file:` address. */
-export const filesDirectory = 'file:///data/user/0/com.quorvel.orvane/files';
+/**
+ * A share as the Android side has dealt with it: text, a file it has copied (the bytes of the
+ * copy), or a refusal it made before the page saw anything.
+ */
+export type AndroidShare =
+  | { kind: 'text'; title?: string; text?: string }
+  | { kind: 'file'; bytes: number[] }
+  | { kind: 'refused'; reason: 'multiple' | 'tooLarge' | 'unreadable' };
 
 export interface NativeCall {
   plugin: string;
@@ -37,8 +35,16 @@ export async function openAsAndroid(page: Page, phone: FakeAndroid): Promise<voi
   await page.addInitScript((phone: FakeAndroid) => {
     const calls: NativeCall[] = [];
     const preferences = new Map(Object.entries(phone.preferences ?? {}));
-    const files = new Map(Object.entries(phone.files ?? {}));
-    let share = phone.share ?? null;
+    const cache = 'file:///data/user/0/com.quorvel.orvane/cache';
+    // The cache directory's files by name: the plug-in copies a shared file to one fixed name.
+    const files = new Map<string, number[]>();
+    let shareId = 0;
+    let held: { id: number; share: AndroidShare } | null = null;
+    const hold = (share: AndroidShare) => {
+      held = { id: ++shareId, share };
+      if (share.kind === 'file') files.set('received_share', share.bytes);
+    };
+    if (phone.share) hold(phone.share);
     const listeners: { plugin: string; event: string; id: string; callback: Method }[] = [];
     type Method = (options: Record<string, unknown>) => unknown;
     const plugins: Record<string, Record<string, Method>> = {
@@ -46,22 +52,23 @@ export async function openAsAndroid(page: Page, phone: FakeAndroid): Promise<voi
         get: ({ key }) => ({ value: preferences.get(String(key)) ?? null }),
         set: ({ key, value }) => void preferences.set(String(key), String(value)),
       },
-      App: { exitApp: () => undefined },
+      App: { toggleBackButtonHandler: () => undefined, minimizeApp: () => undefined },
       Clipboard: { write: () => undefined },
       Share: { share: () => ({}) },
       Filesystem: {
-        getUri: () => ({ uri: 'file:///data/user/0/com.quorvel.orvane/cache' }),
-        stat: ({ path }) => {
-          const bytes = files.get(String(path));
-          if (!bytes) throw new Error('File does not exist');
-          return { type: 'file', size: bytes.length, ctime: 0, mtime: 0, uri: '' };
-        },
-        deleteFile: ({ path }) => void files.delete(String(path)),
+        getUri: () => ({ uri: cache }),
+        writeFile: ({ path }) => ({ uri: `${cache}/${String(path)}` }),
       },
-      SendIntent: {
-        checkSendIntentReceived: () => {
-          if (share === null) throw new Error('No processing needed');
-          return share;
+      IncomingShare: {
+        current: () => {
+          if (held === null) return { kind: 'none' };
+          const { id, share } = held;
+          if (share.kind !== 'file') return { id, ...share };
+          return { id, kind: 'file', size: share.bytes.length, url: `${cache}/received_share` };
+        },
+        release: ({ id }) => {
+          if (held?.id === id) held = null;
+          files.delete('received_share');
         },
       },
       AppLauncher: { canOpenUrl: () => ({ value: true }), openUrl: () => ({ completed: true }) },
@@ -146,15 +153,16 @@ export async function openAsAndroid(page: Page, phone: FakeAndroid): Promise<voi
     };
     win.__nativeCalls = calls;
     win.__android = {
-      /** The user leaves the app: Android pauses the activity, which drops its share. */
+      /** The user leaves the app: Android pauses the activity. */
       leave() {
-        share = null;
         fire('App', 'pause');
       },
-      /** The app comes back to the front, with a new share (and a copied file) or none. */
-      resume(next: SharedIntent | null, file?: { name: string; bytes: number[] }) {
-        share = next;
-        if (file) files.set(file.name, file.bytes);
+      /** The app comes back to the front, with a share that reached it meanwhile or none. */
+      resume(next: AndroidShare | null) {
+        if (next) {
+          hold(next);
+          fire('IncomingShare', 'shareReceived');
+        }
         fire('App', 'resume');
       },
       files: () => [...files.keys()],
@@ -176,11 +184,10 @@ export function nativeCalls(page: Page, plugin: string, method?: string): Promis
 export const android = {
   leave: (page: Page) =>
     page.evaluate(() => (window as unknown as { __android: AndroidHooks }).__android.leave()),
-  resume: (page: Page, share: SharedIntent | null, file?: { name: string; bytes: number[] }) =>
+  resume: (page: Page, share: AndroidShare | null) =>
     page.evaluate(
-      ({ share, file }) =>
-        (window as unknown as { __android: AndroidHooks }).__android.resume(share, file),
-      { share, file },
+      (share) => (window as unknown as { __android: AndroidHooks }).__android.resume(share),
+      share,
     ),
   files: (page: Page) =>
     page.evaluate(() => (window as unknown as { __android: AndroidHooks }).__android.files()),
@@ -188,6 +195,6 @@ export const android = {
 
 interface AndroidHooks {
   leave(): void;
-  resume(share: SharedIntent | null, file?: { name: string; bytes: number[] }): void;
+  resume(share: AndroidShare | null): void;
   files(): string[];
 }

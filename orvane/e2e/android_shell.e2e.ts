@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // The test command runs `cap sync android` after the web build; this checks what it left, and
 // the Android project's own files, since no Android SDK is at hand to build it.
@@ -62,7 +62,6 @@ test('the Android shell carries the web build, the app identity and the plug-ins
     '@capacitor/preferences',
     '@capacitor/share',
     '@capacitor/status-bar',
-    'send-intent',
   ]);
   const index = read(assets, 'public', 'index.html');
   expect(index).toContain('<title>ORVANE</title>');
@@ -112,40 +111,32 @@ test('shares from other apps reach the one activity, which hands them to the plu
     'android.intent.action.SEND_MULTIPLE',
   );
 
-  // The plug-in reads the activity's current intent: without these the running app would see
-  // only the share that started it, and every return to the app would take that in again.
-  const activitySource = readFileSync(
-    join(main, 'java', 'com', 'quorvel', 'orvane', 'MainActivity.java'),
-    'utf8',
-  );
-  expect(activitySource).toMatch(/void onNewIntent\(Intent intent\) \{[^}]*setIntent\(intent\)/);
+  // The app's own plug-in takes the shares; the activity registers it and hands it every new
+  // intent through the bridge, and no longer drops a share when it pauses.
+  const java = join(main, 'java', 'com', 'quorvel', 'orvane');
+  const activitySource = readFileSync(join(java, 'MainActivity.java'), 'utf8');
   expect(activitySource).toMatch(
-    /void onPause\(\) \{[^}]*setIntent\(new Intent\(Intent\.ACTION_MAIN\)\)/,
+    /registerPlugin\(IncomingSharePlugin\.class\);[\s\S]*super\.onCreate\(savedInstanceState\)/,
   );
-
-  // The plug-in is built into the app and loaded by the bridge, and the web build checks for it
-  // at start-up.
+  expect(activitySource).not.toMatch(/void onPause\(/);
+  const pluginSource = readFileSync(join(java, 'share', 'IncomingSharePlugin.java'), 'utf8');
+  expect(pluginSource).toContain('@CapacitorPlugin(name = "IncomingShare")');
+  expect(pluginSource).toMatch(/protected void handleOnNewIntent\(Intent intent\)/);
+  // No npm plug-in for shares is built in any more.
   const plugins = JSON.parse(readFileSync(join(assets, 'capacitor.plugins.json'), 'utf8')) as {
     pkg: string;
-    classpath: string;
   }[];
-  expect(plugins).toContainEqual({
-    pkg: 'send-intent',
-    classpath: 'de.mindlib.sendIntent.SendIntent',
-  });
-  expect(readFileSync(join(android, 'capacitor.settings.gradle'), 'utf8')).toContain(
-    "include ':send-intent'",
+  expect(plugins.map((p) => p.pkg)).not.toContain('send-intent');
+  expect(readFileSync(join(android, 'capacitor.settings.gradle'), 'utf8')).not.toContain(
+    'send-intent',
   );
-  expect(readFileSync(join(android, 'app', 'capacitor.build.gradle'), 'utf8')).toContain(
-    "implementation project(':send-intent')",
-  );
+  // The web build checks for the plug-in at start-up and asks it for the share.
   const bundle = readdirSync(join(assets, 'public', 'assets'))
     .filter((file) => file.endsWith('.js'))
     .map((file) => readFileSync(join(assets, 'public', 'assets', file), 'utf8'))
     .join('\n');
-  // The registration list names the package; the receiver asks the plug-in for the intent.
-  expect(bundle).toMatch(/[`'"]send-intent[`'"]/);
-  expect(bundle).toContain('checkSendIntentReceived');
+  expect(bundle).toMatch(/[`'"]IncomingShare[`'"]/);
+  expect(bundle).toMatch(/[`'"]shareReceived[`'"]/);
 });
 
 test('targets and compiles against Android 16 with build tools that support it', () => {
@@ -231,9 +222,128 @@ test('is laid out edge to edge by the page, with a status bar that does not cove
   expect(index).toContain('env(safe-area-inset-top');
 });
 
-test('carries no template leftovers: no file provider, no tests that test nothing', () => {
-  expect(read(main, 'AndroidManifest.xml')).not.toContain('FileProvider');
-  expect(existsSync(join(res, 'xml', 'file_paths.xml'))).toBe(false);
+/** The attributes of the first element matching `selector` in an XML text, by full name. */
+async function xmlAttributes(
+  page: Page,
+  xml: string,
+  selector: string,
+): Promise<Record<string, string>[]> {
+  return page.evaluate(
+    ({ xml, selector }) => {
+      const doc = new DOMParser().parseFromString(xml, 'application/xml');
+      if (doc.querySelector('parsererror')) throw new Error('not well-formed XML');
+      return [...doc.querySelectorAll(selector)].map((el) =>
+        Object.fromEntries([...el.attributes].map((a) => [a.name, a.value])),
+      );
+    },
+    { xml, selector },
+  );
+}
+
+test('the activity outlives Back, display changes and a dead renderer', async ({ page }) => {
+  const manifest = read(main, 'AndroidManifest.xml');
+  const [activity] = await xmlAttributes(page, manifest, 'application > activity');
+  const changes = activity!['android:configChanges']!.split('|');
+  // Density and font scale too: a re-created activity would reload the page.
+  expect(changes).toEqual(
+    expect.arrayContaining(['orientation', 'screenSize', 'uiMode', 'density', 'fontScale']),
+  );
+  // Predictive back on Android 13 to 15 (on by default from 16 for apps targeting it).
+  const [application] = await xmlAttributes(page, manifest, 'manifest > application');
+  expect(application!['android:enableOnBackInvokedCallback']).toBe('true');
+
+  const activitySource = read(main, 'java', 'com', 'quorvel', 'orvane', 'MainActivity.java');
+  expect(activitySource).toMatch(
+    /boolean onRenderProcessGone\([^)]*\) \{\s*recreate\(\);\s*return true;\s*\}/,
+  );
+  expect(activitySource).toContain('bridgeBuilder.addWebViewListener(new RendererWatch());');
+  // Before Android 12 Back at home would finish the activity; it moves to the back instead.
+  expect(activitySource).toMatch(
+    /SDK_INT < Build\.VERSION_CODES\.S\)[\s\S]*moveTaskToBack\(true\)/,
+  );
+  expect(activitySource).not.toContain('finish()');
+});
+
+test('backups and transfers carry the preferences only, never the WebView’s data', async ({
+  page,
+}) => {
+  const manifest = read(main, 'AndroidManifest.xml');
+  const [application] = await xmlAttributes(page, manifest, 'manifest > application');
+  expect(application).toMatchObject({
+    'android:dataExtractionRules': '@xml/data_extraction_rules',
+    'android:fullBackupContent': '@xml/backup_rules',
+  });
+  const extraction = read(res, 'xml', 'data_extraction_rules.xml');
+  const backup = read(res, 'xml', 'backup_rules.xml');
+  // An include list backs up what it names and nothing else: no root domain (app_webview,
+  // where IndexedDB lives), no files, no cache, no other preferences.
+  const preferencesOnly = [{ domain: 'sharedpref', path: 'CapacitorStorage.xml' }];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    expect(await xmlAttributes(page, extraction, `${section} > *`), section).toEqual(
+      preferencesOnly,
+    );
+    expect(await xmlAttributes(page, extraction, `${section} > include`)).toHaveLength(1);
+  }
+  expect(await xmlAttributes(page, backup, 'full-backup-content > *')).toEqual(preferencesOnly);
+  expect(await xmlAttributes(page, backup, 'full-backup-content > include')).toHaveLength(1);
+});
+
+test('long results are shared through a FileProvider that reaches one cache folder', async ({
+  page,
+}) => {
+  const manifest = read(main, 'AndroidManifest.xml');
+  const providers = await xmlAttributes(page, manifest, 'application > provider');
+  // The authority @capacitor/share asks FileProvider for.
+  expect(providers).toEqual([
+    {
+      'android:name': 'androidx.core.content.FileProvider',
+      'android:authorities': '${applicationId}.fileprovider',
+      'android:exported': 'false',
+      'android:grantUriPermissions': 'true',
+    },
+  ]);
+  expect(await xmlAttributes(page, manifest, 'application > provider > meta-data')).toEqual([
+    {
+      'android:name': 'android.support.FILE_PROVIDER_PATHS',
+      'android:resource': '@xml/file_paths',
+    },
+  ]);
+  const folder = /sharedFilesFolder = '([^']+)'/.exec(
+    readFileSync(join(app, '..', 'platform', 'src', 'services', 'share_service.ts'), 'utf8'),
+  )?.[1];
+  expect(await xmlAttributes(page, read(res, 'xml', 'file_paths.xml'), 'paths > *')).toEqual([
+    { name: 'shared', path: `${folder}/` },
+  ]);
+  expect(read(res, 'xml', 'file_paths.xml')).not.toMatch(/<(files|external|root)-path/);
+});
+
+test('a WebView too old for the bundle gets a page that says to update it', async ({ browser }) => {
+  const config = JSON.parse(read(assets, 'capacitor.config.json'));
+  // MUI supports Chrome 109 and later; the bundle's own syntax needs 92.
+  expect(config.android.minWebViewVersion).toBe(109);
+  const bundle = readdirSync(join(assets, 'public', 'assets'))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => read(assets, 'public', 'assets', file))
+    .join('\n');
+  expect(bundle).toContain('??=');
+  // Android 6's last WebView is 106: below the floor, so Android 7 is the oldest system.
+  expect(/minSdkVersion = (\d+)/.exec(read(android, 'variables.gradle'))?.[1]).toBe('24');
+
+  const errorPage = read(assets, 'public', config.server.errorPath);
+  expect(errorPage).not.toMatch(/<script|\son\w+=/i);
+  const context = await browser.newContext({ javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.setContent(errorPage);
+  await expect(
+    page.getByRole('heading', { name: 'Please update Android System WebView' }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('link', { name: 'Open Android System WebView in Google Play' }),
+  ).toHaveAttribute('href', 'market://details?id=com.google.android.webview');
+  await context.close();
+});
+
+test('carries no template leftovers: no tests that test nothing', () => {
   for (const set of ['test', 'androidTest']) {
     expect(existsSync(join(android, 'app', 'src', set, 'java', 'com', 'getcapacitor'))).toBe(false);
   }

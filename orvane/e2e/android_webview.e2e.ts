@@ -91,3 +91,43 @@ for (const [name, phone, barTop] of [
       .toBe(56 + barTop);
   });
 }
+
+test('Back is Android’s at home and the app’s while a page is open', async ({ page }) => {
+  await start(page, { apiLevel: 36 });
+  const toggles = async () =>
+    (await nativeCalls(page, 'App', 'toggleBackButtonHandler')).map((c) => c.options.enabled);
+  await expect.poll(toggles).toEqual([false]);
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+  await expect.poll(async () => (await toggles()).at(-1)).toBe(true);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+  await expect.poll(async () => (await toggles()).at(-1)).toBe(false);
+  expect(await nativeCalls(page, 'App', 'exitApp')).toEqual([]);
+});
+
+test('a long result is shared as a file, and one too long to copy says so', async ({ page }) => {
+  await start(page, { apiLevel: 36 });
+  // 60,000 lines of ten characters: 660,000 UTF-16 code units, past both limits.
+  const lines = Array.from({ length: 60_000 }, (_, i) => `item-${String(i).padStart(5, '0')}`);
+  await pasteList(page, lines.toReversed().join('\n'));
+  await page.getByRole('button', { name: 'Sort A→Z' }).click();
+  await expect(page.getByRole('button', { name: 'Share result' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Share result' }).click();
+  await expect.poll(() => nativeCalls(page, 'Share', 'share')).toHaveLength(1);
+  const [write] = await nativeCalls(page, 'Filesystem', 'writeFile');
+  expect(write!.options).toMatchObject({
+    directory: 'CACHE',
+    path: 'shared/orvane-result.txt',
+    data: lines.join('\n'),
+  });
+  expect((await nativeCalls(page, 'Share', 'share'))[0]!.options).toEqual({
+    files: ['file:///data/user/0/com.quorvel.orvane/cache/shared/orvane-result.txt'],
+  });
+
+  await page.getByRole('button', { name: 'Copy result' }).click();
+  await expect(page.getByText('Too large to copy. Use Share instead.')).toBeVisible();
+  expect(await nativeCalls(page, 'Clipboard', 'write')).toEqual([]);
+});

@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  android,
-  filesDirectory,
-  nativeCalls,
-  openAsAndroid,
-  type FakeAndroid,
-} from './android_bridge';
+import { android, nativeCalls, openAsAndroid, type FakeAndroid } from './android_bridge';
 import { expectCounts, expectField, input, openApp, pasteList, seedPreferences } from './fixtures';
 
 /** Picks a file through the system's file chooser, as the user does with "Open file". */
@@ -316,30 +310,27 @@ async function startOnAndroid(page: Page, phone: Partial<FakeAndroid> = {}) {
   await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
 }
 
-// The Android side in the page, with the plug-ins' native halves stood in for: what
-// send-intent reports for an intent, and the files it copies.
+// The Android side in the page, with the plug-ins' native halves stood in for: what the app's
+// share plug-in hands over for an intent, and the copy it makes of a shared file.
 test.describe('shares on Android', () => {
   test('a text share that starts the app fills the list; undo empties it', async ({ page }) => {
     await startOnAndroid(page, {
-      share: { type: 'text/plain', title: 'Groceries', url: 'milk\r\neggs' },
+      share: { kind: 'text', title: 'Groceries', text: 'milk\r\neggs' },
     });
     await expectField(page, 'milk\neggs');
     await expectCounts(page, 2, 2);
     await undo(page);
     await expectField(page, '');
+    await expect
+      .poll(async () => (await nativeCalls(page, 'IncomingShare', 'release')).length)
+      .toBe(1);
   });
 
   test('a shared file that starts the app is read from its copy, and the copy removed', async ({
     page,
   }) => {
-    const name = 'my list #1 (ü).csv';
     await startOnAndroid(page, {
-      share: {
-        type: 'text/csv',
-        title: name,
-        url: `${filesDirectory}/${encodeURIComponent(name)}`,
-      },
-      files: { [name]: [0xef, 0xbb, 0xbf, ...bytesOf('a;1\r\nb;2\r\n')] },
+      share: { kind: 'file', bytes: [0xef, 0xbb, 0xbf, ...bytesOf('a;1\r\nb;2\r\n')] },
     });
     await expectField(page, 'a;1\nb;2\n');
     await expect.poll(() => android.files(page)).toEqual([]);
@@ -356,7 +347,7 @@ test.describe('shares on Android', () => {
     await expect(privacy).toBeVisible();
 
     await android.leave(page);
-    await android.resume(page, { type: 'text/plain', url: 'https://example.org/list' });
+    await android.resume(page, { kind: 'text', text: 'https://example.org/list' });
     await expect(privacy).toHaveCount(0);
     await expectField(page, 'https://example.org/list');
     await undo(page);
@@ -366,8 +357,8 @@ test.describe('shares on Android', () => {
     await android.leave(page);
     await android.resume(page, null);
     await expect
-      .poll(async () => (await nativeCalls(page, 'SendIntent', 'checkSendIntentReceived')).length)
-      .toBe(3);
+      .poll(async () => (await nativeCalls(page, 'IncomingShare', 'release')).length)
+      .toBe(1);
     await expectField(page, 'mine');
   });
 
@@ -377,13 +368,26 @@ test.describe('shares on Android', () => {
     await startOnAndroid(page);
     await pasteList(page, 'mine');
     await android.leave(page);
-    await android.resume(
-      page,
-      { type: 'text/plain', url: `${filesDirectory}/photo.txt` },
-      { name: 'photo.txt', bytes: [0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0x0d] },
-    );
+    await android.resume(page, { kind: 'file', bytes: [0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0x0d] });
     await expect(page.getByRole('alert')).toHaveText('Not a text file (UTF-8)');
     await expectField(page, 'mine');
     await expect.poll(() => android.files(page)).toEqual([]);
   });
+
+  for (const [reason, message] of [
+    ['multiple', 'Share one file at a time'],
+    ['tooLarge', 'File is over 50 MB'],
+    ['unreadable', 'Could not read the file'],
+  ] as const) {
+    test(`a share Android refused as ${reason} says so and leaves the list`, async ({ page }) => {
+      await startOnAndroid(page);
+      await pasteList(page, 'mine');
+      await android.resume(page, { kind: 'refused', reason });
+      await expect(page.getByRole('alert')).toHaveText(message);
+      await expectField(page, 'mine');
+      await expect
+        .poll(async () => (await nativeCalls(page, 'IncomingShare', 'release')).length)
+        .toBe(1);
+    });
+  }
 });

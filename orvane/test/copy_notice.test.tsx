@@ -22,7 +22,10 @@ describe('the copy notice', () => {
   ])('when the system %s, shows the notice: %s', async (_case, shown, probe) => {
     const copied: string[] = [];
     withStorage(memoryStorage());
-    withServices({ clipboard: { setText: async (text) => void copied.push(text) }, system: probe });
+    withServices({
+      clipboard: { setText: async (text) => (copied.push(text), 'copied') },
+      system: probe,
+    });
     const container = new ProviderContainer();
     container.read(sortProvider).restore({ input: 'b\na', output: 'a\nb', delimiter: ',' });
     renderHomeScreen(container);
@@ -30,5 +33,20 @@ describe('the copy notice', () => {
     await act(async () => {});
     expect(copied).toEqual(['a\nb']);
     expect(screen.queryByText('Copied to clipboard') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['does not confirm copies', system(false)],
+    ['confirms copies itself', system(true)],
+  ])('says when the result is too large to copy, whether the system %s', async (_case, probe) => {
+    withStorage(memoryStorage());
+    withServices({ clipboard: { setText: async () => 'tooLarge' }, system: probe });
+    const container = new ProviderContainer();
+    container.read(sortProvider).restore({ input: 'b\na', output: 'a\nb', delimiter: ',' });
+    renderHomeScreen(container);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Copy result' }));
+    await act(async () => {});
+    expect(screen.getByText('Too large to copy. Use Share instead.')).toBeInTheDocument();
+    expect(screen.queryByText('Copied to clipboard')).toBeNull();
   });
 });

@@ -12,8 +12,8 @@ function renderHome() {
   const shared: string[] = [];
   withStorage(memoryStorage());
   withServices({
-    clipboard: { setText: async (text) => void copied.push(text) },
-    share: { shareText: async (text) => void shared.push(text) },
+    clipboard: { setText: async (text) => (copied.push(text), 'copied') },
+    share: { shareText: async (text) => (shared.push(text), 'shared') },
   });
   renderHomeScreen(container);
   return { container, copied, shared, user: userEvent.setup() };

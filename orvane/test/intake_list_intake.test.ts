@@ -42,6 +42,17 @@ describe('ListIntake', () => {
     ],
     ['an empty file', { kind: 'file', file: new Blob([]) }, refusalMessages.empty],
     ['an empty text share', { kind: 'text', title: null, text: '', url: null }, emptyShareMessage],
+    ['several files at once', { kind: 'refused', reason: 'multiple' }, 'Share one file at a time'],
+    [
+      'a file Android found too large',
+      { kind: 'refused', reason: 'tooLarge' },
+      'File is over 50 MB',
+    ],
+    [
+      'a file Android could not copy',
+      { kind: 'refused', reason: 'unreadable' },
+      'Could not read the file',
+    ],
   ])('refuses %s with a notice and leaves the list alone', async (_name, share, message) => {
     const intake = new ListIntake();
     const list = target();

@@ -87,7 +87,7 @@ describe('the Capacitor plug-ins', () => {
     ['Filesystem', registerPathProvider],
     ['Preferences', registerPreferences],
     ['AppLauncher', registerUrlLauncher],
-    ['SendIntent', registerShareReceiver],
+    ['IncomingShare', registerShareReceiver],
   ] as const;
 
   it.each(registers)(

@@ -13,7 +13,7 @@ vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn() } }));
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
-  Filesystem: { getUri: vi.fn() },
+  Filesystem: { getUri: vi.fn(), writeFile: vi.fn() },
 }));
 
 async function servicesModule(platform: 'web' | 'android') {
@@ -26,6 +26,9 @@ beforeEach(() => {
   vi.mocked(Clipboard.write).mockReset().mockResolvedValue();
   vi.mocked(Share.share).mockReset().mockResolvedValue({});
   vi.mocked(Filesystem.getUri).mockReset().mockResolvedValue({ uri: 'file:///data/cache' });
+  vi.mocked(Filesystem.writeFile)
+    .mockReset()
+    .mockResolvedValue({ uri: 'file:///data/cache/shared/r.txt' });
   localStorage.clear();
 });
 
@@ -72,8 +75,48 @@ describe('clipboard and share', () => {
 
   it('always uses the share sheet on Android', async () => {
     const { getPlatformServices } = await servicesModule('android');
-    await getPlatformServices().share.shareText('x', 'x.txt');
+    await expect(getPlatformServices().share.shareText('x', 'x.txt')).resolves.toBe('shared');
     expect(Share.share).toHaveBeenCalledExactlyOnceWith({ text: 'x' });
+  });
+
+  // 100 KB of UTF-16 is 51,200 code units; past that Android gets a file in the shared folder.
+  it.each([
+    ['android', 51_200, 'shared'],
+    ['android', 51_201, 'sharedAsFile'],
+    ['web', 2_000_000, 'shared'],
+  ] as const)('on %s shares %i characters: %s', async (platform, length, outcome) => {
+    vi.stubGlobal('navigator', { ...navigator, share: vi.fn(), canShare: () => true });
+    const { getPlatformServices } = await servicesModule(platform);
+    const text = 'é'.repeat(length);
+    await expect(getPlatformServices().share.shareText(text, 'r.txt')).resolves.toBe(outcome);
+    if (outcome === 'sharedAsFile') {
+      expect(Filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({
+        directory: Directory.Cache,
+        path: 'shared/r.txt',
+        data: text,
+        encoding: 'utf8',
+        recursive: true,
+      });
+      expect(Share.share).toHaveBeenCalledExactlyOnceWith({
+        files: ['file:///data/cache/shared/r.txt'],
+      });
+    } else {
+      expect(Filesystem.writeFile).not.toHaveBeenCalled();
+      expect(Share.share).toHaveBeenCalledExactlyOnceWith({ text });
+    }
+  });
+
+  // Binder's 1 MB buffer, less headroom: 1,000,000 bytes of UTF-16 is 500,000 code units.
+  it.each([
+    ['android', 500_000, 'copied'],
+    ['android', 500_001, 'tooLarge'],
+    ['web', 2_000_000, 'copied'],
+  ] as const)('on %s copies %i characters: %s', async (platform, length, outcome) => {
+    const { getPlatformServices } = await servicesModule(platform);
+    await expect(getPlatformServices().clipboard.setText('x'.repeat(length))).resolves.toBe(
+      outcome,
+    );
+    expect(Clipboard.write).toHaveBeenCalledTimes(outcome === 'copied' ? 1 : 0);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Notifier, Provider } from '@orvane-local/platform/state';
-import type { ReceivedShare } from '@orvane-local/platform';
+import type { ReceivedShare, ShareRefusal } from '@orvane-local/platform';
 import { sharedListText } from './shared_text';
 import { readTextFile, refusalMessages, type ByteSource } from './text_file';
 
@@ -15,6 +15,13 @@ export interface IntakeNotice {
 }
 
 export const emptyShareMessage = 'Nothing was shared';
+
+/** Shares that Android refused before the page saw them, in the page's own words. */
+export const shareRefusalMessages: Readonly<Record<ShareRefusal, string>> = {
+  multiple: 'Share one file at a time',
+  tooLarge: refusalMessages.tooLarge,
+  unreadable: refusalMessages.unreadable,
+};
 
 /**
  * Takes opened and shared files and shared text into the list, or says why not. Its state is
@@ -40,6 +47,7 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
   async takeShare(share: ReceivedShare, target: ListTarget): Promise<void> {
     if (share.kind === 'file') return this.takeFile(share.file, target);
     ++this.latest;
+    if (share.kind === 'refused') return this.tell(shareRefusalMessages[share.reason]);
     const text = sharedListText(share);
     if (text === null) this.tell(emptyShareMessage);
     else target.replaceAll(text);

@@ -13,7 +13,8 @@ export const PluginRegistrant = {
       { packageName: '@capacitor/filesystem', register: () => registerPathProvider() },
       { packageName: '@capacitor/preferences', register: () => registerPreferences() },
       { packageName: '@capacitor/app-launcher', register: () => registerUrlLauncher() },
-      { packageName: 'send-intent', register: () => registerShareReceiver() },
+      // The app's own plug-in, in the Android project rather than an npm package.
+      { packageName: 'com.quorvel.orvane.share', register: () => registerShareReceiver() },
     ]);
   },
 };

@@ -3,7 +3,7 @@ import { alpha, Box, IconButton, Snackbar, Stack, Tooltip, useTheme } from '@mui
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Share from '@mui/icons-material/Share';
 import MoveUp from '@mui/icons-material/MoveUp';
-import { getPlatformServices, useRead, useWatch } from '@orvane-local/platform';
+import { getPlatformServices, useRead, useWatch, type CopyOutcome } from '@orvane-local/platform';
 import { sortProvider } from '../providers/sort_provider';
 import { Heading } from '../widgets/heading';
 import { listFieldProvider } from '../list_field/list_field_controller';
@@ -11,8 +11,11 @@ import { ResultText } from './result_text';
 
 function ignore(): void {}
 
-/** Where Share saves the result when there is no share sheet. */
+/** Where Share saves the result when there is no share sheet, or on Android when it is long. */
 const resultFileName = 'orvane-result.txt';
+
+/** Android's clipboard cannot take the result (about half a million characters and more). */
+const tooLargeToCopy = 'Too large to copy. Use Share instead.';
 
 /**
  * The result heading with copy, share and use-as-input, the result box, and the copy notice.
@@ -29,20 +32,20 @@ export function ResultSection({
   const { output } = useWatch(sortProvider);
   const field = useRead(listFieldProvider);
   const theme = useTheme();
-  const [copiedAt, setCopiedAt] = useState<number | null>(null);
+  const [notice, setNotice] = useState<{ message: string; at: number } | null>(null);
   const services = getPlatformServices();
   const hasOutput = output !== '';
 
   const onCopy = () => {
-    services.clipboard.setText(output).catch(ignore);
+    // Only a refusal up front is told; a write that fails later shows the usual notice.
+    const outcome = services.clipboard.setText(output).catch((): CopyOutcome => 'copied');
     // Android 13 and later confirm every copy themselves; a notice of ours would repeat it.
     // When the system cannot say, the notice shows, as on the web.
-    void services.system
-      .confirmsCopies()
-      .catch(() => false)
-      .then((confirmed) => {
-        if (!confirmed) setCopiedAt(Date.now());
-      });
+    const confirmed = services.system.confirmsCopies().catch(() => false);
+    void Promise.all([outcome, confirmed]).then(([outcome, confirmed]) => {
+      if (outcome === 'tooLarge') setNotice({ message: tooLargeToCopy, at: Date.now() });
+      else if (!confirmed) setNotice({ message: 'Copied to clipboard', at: Date.now() });
+    });
   };
 
   const onShare = () => {
@@ -108,13 +111,13 @@ export function ResultSection({
         />
       </Box>
       <Snackbar
-        key={copiedAt ?? undefined}
-        open={copiedAt !== null}
-        autoHideDuration={1000}
+        key={notice?.at}
+        open={notice !== null}
+        autoHideDuration={notice?.message === tooLargeToCopy ? 4000 : 1000}
         onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setCopiedAt(null);
+          if (reason !== 'clickaway') setNotice(null);
         }}
-        message="Copied to clipboard"
+        message={notice?.message}
       />
     </Stack>
   );

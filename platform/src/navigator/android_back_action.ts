@@ -4,14 +4,22 @@ import type { BackAction, BackTarget } from './back_action';
 
 interface BackButtonSource {
   addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
-  exitApp(): Promise<void>;
+  toggleBackButtonHandler(options: { enabled: boolean }): Promise<void>;
+  minimizeApp(): Promise<void>;
 }
 
 /**
- * Android's back button. Once a `backButton` listener exists Android neither goes back nor leaves
- * the app by itself, so with nothing left to pop the listener has to leave the app.
+ * Android's back button. The plug-in's handler takes Back away from Android for as long as it is
+ * enabled, so it is enabled only while a route stands above home. With nothing to pop, Back is
+ * Android's again: the activity goes to the background instead of finishing, and Android 13+
+ * plays its predictive back-to-home animation, which no handler of ours could.
  */
 export class AndroidBackAction implements BackAction {
+  // The plug-in's handler starts enabled (`disableBackButtonHandler` is left unset).
+  private handlerEnabled = true;
+  // An app built against a plug-in without the toggle keeps its handler and moves to the back.
+  private canToggle = true;
+
   constructor(private readonly app: BackButtonSource = App) {}
 
   attach(target: BackTarget): () => void {
@@ -21,7 +29,9 @@ export class AndroidBackAction implements BackAction {
       .addListener('backButton', () => {
         if (detached) return;
         if (target.canPop()) target.maybePop();
-        else void this.app.exitApp();
+        // Only until the toggle has landed, or where it failed: finishing the activity (exitApp)
+        // would throw the list away, moving it to the back keeps it.
+        else void this.app.minimizeApp().catch(() => {});
       })
       .then((h) => {
         handle = h;
@@ -33,7 +43,12 @@ export class AndroidBackAction implements BackAction {
     };
   }
 
-  setDepth(): void {
-    // Android keeps no record of the routes; the stack alone decides.
+  setDepth(depth: number): void {
+    const enabled = depth > 0;
+    if (!this.canToggle || enabled === this.handlerEnabled) return;
+    this.handlerEnabled = enabled;
+    this.app.toggleBackButtonHandler({ enabled }).catch(() => {
+      this.canToggle = false;
+    });
   }
 }

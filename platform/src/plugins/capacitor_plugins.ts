@@ -2,7 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
-import { SendIntent } from 'send-intent';
+import { IncomingShare } from './incoming_share';
 
 /** The part of Capacitor that says whether a plug-in has an implementation here. */
 export interface PluginProbe {
@@ -37,7 +37,11 @@ export function registerUrlLauncher(probe: PluginProbe = Capacitor): void {
   requirePlugin('AppLauncher', AppLauncher, probe);
 }
 
-/** The share receiver's plug-in, `send-intent`. */
+/**
+ * The share receiver's plug-in, the app's own `IncomingShare` in the Android project. The web
+ * app receives shares through its manifest and has nothing to check.
+ */
 export function registerShareReceiver(probe: PluginProbe = Capacitor): void {
-  requirePlugin('SendIntent', SendIntent, probe);
+  if (probe.getPlatform() === 'web') return;
+  requirePlugin('IncomingShare', IncomingShare, probe);
 }

@@ -35,16 +35,22 @@ export interface UrlLauncher {
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
+/** `tooLarge`: refused up front, as more than the system's clipboard can take; nothing written. */
+export type CopyOutcome = 'copied' | 'tooLarge';
+
 export interface ClipboardService {
-  setText(text: string): Promise<void>;
+  setText(text: string): Promise<CopyOutcome>;
 }
+
+/** How the text left: as text, as a file (a long text on Android), or downloaded (no sheet). */
+export type ShareOutcome = 'shared' | 'sharedAsFile' | 'downloaded';
 
 export interface ShareService {
   /**
-   * Plain text, no subject. Where there is no share sheet the text is downloaded instead, as a
-   * file of the given name.
+   * Plain text, no subject. A long text on Android goes to the share sheet as a file, and where
+   * there is no share sheet the text is downloaded instead; both files take the given name.
    */
-  shareText(text: string, fallbackFileName?: string): Promise<void>;
+  shareText(text: string, fallbackFileName?: string): Promise<ShareOutcome>;
 }
 
 /** A shared file: its size is known before it is read. */
@@ -52,6 +58,12 @@ export interface SharedFile {
   readonly size: number;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
+
+/**
+ * Why a share was refused before the page could look at it: more than one file, a file over
+ * the size limit, or one that could not be read or copied.
+ */
+export type ShareRefusal = 'multiple' | 'tooLarge' | 'unreadable';
 
 /** What another app handed to this one through the system's share sheet. */
 export type ReceivedShare =
@@ -61,7 +73,8 @@ export type ReceivedShare =
       readonly text: string | null;
       readonly url: string | null;
     }
-  | { readonly kind: 'file'; readonly file: SharedFile };
+  | { readonly kind: 'file'; readonly file: SharedFile }
+  | { readonly kind: 'refused'; readonly reason: ShareRefusal };
 
 export interface ShareReceiver {
   /**

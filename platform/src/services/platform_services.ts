@@ -22,8 +22,8 @@ function createPlatformServices(): PlatformServices {
       return store;
     },
     launcher: native ? nativeUrlLauncher() : webUrlLauncher(),
-    clipboard: capacitorClipboard(),
-    share: capacitorShare(),
+    clipboard: capacitorClipboard(native),
+    share: capacitorShare(native),
     paths: native ? nativePathProvider() : webPathProvider(),
     shares: native ? nativeShareReceiver() : webShareReceiver(),
     system,

@@ -1,39 +1,61 @@
 package com.quorvel.orvane;
 
 import android.content.Intent;
+import android.os.Build;
 import android.os.Bundle;
+import android.webkit.RenderProcessGoneDetail;
+import android.webkit.WebView;
+import androidx.activity.OnBackPressedCallback;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.WebViewListener;
+import com.quorvel.orvane.share.IncomingSharePlugin;
 
-/**
- * The one activity, which also receives shares. The share plug-in reads getIntent(), so the
- * activity keeps that on the share still to be taken in, and on nothing once it has been.
- */
+/** The one activity, which also receives shares (handed to {@link IncomingSharePlugin}). */
 public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         // Re-created after Android stopped the process, or opened again from the recent apps,
         // the activity gets back the intent that first started it: a share already taken in.
+        // A re-creation after the renderer died drops an untaken share too, since reading it may
+        // be what killed the renderer.
         boolean fromHistory = (getIntent().getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0;
         if (savedInstanceState != null || fromHistory) {
             setIntent(new Intent(Intent.ACTION_MAIN));
         }
+        registerPlugin(IncomingSharePlugin.class);
+        bridgeBuilder.addWebViewListener(new RendererWatch());
         super.onCreate(savedInstanceState);
+
+        // The page takes Back only while it has a page or dialog to close and otherwise leaves it
+        // to Android. Before Android 12, Android's Back finishes the activity; moving it to the
+        // back instead keeps the app as it was, as Android 12 and later do by themselves. Added
+        // without a lifecycle, so the App plug-in's handler, added again at every start, comes
+        // first while it is enabled.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S) {
+            getOnBackPressedDispatcher()
+                .addCallback(
+                    new OnBackPressedCallback(true) {
+                        @Override
+                        public void handleOnBackPressed() {
+                            moveTaskToBack(true);
+                        }
+                    }
+                );
+        }
     }
 
-    @Override
-    protected void onNewIntent(Intent intent) {
-        // Android leaves getIntent() on the intent that started the activity unless told; a
-        // share that reaches the running app comes here, just before the app resumes.
-        setIntent(intent);
-        super.onNewIntent(intent);
-    }
+    /**
+     * Android ends the whole app with a WebView whose renderer died (crashed, or killed to free
+     * memory) unless someone handles it. A new activity brings a new WebView, and the page comes
+     * back with the list it keeps on the device.
+     */
+    private final class RendererWatch extends WebViewListener {
 
-    @Override
-    public void onPause() {
-        super.onPause();
-        // The page has taken the share in while the activity was in front; coming back to the
-        // app later must not take it in again.
-        setIntent(new Intent(Intent.ACTION_MAIN));
+        @Override
+        public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+            recreate();
+            return true;
+        }
     }
 }

@@ -1,0 +1,105 @@
+package com.quorvel.orvane.share;
+
+import android.content.Intent;
+import android.net.Uri;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.File;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/**
+ * Shares from other apps, for the page to take in. The activity hands over each share intent
+ * (also the one it was started with); the page asks for it, reads it, and releases it by number.
+ * Every decision is the rules' ({@link ShareRules}); this class only reaches Android for them.
+ */
+@CapacitorPlugin(name = "IncomingShare")
+public class IncomingSharePlugin extends Plugin {
+
+    static final String EVENT_SHARE = "shareReceived";
+
+    private final ShareInbox<Intent> inbox = new ShareInbox<>();
+    // Copies run here, off the bridge's own thread: a 50 MB copy must not hold up other plug-ins.
+    private final ExecutorService worker = Executors.newSingleThreadExecutor();
+
+    @Override
+    public void load() {
+        // A copy whose page never released it: the app was stopped while reading it.
+        worker.execute(() -> copyFile().delete());
+    }
+
+    @Override
+    protected void handleOnNewIntent(Intent intent) {
+        String action = intent == null ? null : intent.getAction();
+        if (!ShareRules.SEND.equals(action) && !ShareRules.SEND_MULTIPLE.equals(action)) return;
+        inbox.offer(intent);
+        // Kept for a page that is not listening yet; it also looks by itself when it starts.
+        notifyListeners(EVENT_SHARE, new JSObject(), true);
+    }
+
+    @PluginMethod
+    public void current(PluginCall call) {
+        worker.execute(() -> {
+            try {
+                call.resolve(describe());
+            } catch (Exception e) {
+                call.reject("The share could not be read", e);
+            }
+        });
+    }
+
+    @PluginMethod
+    public void release(PluginCall call) {
+        Integer id = call.getInt("id");
+        worker.execute(() -> {
+            if (id != null && inbox.release(id)) copyFile().delete();
+            call.resolve();
+        });
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        worker.shutdown();
+    }
+
+    private JSObject describe() {
+        JSObject result = new JSObject();
+        ShareInbox.Entry<Intent> entry = inbox.pending();
+        if (entry == null) {
+            result.put("kind", "none");
+            return result;
+        }
+        File directory = getContext().getCacheDir();
+        ShareRules.Decision decision = ShareRules.decide(
+            new IntentShareSource(entry.share, getContext().getContentResolver(), directory)
+        );
+        result.put("id", entry.id);
+        switch (decision.kind) {
+            case TEXT:
+                result.put("kind", "text");
+                result.put("title", decision.subject);
+                result.put("text", decision.text);
+                break;
+            case FILE:
+                inbox.copied(entry.id);
+                result.put("kind", "file");
+                result.put("size", decision.bytes);
+                result.put("url", Uri.fromFile(copyFile()).toString());
+                break;
+            case REFUSED:
+                result.put("kind", "refused");
+                result.put("reason", decision.refusal.code);
+                break;
+            default:
+                result.put("kind", "none");
+        }
+        return result;
+    }
+
+    private File copyFile() {
+        return new File(getContext().getCacheDir(), ShareRules.COPY_NAME);
+    }
+}
