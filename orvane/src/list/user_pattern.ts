@@ -30,6 +30,13 @@ export class UserPattern {
         compiled.namedGroups(),
       );
     } catch (error) {
+      // The case flag shows in RE2's message as a (?i) before the pattern: the message is
+      // taken from the pattern as the user wrote it.
+      try {
+        RE2JS.compile(source);
+      } catch (plain) {
+        return patternMessage(source, plain);
+      }
       return patternMessage(source, error);
     }
   }
