@@ -15,7 +15,8 @@ function reference(input: string, o: FilterOptions): string[] {
   const matches = (l: string): boolean => {
     if (o.regex) {
       const source = o.wholeLine ? `^(?:${o.text})$` : o.text;
-      return new RegExp(source, o.matchCase ? 'u' : 'iu').test(fold(l));
+      // RE2's dot is anything but a line feed, as JavaScript's is with the s flag.
+      return new RegExp(source, o.matchCase ? 'su' : 'isu').test(fold(l));
     }
     return o.wholeLine ? fold(l) === fold(o.text) : fold(l).includes(fold(o.text));
   };
