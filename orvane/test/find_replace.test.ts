@@ -9,7 +9,10 @@ import {
 import { indexLines } from '../src/list/line_index';
 import { countsOf, line, list } from './tool_reference';
 
-/** Per line, as replaceAll does; a plain text is escaped into a pattern with a literal $. */
+/**
+ * Per line: a pattern as replaceAll does; a plain text by code units, found in the lower-cased
+ * line without Match case.
+ */
 function reference(
   input: string,
   o: ReplaceOptions,
@@ -17,37 +20,36 @@ function reference(
   let replacements = 0;
   let linesChanged = 0;
   const lines = input.split('\n').map((l) => {
-    let source = o.find;
-    let replacement = o.replaceWith;
-    if (!o.regex) {
-      if (o.find === '' || o.find.includes('\n')) return l;
-      source = o.find.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      replacement = o.replaceWith.replaceAll('$', '$$$$');
+    let pieces: string[];
+    if (o.regex) {
+      // RE2's dot is anything but a line feed, as JavaScript's is with the s flag.
+      const re = new RegExp(o.find, o.matchCase ? 'gsu' : 'gisu');
+      const found = l.match(re)?.length ?? 0;
+      replacements += found;
+      linesChanged += found > 0 ? 1 : 0;
+      return l.replace(re, o.replaceWith);
     }
-    // RE2's dot is anything but a line feed, as JavaScript's is with the s flag; without
-    // Match case a plain text is found in the lower-cased line, a pattern by case folding.
-    const flags = o.matchCase || !o.regex ? 'gsu' : 'gisu';
-    const haystack = o.regex || o.matchCase ? l : l.toLowerCase();
-    const needle = o.regex || o.matchCase ? source : source.toLowerCase();
-    const found = [...haystack.matchAll(new RegExp(needle, flags))];
-    if (found.length === 0) return l;
-    replacements += found.length;
+    if (o.find === '' || o.find.includes('\n')) return l;
+    const haystack = o.matchCase ? l : l.toLowerCase();
+    pieces = haystack.split(o.matchCase ? o.find : o.find.toLowerCase());
+    if (pieces.length === 1) return l;
+    replacements += pieces.length - 1;
     linesChanged++;
-    if (haystack === l) return l.replace(new RegExp(needle, flags), replacement);
-    // Where each lower-cased offset lies in the line: only U+0130 lower-cases to two units.
+    // Back from lower-cased offsets to the line's: only U+0130 lower-cases to two units.
     const original: number[] = [];
     for (let j = 0; j < l.length; j++) {
       original.push(j);
-      if (l[j] === '\u0130') original.push(j + 1);
+      if (l[j] === '\u0130' && !o.matchCase) original.push(j + 1);
     }
     original.push(l.length);
-    let out = '';
+    const needle = o.matchCase ? o.find.length : o.find.toLowerCase().length;
     let at = 0;
-    for (const m of found) {
-      out += l.slice(at, original[m.index]) + o.replaceWith;
-      at = original[m.index + m[0].length];
-    }
-    return out + l.slice(at);
+    pieces = pieces.map((piece, k) => {
+      const from = k === 0 ? 0 : at + needle;
+      at = from + piece.length;
+      return l.slice(original[from], original[at]);
+    });
+    return pieces.join(o.replaceWith);
   });
   return { output: lines.join('\n'), replacements, linesChanged };
 }
