@@ -98,14 +98,8 @@ function sortOrder(
       return textOrder({ source: text, begins: lines.begins, ends: lines.ends }, descending);
     case 'language':
       return collatedOrder(text, lines, context.locale, descending);
-    case 'field': {
-      // Fields are cut from the lower-case form of each line, which has the same offsets
-      // unless U+0130 lengthened it.
-      const { keys, lines: keyLines } = lowerCaseLines(text, lines);
-      const { begins, ends } = fieldRanges(keys, keyLines, field, context.delimiter);
-      for (let i = 0; i < begins.length; i++) if (begins[i] === -1) begins[i] = ends[i] = 0;
-      return textOrder({ source: keys, begins, ends }, descending);
-    }
+    case 'field':
+      return textOrder(fieldKeys(text, lines, field, context.delimiter), descending);
     default:
       return textOrder(
         mode === 'natural' ? naturalKeys(text, lines) : lengthKeys(text, lines),
@@ -175,6 +169,21 @@ function fieldRanges(
     ends[i] = trimmedEnd(text, begins[i], end);
   }
   return { begins, ends };
+}
+
+/**
+ * The lower-case form of each line's field. Fields are cut from the lines as they are (a
+ * delimiter matches by its own case), and the lower-case form lies at the same offsets unless
+ * U+0130 lengthened it; then each field is lower-cased alone.
+ */
+function fieldKeys(text: string, lines: LineRanges, field: number, delimiter: string): KeyRanges {
+  const { begins, ends } = fieldRanges(text, lines, field, delimiter);
+  for (let i = 0; i < begins.length; i++) if (begins[i] === -1) begins[i] = ends[i] = 0;
+  const lowered = text.toLowerCase();
+  if (lowered.length === text.length) return { source: lowered, begins, ends };
+  return buildKeys(lines.count, (i, writer) => {
+    writer.append(text.slice(begins[i], ends[i]).toLowerCase());
+  });
 }
 
 /**
