@@ -24,11 +24,7 @@ export class UserPattern {
   static compile(source: string, matchCase: boolean): UserPattern | string {
     try {
       const compiled = RE2JS.compile(source, matchCase ? 0 : RE2JS.CASE_INSENSITIVE);
-      return new UserPattern(
-        compiled,
-        compiled.groupCount(),
-        compiled.namedGroups(),
-      );
+      return new UserPattern(compiled, compiled.groupCount(), compiled.namedGroups());
     } catch (error) {
       // The case flag shows in RE2's message as a (?i) before the pattern: the message is
       // taken from the pattern as the user wrote it.
