@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SortNotifier } from '../src/providers/sort_provider';
 import { nativeJobs, timeNative, type NativeJob } from './native_tools';
+import { benchTools, printToolRows } from './tool_bench_rows';
 
 const LINES = Number(process.env.BENCH_LINES ?? 1_000_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -108,6 +109,8 @@ function main(): void {
 
   printTable(rows, bytes);
   printMemory(rows, baselineRss, bytes);
+  // After the memory figures, which the tools' second list would otherwise swell.
+  printToolRows(benchTools(text, RUNS), LINES);
 }
 
 function printTable(rows: readonly Row[], bytes: number): void {
