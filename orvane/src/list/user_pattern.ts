@@ -54,6 +54,9 @@ export class UserPattern {
    * -1 for a group that took no part; it is reused from call to call.
    */
   forEachMatch(line: string, each: (bounds: Int32Array) => void): void {
+    // Telling whether a line matches at all runs on RE2's DFA, several times faster than
+    // finding where; most lines of a list usually do not match.
+    if (!this.compiled.test(line)) return;
     const matcher = this.compiled.matcher(line);
     const bounds = new Int32Array(2 * (this.groupCount + 1));
     let from = 0;
