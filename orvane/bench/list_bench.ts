@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { listOperations } from '../src/list/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import { operationBenches, recountJob, timeNative } from './native_tools';
+import { benchTools, printToolRows } from './tool_bench_rows';
 
 const LINES = Number(process.env.BENCH_LINES ?? 1_000_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -87,6 +88,8 @@ function main(): void {
 
   printTable(rows, bytes);
   printMemory(rows, baselineRss, bytes);
+  // After the memory figures, which the tools' second list would otherwise swell.
+  printToolRows(benchTools(text, RUNS), LINES);
 }
 
 function printTable(rows: readonly Row[], bytes: number): void {

@@ -61,12 +61,7 @@ export function distinctRanges(
     const end = ends[i];
     if (begin === end) continue;
     itemCount++;
-    let hash = 0x811c9dc5 | 0;
-    for (let p = begin; p < end; p++) hash = Math.imul(hash ^ text.charCodeAt(p), 0x01000193);
-    hash ^= hash >>> 15;
-    hash = Math.imul(hash, 0x2c1b3c6d);
-    hash ^= hash >>> 12;
-    hashes[i] = hash;
+    hashes[i] = hashRange(text, begin, end);
   }
 
   let capacity = 16;
@@ -106,7 +101,18 @@ export function distinctRanges(
   return { itemCount, firsts, distinct, hasEmpty };
 }
 
-function sameText(text: string, a: number, b: number, length: number): boolean {
+/** A 32-bit hash of text[begin, end): different texts can share one, so compare on a match. */
+export function hashRange(text: string, begin: number, end: number): number {
+  let hash = 0x811c9dc5 | 0;
+  for (let p = begin; p < end; p++) hash = Math.imul(hash ^ text.charCodeAt(p), 0x01000193);
+  hash ^= hash >>> 15;
+  hash = Math.imul(hash, 0x2c1b3c6d);
+  hash ^= hash >>> 12;
+  return hash;
+}
+
+/** Whether text[a, a + length) and text[b, b + length) hold the same code units. */
+export function sameText(text: string, a: number, b: number, length: number): boolean {
   for (let k = 0; k < length; k++) {
     if (text.charCodeAt(a + k) !== text.charCodeAt(b + k)) return false;
   }

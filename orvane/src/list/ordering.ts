@@ -1,4 +1,5 @@
-import { indexLines, splitLines, type LineRanges } from './line_index';
+import type { LineRanges } from './line_index';
+import { lowerCaseLines } from './lower_case';
 import { keyOrder, NumberKeys } from './number_order';
 import { numberIn } from './number_value';
 import type { UniformRandom } from './random';
@@ -19,17 +20,7 @@ export function sortAlphabetical(text: string, lines: LineRanges, descending: bo
       textOrder({ source: text, begins, ends }, descending, latin1Lower()),
     );
   }
-  // Lower-casing the whole text maps each line as lower-casing it alone would, because a line
-  // feed ends the context of the one context-dependent rule (final sigma). Only a mapping that
-  // lengthens a character (U+0130) shifts the offsets; then each line is lower-cased alone.
-  let keys = text.toLowerCase();
-  let keyLines = lines;
-  if (keys.length !== text.length) {
-    keys = splitLines(text)
-      .map((line) => line.toLowerCase())
-      .join('\n');
-    keyLines = indexLines(keys);
-  }
+  const { keys, lines: keyLines } = lowerCaseLines(text, lines);
   const order = textOrder(
     { source: keys, begins: keyLines.begins, ends: keyLines.ends },
     descending,
@@ -103,7 +94,7 @@ function identity(count: number): Int32Array {
 }
 
 /** The lines of the text in the given order, joined with line feeds. */
-function gather(text: string, { begins, ends }: LineRanges, order: Int32Array): string {
+export function gather(text: string, { begins, ends }: LineRanges, order: Int32Array): string {
   // Copying lines from random places in a large text is bound by memory latency: the copy
   // loop's length depends on the line's bounds, so the processor cannot run ahead to the next
   // line while it waits. A block of lines at a time, the bounds are read into small arrays and

@@ -1,0 +1,244 @@
+import { countTextLines, type ListResult } from './line_counts';
+import type { LineRanges } from './line_index';
+import { offsetInLine, searchKeys, type LowerCased } from './lower_case';
+import { readBoolean, readString, storedFields } from './option_values';
+import { TextWriter } from './text_writer';
+import { requirePattern, UserPattern } from './user_pattern';
+
+export interface ReplaceOptions {
+  readonly find: string;
+  readonly replaceWith: string;
+  readonly matchCase: boolean;
+  /** `find` is a pattern in RE2 syntax, and `replaceWith` may name its groups ($1, $<name>). */
+  readonly regex: boolean;
+}
+
+export const DEFAULT_REPLACE_OPTIONS: ReplaceOptions = {
+  find: '',
+  replaceWith: '',
+  matchCase: false,
+  regex: false,
+};
+
+export function parseReplaceOptions(value: unknown): ReplaceOptions {
+  const fields = storedFields(value);
+  const d = DEFAULT_REPLACE_OPTIONS;
+  return {
+    find: readString(fields, 'find', d.find),
+    replaceWith: readString(fields, 'replaceWith', d.replaceWith),
+    matchCase: readBoolean(fields, 'matchCase', d.matchCase),
+    regex: readBoolean(fields, 'regex', d.regex),
+  };
+}
+
+/**
+ * What the sheet shows before Apply: how many matches would be replaced, in how many of the
+ * input's lines; or why the pattern cannot be used (then both are 0).
+ */
+export interface ReplacePreview {
+  readonly replacements: number;
+  readonly linesChanged: number;
+  readonly problem: string | null;
+}
+
+export function previewReplace(
+  text: string,
+  lines: LineRanges,
+  options: ReplaceOptions,
+): ReplacePreview {
+  if (options.regex) {
+    const pattern = UserPattern.compile(options.find, options.matchCase);
+    if (typeof pattern === 'string') return { replacements: 0, linesChanged: 0, problem: pattern };
+  }
+  return { ...replaceIn(text, lines, options, null), problem: null };
+}
+
+/**
+ * Replaces every match, left to right and never overlapping, as JavaScript's replaceAll does
+ * within each line. Matches never span lines: a pattern sees one line at a time (so ^ and $
+ * are the line's ends), and a plain text that holds a line feed matches nothing. An empty
+ * plain text matches nothing either, while a pattern that matches the empty text replaces at
+ * every position.
+ *
+ * The replacement is inserted as it is written, line feeds too: replacing ", " with a line
+ * feed puts each item on a line of its own. The counts are those of the result's own lines.
+ * A plain replacement is literal ($ included); a pattern's takes $1 to $99, $<name>, $&, $`,
+ * $' and $$ as replaceAll does. Throws InvalidPatternError for a pattern that previewReplace
+ * reports a problem with.
+ */
+export function findReplace(text: string, lines: LineRanges, options: ReplaceOptions): ListResult {
+  const writer = new TextWriter();
+  replaceIn(text, lines, options, writer);
+  const output = writer.finish();
+  return { output, ...countTextLines(output) };
+}
+
+interface ReplaceTally {
+  readonly replacements: number;
+  readonly linesChanged: number;
+}
+
+/** Counts the replacements; with a writer, also writes the result. */
+function replaceIn(
+  text: string,
+  lines: LineRanges,
+  options: ReplaceOptions,
+  writer: TextWriter | null,
+): ReplaceTally {
+  const keys = searchKeys(text, lines, options.matchCase);
+  const tally = options.regex
+    ? replacePattern(text, lines, keys, options, writer)
+    : replacePlain(text, lines, keys, options, writer);
+  return tally;
+}
+
+function replacePlain(
+  text: string,
+  lines: LineRanges,
+  { keys, lines: keyLines, sameOffsets }: LowerCased,
+  options: ReplaceOptions,
+  writer: TextWriter | null,
+): ReplaceTally {
+  const needle = options.matchCase ? options.find : options.find.toLowerCase();
+  const length = needle.length;
+  let replacements = 0;
+  let linesChanged = 0;
+  let copied = 0;
+  if (length > 0 && !needle.includes('\n')) {
+    // A match never holds a line feed, so a search over the whole text finds the matches that
+    // a search of each line would. The line is followed along to count the lines changed.
+    let line = 0;
+    let lastChanged = -1;
+    for (let hit = keys.indexOf(needle); hit !== -1; hit = keys.indexOf(needle, hit + length)) {
+      while (keyLines.ends[line] < hit) line++;
+      replacements++;
+      if (line !== lastChanged) linesChanged++;
+      lastChanged = line;
+      if (writer === null) continue;
+      let start = hit;
+      let end = hit + length;
+      if (!sameOffsets) {
+        const keyBegin = keyLines.begins[line];
+        const [begin, lineEnd] = [lines.begins[line], lines.ends[line]];
+        start = offsetInLine(text, begin, lineEnd, hit - keyBegin, false);
+        end = offsetInLine(text, begin, lineEnd, hit + length - keyBegin, true);
+      }
+      writer.copy(text, copied, start);
+      writer.append(options.replaceWith);
+      copied = end;
+    }
+  }
+  writer?.copy(text, copied, text.length);
+  return { replacements, linesChanged };
+}
+
+function replacePattern(
+  text: string,
+  lines: LineRanges,
+  { keys, lines: keyLines, sameOffsets }: LowerCased,
+  options: ReplaceOptions,
+  writer: TextWriter | null,
+): ReplaceTally {
+  const pattern = requirePattern(options.find, options.matchCase);
+  const template = parseReplacement(options.replaceWith, pattern);
+  let replacements = 0;
+  let linesChanged = 0;
+  for (let i = 0; i < lines.count; i++) {
+    const begin = lines.begins[i];
+    const end = lines.ends[i];
+    const keyBegin = keyLines.begins[i];
+    const keyLine = keys.slice(keyBegin, keyLines.ends[i]);
+    const same = sameOffsets || keyLine.length === end - begin;
+    const at = (offset: number, roundUp: boolean): number =>
+      offset < 0 ? -1 : same ? begin + offset : offsetInLine(text, begin, end, offset, roundUp);
+    let copied = begin;
+    let matches = 0;
+    if (i > 0) writer?.unit(0x0a);
+    pattern.forEachMatch(keyLine, (bounds) => {
+      matches++;
+      if (writer === null) return;
+      const start = at(bounds[0], false);
+      writer.copy(text, copied, start);
+      for (const part of template) {
+        if (typeof part === 'string') writer.append(part);
+        else if (part === BEFORE) writer.copy(text, begin, start);
+        else if (part === AFTER) writer.copy(text, at(bounds[1], true), end);
+        else if (bounds[2 * part] >= 0) {
+          writer.copy(text, at(bounds[2 * part], false), at(bounds[2 * part + 1], true));
+        }
+      }
+      copied = at(bounds[1], true);
+    });
+    writer?.copy(text, copied, end);
+    replacements += matches;
+    if (matches > 0) linesChanged++;
+  }
+  return { replacements, linesChanged };
+}
+
+// Parts of a replacement: literal text, a group's number (0 for the whole match), or the text
+// before or after the match within its line.
+const BEFORE = -1;
+const AFTER = -2;
+type ReplacementPart = string | number;
+
+/** Reads `$` references the way String.prototype.replace does; anything else is literal. */
+function parseReplacement(replacement: string, pattern: UserPattern): ReplacementPart[] {
+  const parts: ReplacementPart[] = [];
+  let literal = '';
+  const push = (part: number): void => {
+    if (literal !== '') parts.push(literal);
+    literal = '';
+    parts.push(part);
+  };
+  const hasNames = Object.keys(pattern.groupNames).length > 0;
+  for (let i = 0; i < replacement.length; i++) {
+    const c = replacement[i];
+    const next = replacement[i + 1];
+    if (c !== '$' || next === undefined) {
+      literal += c;
+    } else if (next === '$') {
+      literal += '$';
+      i++;
+    } else if (next === '&') {
+      push(0);
+      i++;
+    } else if (next === '`') {
+      push(BEFORE);
+      i++;
+    } else if (next === "'") {
+      push(AFTER);
+      i++;
+    } else if (next >= '0' && next <= '9') {
+      const two = Number(replacement.slice(i + 1, i + 3));
+      const one = Number(next);
+      const third = replacement[i + 2];
+      if (third >= '0' && third <= '9' && two >= 1 && two <= pattern.groupCount) {
+        push(two);
+        i += 2;
+      } else if (one >= 1 && one <= pattern.groupCount) {
+        push(one);
+        i++;
+      } else {
+        literal += c;
+      }
+    } else if (next === '<' && hasNames) {
+      const close = replacement.indexOf('>', i + 2);
+      if (close === -1) {
+        literal += c;
+        continue;
+      }
+      const group = pattern.groupNames[replacement.slice(i + 2, close)];
+      // A name that no group has stands for nothing, as with replaceAll.
+      if (group === undefined) push(NOTHING);
+      else push(group);
+      i = close;
+    } else {
+      literal += c;
+    }
+  }
+  if (literal !== '') parts.push(literal);
+  return parts.filter((part) => part !== NOTHING);
+}
+
+const NOTHING = -3;

@@ -1,0 +1,269 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import {
+  DEFAULT_REPLACE_OPTIONS,
+  findReplace,
+  previewReplace,
+  type ReplaceOptions,
+} from '../src/list/find_replace';
+import { indexLines } from '../src/list/line_index';
+import { countsOf, line, list } from './tool_reference';
+
+/**
+ * Per line: a pattern as replaceAll does; a plain text by code units, found in the lower-cased
+ * line without Match case.
+ */
+function reference(
+  input: string,
+  o: ReplaceOptions,
+): { output: string; replacements: number; linesChanged: number } {
+  let replacements = 0;
+  let linesChanged = 0;
+  const lines = input.split('\n').map((l) => {
+    let pieces: string[];
+    if (o.regex) {
+      // RE2's dot is anything but a line feed, as JavaScript's is with the s flag.
+      const re = new RegExp(o.find, o.matchCase ? 'gsu' : 'gisu');
+      const found = l.match(re)?.length ?? 0;
+      replacements += found;
+      linesChanged += found > 0 ? 1 : 0;
+      return l.replace(re, o.replaceWith);
+    }
+    if (o.find === '' || o.find.includes('\n')) return l;
+    const haystack = o.matchCase ? l : l.toLowerCase();
+    pieces = haystack.split(o.matchCase ? o.find : o.find.toLowerCase());
+    if (pieces.length === 1) return l;
+    replacements += pieces.length - 1;
+    linesChanged++;
+    // Back from lower-cased offsets to the line's: only U+0130 lower-cases to two units.
+    const original: number[] = [];
+    for (let j = 0; j < l.length; j++) {
+      original.push(j);
+      if (l[j] === '\u0130' && !o.matchCase) original.push(j + 1);
+    }
+    original.push(l.length);
+    const needle = o.matchCase ? o.find.length : o.find.toLowerCase().length;
+    let at = 0;
+    pieces = pieces.map((piece, k) => {
+      const from = k === 0 ? 0 : at + needle;
+      at = from + piece.length;
+      return l.slice(original[from], original[at]);
+    });
+    return pieces.join(o.replaceWith);
+  });
+  return { output: lines.join('\n'), replacements, linesChanged };
+}
+
+const run = (input: string, options: Partial<ReplaceOptions>) =>
+  findReplace(input, indexLines(input), { ...DEFAULT_REPLACE_OPTIONS, ...options });
+
+describe('findReplace', () => {
+  it.each<[string, string, Partial<ReplaceOptions>, string, number, number]>([
+    // name, input, options, output, replacements, lines changed
+    [
+      'every match, any case',
+      'Cat cat\ndog\nCAT',
+      { find: 'cat', replaceWith: 'dog' },
+      'dog dog\ndog\ndog',
+      3,
+      2,
+    ],
+    ['match case', 'Cat cat', { find: 'cat', replaceWith: 'x', matchCase: true }, 'Cat x', 1, 1],
+    [
+      'a $ in a plain replacement stays literal',
+      'a',
+      { find: 'a', replaceWith: '$1$&$$' },
+      '$1$&$$',
+      1,
+      1,
+    ],
+    [
+      'groups in a pattern replacement',
+      'john smith',
+      { find: '(\\w+) (\\w+)', replaceWith: '$2, $1', regex: true },
+      'smith, john',
+      1,
+      1,
+    ],
+    [
+      '$$, $& and a group that took no part',
+      'ab',
+      { find: '(a)|(x)', replaceWith: '[$&$2$$]', regex: true, matchCase: true },
+      '[a$]b',
+      1,
+      1,
+    ],
+    [
+      'named groups',
+      'a1',
+      { find: '(?P<d>[0-9])', replaceWith: '<$<d>>', regex: true },
+      'a<1>',
+      1,
+      1,
+    ],
+    [
+      '$10 is group 1 and a 0 when there is no tenth group',
+      'ab',
+      { find: '(a)', replaceWith: '$10', regex: true },
+      'a0b',
+      1,
+      1,
+    ],
+    [
+      "$` and $' are the line around the match",
+      'xay\nz',
+      { find: 'a', replaceWith: "[$`|$']", regex: true },
+      'x[x|y]y\nz',
+      1,
+      1,
+    ],
+    ['an empty plain text replaces nothing', 'ab', { find: '', replaceWith: '-' }, 'ab', 0, 0],
+    [
+      'a pattern that matches the empty text replaces everywhere',
+      'xab\n',
+      { find: 'x*', replaceWith: '-', regex: true },
+      '--a-b-\n-',
+      5,
+      2,
+    ],
+    [
+      'an empty match does not split a surrogate pair',
+      '\ud83d\ude00',
+      { find: '', replaceWith: '-', regex: true },
+      '-\ud83d\ude00-',
+      2,
+      1,
+    ],
+    [
+      'a line feed in the replacement starts new lines',
+      'a, b, a',
+      { find: ', ', replaceWith: '\n' },
+      'a\nb\na',
+      2,
+      1,
+    ],
+    [
+      'a text with a line feed matches nothing',
+      'a\nb',
+      { find: 'a\nb', replaceWith: 'x' },
+      'a\nb',
+      0,
+      0,
+    ],
+    [
+      'a match never spans lines',
+      'a\nb',
+      { find: 'a[^x]b', replaceWith: 'x', regex: true },
+      'a\nb',
+      0,
+      0,
+    ],
+    [
+      '^ and $ are the ends of each line',
+      'ab\nab',
+      { find: '^a|b$', replaceWith: '_', regex: true },
+      '__\n__',
+      4,
+      2,
+    ],
+    ['CR LF lines keep their CR', 'a\r\na', { find: 'a', replaceWith: 'b' }, 'b\r\nb', 2, 2],
+    [
+      'removing everything leaves empty lines',
+      'aa\nb',
+      { find: 'a', replaceWith: '' },
+      '\nb',
+      2,
+      1,
+    ],
+    [
+      'İ found as its lower-case form, replaced whole',
+      'xİy',
+      { find: 'i̇', replaceWith: '-' },
+      'x-y',
+      1,
+      1,
+    ],
+    [
+      'case-insensitive patterns keep the spelling of groups',
+      'ABC',
+      { find: '(b)', replaceWith: '<$1>', regex: true },
+      'A<B>C',
+      1,
+      1,
+    ],
+    ['an empty list', '', { find: 'a', replaceWith: 'b' }, '', 0, 0],
+  ])('%s', (_, input, options, output, replacements, linesChanged) => {
+    const result = run(input, options);
+    expect(result.output).toBe(output);
+    expect({ itemCount: result.itemCount, uniqueCount: result.uniqueCount }).toEqual(
+      countsOf(output),
+    );
+    const preview = previewReplace(input, indexLines(input), {
+      ...DEFAULT_REPLACE_OPTIONS,
+      ...options,
+    });
+    expect(preview).toEqual({ replacements, linesChanged, problem: null });
+  });
+
+  it('agrees with replaceAll on generated lists, plain text', () => {
+    const options = fc.record({
+      find: fc.oneof(line, fc.constantFrom('a', 'A', '\r', ' ', '$', '')),
+      replaceWith: fc.oneof(line, fc.constantFrom('', '$1', '$&', '\n', 'x\ny')),
+      matchCase: fc.boolean(),
+      regex: fc.constant(false),
+    });
+    fc.assert(
+      fc.property(list, options, (input, o) => {
+        const expected = reference(input, o);
+        const result = findReplace(input, indexLines(input), o);
+        expect(result.output).toBe(expected.output);
+        expect({ itemCount: result.itemCount, uniqueCount: result.uniqueCount }).toEqual(
+          countsOf(expected.output),
+        );
+        expect(previewReplace(input, indexLines(input), o)).toEqual({
+          replacements: expected.replacements,
+          linesChanged: expected.linesChanged,
+          problem: null,
+        });
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('agrees with replaceAll on generated lists, patterns both engines read alike', () => {
+    const find = fc.constantFrom(
+      ...['a', 'a|b', '^a', 'a$', '^', '$', 'b*', '[ab]+', '[^a]', '.', 'k', '(a)(b)?'],
+      ...['(?<x>a)', '\\.', '\\$', '([0-9])+', 'σ', 'é', '\ud83d\ude00', '(a|b)c?', ' +$'],
+    );
+    const replaceWith = fc.constantFrom(
+      ...['', '-', '$1', '$2', '$&', '$$', '$', '$0', '$10', '<$1|$2>', '$`', "$'", '\n'],
+      ...['$<x>', '$<y>', '$<', 'x$1y$'],
+    );
+    // İ is left out: its lower-case form is outside its case folding, which the native
+    // engine matches by.
+    const noDottedI = list.filter((input) => !input.includes('İ'));
+    fc.assert(
+      fc.property(noDottedI, find, replaceWith, fc.boolean(), (input, f, r, matchCase) => {
+        const o: ReplaceOptions = { find: f, replaceWith: r, matchCase, regex: true };
+        const expected = reference(input, o);
+        expect(findReplace(input, indexLines(input), o).output).toBe(expected.output);
+        expect(previewReplace(input, indexLines(input), o).replacements).toBe(
+          expected.replacements,
+        );
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('reports an invalid pattern with what RE2 does not support', () => {
+    const input = 'aa';
+    const options = { ...DEFAULT_REPLACE_OPTIONS, find: '(a)\\1', regex: true };
+    expect(previewReplace(input, indexLines(input), options)).toEqual({
+      replacements: 0,
+      linesChanged: 0,
+      problem:
+        'Invalid pattern: invalid escape sequence: `\\1`. Patterns use RE2 syntax: ' +
+        'backreferences (\\1), lookahead and lookbehind are not supported.',
+    });
+  });
+});
