@@ -54,7 +54,9 @@ for (const [weight, style] of weights) {
       '  font-style: normal;',
       '  font-display: swap;',
       `  font-weight: ${weight};`,
-      `  src: url(./inter_arrows/${file}) format('woff2');`,
+      // Kept a file of its own: Vite would inline so small a file as a data: address, which the
+      // content security policy (font-src 'self') refuses.
+      `  src: url(./inter_arrows/${file}?no-inline) format('woff2');`,
       `  unicode-range: ${unicodeRange};`,
       '}',
     ].join('\n'),

@@ -40,7 +40,8 @@ describe('the bundled Inter faces', () => {
       expect(face).toMatch(/font-display: swap;/);
       // Without a range this face would stand in for every character of its weight.
       expect(face).toMatch(/unicode-range: U\+2190-2193;/);
-      const file = /url\((\.\/[^)]+\.woff2)\)/.exec(face)?.[1];
+      // A file of its own, never inlined: the content security policy refuses data: fonts.
+      const file = /url\((\.\/[^)?]+\.woff2)\?no-inline\)/.exec(face)?.[1];
       expect(file).toBeDefined();
       expect(existsSync(join(fontsDir, file!))).toBe(true);
     }

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { interTextStyle } from '@orvane-local/platform';
 import { topBarHeight, white } from '../../theme/theme_primitives';
+import { forcedColorsEdge } from '../../theme/customizations/forced_colors';
 import { standaloneTextStyle } from '../../theme/typography';
 import { TopBar } from './top_bar';
 
@@ -20,21 +21,27 @@ export interface QuorvelAppBarProps {
 
 const badgeLetter = interTextStyle(undefined, { color: white, fontSize: 16, fontWeight: 800 });
 
+/**
+ * 28 by 28 with a radius of 6 at the letter's size of 16, and in proportion to the letter when
+ * the system draws text larger, so the "Q" never spills out of its square.
+ */
 function Badge() {
   return (
     <Box
       aria-hidden
       sx={{
-        width: 28,
-        height: 28,
+        boxSizing: 'border-box',
+        width: `${28 / 16}em`,
+        height: `${28 / 16}em`,
         flexShrink: 0,
-        borderRadius: '6px',
+        borderRadius: `${6 / 16}em`,
         bgcolor: alpha(white, 0.2),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         ...badgeLetter,
         lineHeight: 1,
+        ...forcedColorsEdge('CanvasText'),
       }}
     >
       Q
