@@ -270,3 +270,31 @@ test('focus moving backwards never leaves a control under the sticky top bar', a
     .poll(async () => (await first.boundingBox())!.y)
     .toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
 });
+
+for (const width of [320, 360]) {
+  for (const scale of [1.3, 2]) {
+    // At 200% on 320 wide the name and the two actions need more than the bar has.
+    const fits = !(width === 320 && scale === 2);
+    test(`the top bar at ${width} wide, ${scale * 100}% text: badge holds its letter${
+      fits ? ', whole title' : ''
+    }`, async ({ page }, info) => {
+      await page.setViewportSize({ width, height: 640 });
+      await openApp(page);
+      await scaleText(page, scale, 'header');
+      await settle(page);
+      await page.locator('header').screenshot({ path: info.outputPath('top-bar.png') });
+      const badge = page.locator('header').getByText('Q', { exact: true });
+      const letter = await badge.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const glyph = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return glyph.left >= box.left && glyph.right <= box.right && glyph.height <= box.height;
+      });
+      expect(letter).toBe(true);
+      const title = page.getByRole('heading', { level: 1, name: 'ORVANE' });
+      const cut = await title.evaluate((el) => el.scrollWidth > el.clientWidth);
+      expect(cut).toBe(!fits);
+    });
+  }
+}

@@ -50,8 +50,8 @@ describe('QuorvelAppBar', () => {
     expect(screen.getByRole('banner')).toHaveStyle({ backgroundColor: bar, color: '#FFFFFF' });
     // 28 × 28 with a radius of 6 at the letter's 16 px, growing with the letter.
     expect(screen.getByText('Q')).toHaveStyle({
-      width: '1.75em',
-      height: '1.75em',
+      width: 'calc(1em + 12px)',
+      height: 'calc(1em + 12px)',
       borderRadius: '0.375em',
       backgroundColor: 'rgba(255, 255, 255, 0.2)',
       color: '#FFFFFF',

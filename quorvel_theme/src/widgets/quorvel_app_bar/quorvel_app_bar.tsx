@@ -22,8 +22,9 @@ export interface QuorvelAppBarProps {
 const badgeLetter = interTextStyle(undefined, { color: white, fontSize: 16, fontWeight: 800 });
 
 /**
- * 28 by 28 with a radius of 6 at the letter's size of 16, and in proportion to the letter when
- * the system draws text larger, so the "Q" never spills out of its square.
+ * 28 by 28 with a radius of 6 around the letter's 16, and growing with the letter when the
+ * system draws text larger, so the "Q" never spills out of its square. The margin around the
+ * letter stays 6 on each side: at large text the name beside it needs the room more.
  */
 function Badge() {
   return (
@@ -31,8 +32,8 @@ function Badge() {
       aria-hidden
       sx={{
         boxSizing: 'border-box',
-        width: `${28 / 16}em`,
-        height: `${28 / 16}em`,
+        width: 'calc(1em + 12px)',
+        height: 'calc(1em + 12px)',
         flexShrink: 0,
         borderRadius: `${6 / 16}em`,
         bgcolor: alpha(white, 0.2),
