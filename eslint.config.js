@@ -82,7 +82,13 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
   },
   {
-    files: ['orvane/bench/**', 'orvane/assets/**', 'orvane/*.ts', '*.{js,ts}'],
+    files: [
+      'orvane/bench/**',
+      'orvane/assets/**',
+      'orvane/*.ts',
+      '*.{js,ts}',
+      'platform/scripts/**',
+    ],
     ignores: ['orvane/bench/ui_bench.ts', 'vitest.setup.ts'],
     languageOptions: { globals: globals.node },
   },

@@ -10,6 +10,7 @@ import {
   seedPreferences,
 } from './fixtures';
 import { listOperations } from '../src/list/operation_table';
+import { scaleText } from './text_scale';
 
 const phones = [
   { width: 360, height: 640 },
@@ -267,25 +268,6 @@ function hugsRightEdge(line: Element): boolean {
   const range = document.createRange();
   range.selectNodeContents(line);
   return line.getBoundingClientRect().right - range.getBoundingClientRect().right < 2;
-}
-
-/**
- * Stands in for Android's font-size setting, which the WebView applies to every text whatever
- * unit its size is in: each element's font size, and a pixel line height, grow by `scale`.
- */
-async function scaleText(page: Page, scale: number): Promise<void> {
-  await page.evaluate((k) => {
-    const all = [...document.querySelectorAll<HTMLElement>('body, body *')];
-    const sizes = all.map((el) => getComputedStyle(el));
-    const plan = sizes.map((style) => ({
-      font: parseFloat(style.fontSize) * k,
-      line: style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) * k : null,
-    }));
-    all.forEach((el, i) => {
-      el.style.fontSize = `${plan[i].font}px`;
-      if (plan[i].line !== null) el.style.lineHeight = `${plan[i].line}px`;
-    });
-  }, scale);
 }
 
 /** The contrast of a focused control's outline against the colour behind the control. */

@@ -48,10 +48,11 @@ describe('QuorvelAppBar', () => {
   ])('on %s draws the same translucent badge over the bar colour %s', (brightness, bar) => {
     renderBar(<QuorvelAppBar title="ORVANE" actions={[]} showBadge />, brightness);
     expect(screen.getByRole('banner')).toHaveStyle({ backgroundColor: bar, color: '#FFFFFF' });
+    // 28 × 28 with a radius of 6 at the letter's 16 px, growing with the letter.
     expect(screen.getByText('Q')).toHaveStyle({
-      width: '28px',
-      height: '28px',
-      borderRadius: '6px',
+      width: 'calc(1em + 12px)',
+      height: 'calc(1em + 12px)',
+      borderRadius: '0.375em',
       backgroundColor: 'rgba(255, 255, 255, 0.2)',
       color: '#FFFFFF',
       fontSize: '16px',

@@ -34,7 +34,7 @@ describe('QuorvelCommonSdks.baseDisclosures', () => {
       'Cross-platform',
       'Programming',
       'UI',
-      'Downloads',
+      'Font',
       'Stores',
       'State',
       'Opens',

@@ -97,7 +97,6 @@ describe('QuorvelPrivacyPolicy', () => {
         '• Uninstalling the App\n' +
         'Once deleted, the data cannot be recovered as we do not maintain any copies.',
     );
-    expect(sectionBody('No Network Communication').split('\n')).toHaveLength(4);
   });
 
   it('shows one card per disclosure, in list order, added rows after the base ones', () => {
@@ -132,9 +131,26 @@ describe('QuorvelPrivacyPolicy', () => {
     );
   });
 
-  it('never shows the extra entries', () => {
-    renderPage(QuorvelCommonSdks.baseDisclosures, 'light', ['SECRET EXTRA ENTRY']);
-    expect(screen.queryByText(/SECRET EXTRA ENTRY/)).toBeNull();
+  it("adds the app's own entries to Local Storage Only, after the kit's text", () => {
+    renderPage(QuorvelCommonSdks.baseDisclosures, 'light', ['First note.', 'Second note.']);
+    const section = screen.getByRole('heading', {
+      level: 2,
+      name: 'Local Storage Only',
+    }).parentElement!;
+    const paragraphs = [...section.querySelectorAll('p')].map((p) => p.textContent);
+    expect(paragraphs.slice(1)).toEqual(['First note.', 'Second note.']);
+    expect(paragraphs[0]).toMatch(/> Clear Data\.$/);
+  });
+
+  it('says the fonts ship with the app and claims no font download anywhere', () => {
+    renderPage();
+    expect(sectionBody('No Network Communication')).toBe(
+      'This App operates entirely offline. It does not make any network requests, API calls, or internet connections for its core functionality. The only network activity may occur when:\n' +
+        '• You tap a link to our website or the Play Store (opens external browser)\n' +
+        '• The Android system performs standard Play Store update checks\n' +
+        'The fonts ship with the App: no font files are downloaded.',
+    );
+    expect(document.body.textContent).not.toMatch(/Google Fonts|gstatic|downloads? font/i);
   });
 
   it.each(['light', 'dark'] as const)('keeps its navy top bar in the %s theme', (brightness) => {
@@ -223,6 +239,27 @@ describe('as a pushed page', () => {
     );
     return key;
   }
+
+  it('puts focus on its headline when it opens, and back where it was when it closes', async () => {
+    const key = renderInNavigator(<button type="button">Opener</button>);
+    screen.getByRole('button', { name: 'Opener' }).focus();
+    act(() => {
+      void key.currentState!.push(
+        pageRoute(() => (
+          <QuorvelPrivacyPolicy
+            appName={appName}
+            packageName={packageName}
+            disclosures={[]}
+            extraEntries={[]}
+          />
+        )),
+      );
+    });
+    const headline = await screen.findByRole('heading', { level: 1, name: 'Privacy Policy' });
+    await vi.waitFor(() => expect(headline).toHaveFocus());
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('button', { name: 'Opener' })).toHaveFocus();
+  });
 
   it('closes with its back control', async () => {
     const key = renderInNavigator(<p>Home screen</p>);

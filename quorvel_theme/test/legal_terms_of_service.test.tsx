@@ -101,7 +101,8 @@ describe('QuorvelTermsOfService', () => {
     });
     const page = await screen.findByRole('region', { name: 'Terms of Service' });
     expect(
-      [...page.querySelectorAll('button, a, [tabindex]')].map((el) =>
+      // The headline takes focus when the page opens, but not from Tab.
+      [...page.querySelectorAll('button, a, [tabindex]:not([tabindex="-1"])')].map((el) =>
         el.getAttribute('aria-label'),
       ),
     ).toEqual(['Back']);

@@ -15,6 +15,11 @@ const bottomAnchors = [
  * that MUI's own bottom offset comes with.
  */
 export const safeAreaStyles = (theme: Theme) => ({
+  // The top bar is sticky over the page: whatever focus (Shift+Tab) or a link scrolls into view
+  // stops below the bar and the status bar above it, not under them.
+  html: {
+    scrollPaddingTop: `calc(${theme.quorvel.appBar.height}px + var(--safe-area-inset-top, 0px))`,
+  },
   [bottomAnchors]: {
     bottom: 'calc(8px + var(--safe-area-inset-bottom))',
     [theme.breakpoints.up('sm')]: { bottom: 'calc(24px + var(--safe-area-inset-bottom))' },

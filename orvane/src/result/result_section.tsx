@@ -63,10 +63,8 @@ export function ResultSection({
     <Stack
       ref={ref}
       spacing="8px"
-      sx={(theme) => ({
-        // Revealed below the top bar, which also covers the status bar when drawn edge to edge.
-        scrollMarginTop: `calc(${theme.quorvel.appBar.height + 8}px + var(--safe-area-inset-top, 0px))`,
-      })}
+      // The page's scroll padding keeps it clear of the top bar; this is the gap below the bar.
+      sx={{ scrollMarginTop: '8px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
         <Heading id="home-result-heading">Result</Heading>

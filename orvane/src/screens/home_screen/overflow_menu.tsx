@@ -3,7 +3,7 @@ import { IconButton, Tooltip } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { dialogRoute, pageRoute, type BuildContext } from '@orvane-local/platform';
 import { loadLegalPages, loadRateDialog } from '../../kit_modules';
-import { appName, packageName } from '../../config/app_identity';
+import { appName, packageName, privacyNotes } from '../../config/app_identity';
 
 function onSelected(value: string, context: BuildContext): void {
   // Each opens once its module is loaded; a failed load (an update removed the old file
@@ -23,7 +23,7 @@ function onSelected(value: string, context: BuildContext): void {
                 appName={appName}
                 packageName={packageName}
                 disclosures={QuorvelCommonSdks.baseDisclosures}
-                extraEntries={[]}
+                extraEntries={privacyNotes}
               />
             )),
           ),

@@ -4,6 +4,7 @@ import type { TextStyle } from '@orvane-local/platform';
 import { radii, type QuorvelPrimitives } from '../theme_primitives';
 import { standaloneTextStyle } from '../typography';
 import type { ThemeComponents } from './component_types';
+import { forcedColorsEdge } from './forced_colors';
 
 /**
  * Material 3 buttons: 40 high, fully rounded unless the kit sets a radius, flat when filled.
@@ -32,6 +33,7 @@ export function buttonCustomizations(
             boxShadow: 'none',
             '&:hover': { boxShadow: theme.shadows[1] },
             '&:active': { boxShadow: 'none' },
+            ...forcedColorsEdge('ButtonText'),
           }),
         },
         {
@@ -65,6 +67,7 @@ export function buttonCustomizations(
               boxShadow: 'none',
             },
             ...(elevatedLabel && standaloneTextStyle(elevatedLabel)),
+            ...forcedColorsEdge('ButtonText'),
           }),
         },
       ],

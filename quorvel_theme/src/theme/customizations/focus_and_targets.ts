@@ -19,6 +19,15 @@ export function focusAndTargetCustomizations(): ThemeComponents {
     },
     MuiIconButton: {
       styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } },
+      variants: [
+        {
+          // The padding only makes up the target around the icon: when large system text grows
+          // the icon, the padding gives way first, so a bar of icon buttons leaves its title the
+          // room it had. The button itself is the icon's size (its `1em`).
+          props: { size: 'medium' },
+          style: { padding: `max(0px, calc((${touchTarget}px - 1em) / 2))` },
+        },
+      ],
     },
     MuiMenuItem: {
       // Dense keeps its compact padding but not a height under the standard entry's.

@@ -1,6 +1,7 @@
 import { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
 import { brandBlue, radii, white, type QuorvelPrimitives } from '../theme_primitives';
 import type { ThemeComponents } from './component_types';
+import { forcedColorsEdge } from './forced_colors';
 
 /** The floating action button and the bottom navigation bar. */
 export function navigationCustomizations(p: QuorvelPrimitives): ThemeComponents {
@@ -14,6 +15,7 @@ export function navigationCustomizations(p: QuorvelPrimitives): ThemeComponents 
           boxShadow: theme.shadows[4],
           '&:hover': { backgroundColor: theme.palette.primary.dark },
           '&:active': { boxShadow: theme.shadows[4] },
+          ...forcedColorsEdge('ButtonText'),
         }),
       },
     },

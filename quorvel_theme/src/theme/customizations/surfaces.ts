@@ -2,6 +2,7 @@ import type { TextStyle } from '@orvane-local/platform';
 import { radii, type QuorvelPrimitives } from '../theme_primitives';
 import { standaloneTextStyle } from '../typography';
 import type { ThemeComponents } from './component_types';
+import { forcedColorsEdge } from './forced_colors';
 
 /** Paper, cards, snackbars and dialogs. */
 export function surfaceCustomizations(
@@ -34,12 +35,17 @@ export function surfaceCustomizations(
           backgroundColor: p.snackbarBackground,
           borderRadius: radii.snackbar,
           ...standaloneTextStyle(snackbarContent),
+          ...forcedColorsEdge('CanvasText'),
         },
       },
     },
     MuiDialog: {
       styleOverrides: {
-        paper: ({ theme }) => ({ borderRadius: radii.dialog, boxShadow: theme.shadows[6] }),
+        paper: ({ theme }) => ({
+          borderRadius: radii.dialog,
+          boxShadow: theme.shadows[6],
+          ...forcedColorsEdge('CanvasText'),
+        }),
       },
     },
     MuiDialogContentText: {

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { interTextStyle } from '@orvane-local/platform';
 import { topBarHeight, white } from '../../theme/theme_primitives';
+import { forcedColorsEdge } from '../../theme/customizations/forced_colors';
 import { standaloneTextStyle } from '../../theme/typography';
 import { TopBar } from './top_bar';
 
@@ -20,21 +21,28 @@ export interface QuorvelAppBarProps {
 
 const badgeLetter = interTextStyle(undefined, { color: white, fontSize: 16, fontWeight: 800 });
 
+/**
+ * 28 by 28 with a radius of 6 around the letter's 16, and growing with the letter when the
+ * system draws text larger, so the "Q" never spills out of its square. The margin around the
+ * letter stays 6 on each side: at large text the name beside it needs the room more.
+ */
 function Badge() {
   return (
     <Box
       aria-hidden
       sx={{
-        width: 28,
-        height: 28,
+        boxSizing: 'border-box',
+        width: 'calc(1em + 12px)',
+        height: 'calc(1em + 12px)',
         flexShrink: 0,
-        borderRadius: '6px',
+        borderRadius: `${6 / 16}em`,
         bgcolor: alpha(white, 0.2),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         ...badgeLetter,
         lineHeight: 1,
+        ...forcedColorsEdge('CanvasText'),
       }}
     >
       Q

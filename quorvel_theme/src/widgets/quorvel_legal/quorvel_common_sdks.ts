@@ -29,13 +29,14 @@ const baseRows: readonly SdkDisclosure[] = Object.freeze([
     dataShared: 'None',
     privacyPolicyUrl: 'https://mui.com/material-ui/',
   }),
+  // The kit's apps bundle the Inter files (Fontsource's packaging of the Inter project's font)
+  // and never ask a font service for them.
   new SdkDisclosure({
-    name: 'Inter (by Google Fonts)',
-    purpose: 'Downloads and caches custom fonts (Inter) for consistent typography',
-    dataCollected:
-      'May make network requests to fonts.gstatic.com to download font files. Google may log standard request data (IP address, font requested). Font files are cached locally after first download.',
-    dataShared: "Standard HTTP request headers are sent to Google's font servers",
-    privacyPolicyUrl: 'https://developers.google.com/fonts/faq/privacy',
+    name: 'Inter (by Fontsource)',
+    purpose: 'Font files (Inter) that ship with the app for consistent typography',
+    dataCollected: 'None \u2014 the font files are part of the app; nothing is downloaded',
+    dataShared: 'None \u2014 no request is made to any font server',
+    privacyPolicyUrl: npm('@fontsource/inter'),
   }),
   new SdkDisclosure({
     name: 'Capacitor Preferences (by Ionic)',

@@ -5,7 +5,15 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { QuorvelMaker } from '../../config/quorvel_maker';
-import { Gap, LegalHeading, LegalPage, LegalSection, legalAccent } from './legal_layout';
+import {
+  Gap,
+  LegalHeading,
+  LegalPage,
+  LegalParagraph,
+  LegalSection,
+  legalAccent,
+  wrapLongWords,
+} from './legal_layout';
 import { openExternalLinkInBackground } from './open_external_link';
 import type { SdkDisclosure } from './sdk_disclosure';
 
@@ -15,24 +23,37 @@ export interface QuorvelPrivacyPolicyProps {
   packageName: string;
   /** One card each, in this order. */
   disclosures: readonly SdkDisclosure[];
-  /** Accepted for the maker's other apps; this page does not show them. */
+  /**
+   * What the app itself keeps on the device beyond the kit's settings, one paragraph each, shown
+   * under "Local Storage Only". The kit knows nothing of an app's data, so the app says it.
+   */
   extraEntries: readonly string[];
 }
 
+/**
+ * The label has a 100-wide slot, or more when large text needs it, so it never runs into the
+ * value; when what is left is too narrow for a few words, the value moves below the label.
+ */
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', pb: '4px' }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', pb: '4px' }}>
       <Typography
         component="dt"
         variant="bodySmall"
-        sx={{ width: 100, flexShrink: 0, fontWeight: 600 }}
+        sx={{
+          flex: '0 0 auto',
+          minWidth: 100,
+          maxWidth: '100%',
+          fontWeight: 600,
+          ...wrapLongWords,
+        }}
       >
         {`${label}:`}
       </Typography>
       <Typography
         component="dd"
         variant="bodySmall"
-        sx={{ flex: 1, minWidth: 0, m: 0, overflowWrap: 'anywhere' }}
+        sx={{ flex: '1 1 0', minWidth: 'min(8em, 100%)', m: 0, ...wrapLongWords }}
       >
         {value}
       </Typography>
@@ -94,6 +115,7 @@ export function QuorvelPrivacyPolicy({
   appName,
   packageName,
   disclosures,
+  extraEntries,
 }: QuorvelPrivacyPolicyProps) {
   const contact = [
     'If you have any questions or concerns about this Privacy Policy, please contact us at:',
@@ -121,7 +143,13 @@ export function QuorvelPrivacyPolicy({
       <LegalSection
         heading="Local Storage Only"
         body={`Any data you create or save within the App (such as settings, preferences, or content) is stored locally on your device using the standard Android SharedPreferences system. This data never leaves your device and is not accessible to us or any third party. You can clear this data at any time through your device's Settings > Apps > ${appName} > Clear Data.`}
-      />
+      >
+        {extraEntries.map((entry, index) => (
+          <Box key={index} sx={{ pt: '8px' }}>
+            <LegalParagraph>{entry}</LegalParagraph>
+          </Box>
+        ))}
+      </LegalSection>
       <LegalHeading>Third-Party Libraries &amp; SDKs Used</LegalHeading>
       <Typography variant="bodyMedium">
         The following third-party libraries are used in this App. We disclose each one along with
@@ -144,8 +172,8 @@ export function QuorvelPrivacyPolicy({
         body={
           'This App operates entirely offline. It does not make any network requests, API calls, or internet connections for its core functionality. The only network activity may occur when:\n' +
           '• You tap a link to our website or the Play Store (opens external browser)\n' +
-          '• Google Fonts downloads font files (cached locally after first download)\n' +
-          '• The Android system performs standard Play Store update checks'
+          '• The Android system performs standard Play Store update checks\n' +
+          'The fonts ship with the App: no font files are downloaded.'
         }
       />
       <LegalSection
@@ -174,6 +202,7 @@ export function QuorvelPrivacyPolicy({
       <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
         <Button
           variant="text"
+          sx={{ maxWidth: '100%', ...wrapLongWords }}
           onClick={() => openExternalLinkInBackground(QuorvelMaker.privacyPageUrl)}
         >
           {`View full policy at ${QuorvelMaker.domain}/privacy`}

@@ -9,7 +9,9 @@ import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { RouteDialog, useBuildContext } from '@orvane-local/platform';
 import { useId } from 'react';
 import { materialAmber, materialGrey } from '../../theme/theme_primitives';
+import { actionGap, actionPadding, type ActionLayout } from './action_layout';
 import { rateNow } from './rate_now';
+import { useActionLayout } from './use_action_layout';
 
 export interface RateDialogWidgetProps {
   packageName: string;
@@ -27,10 +29,27 @@ function bodyMediumAt(theme: Theme, opacity: number): string {
   return alpha(typeof color === 'string' ? color : theme.palette.m3.onSurface, opacity);
 }
 
+/** The two buttons' styles in each layout: [text button, filled button]. */
+function actionStyles(layout: ActionLayout) {
+  if (layout === 'stacked') {
+    // Full width with the smaller padding; a label that is still too long may wrap, centred,
+    // rather than be cut.
+    const stacked = { width: '100%', px: `${actionPadding.compact[0]}px`, textAlign: 'center' };
+    return [stacked, stacked] as const;
+  }
+  const [text, filled] = actionPadding[layout];
+  return [
+    { px: `${text}px`, whiteSpace: 'nowrap' },
+    { px: `${filled}px`, whiteSpace: 'nowrap' },
+  ] as const;
+}
+
 export function RateDialogWidget({ packageName, appName, isManual }: RateDialogWidgetProps) {
   const context = useBuildContext();
   const theme = useTheme();
   const titleId = useId();
+  const { rowRef: actionsRef, layout } = useActionLayout();
+  const [textButton, filledButton] = actionStyles(layout);
 
   const later = () => {
     // A second click that lands while the dialog is going away must not close the route below.
@@ -44,20 +63,56 @@ export function RateDialogWidget({ packageName, appName, isManual }: RateDialogW
   };
 
   return (
-    <RouteDialog aria-labelledby={titleId} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
-      <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+    <RouteDialog
+      aria-labelledby={titleId}
+      slotProps={{
+        paper: {
+          sx: {
+            borderRadius: '20px',
+            // On the narrowest phones the dialog's margins shrink to 16, which keeps it at
+            // Material's smallest dialog width of 280 on a 312-wide screen and leaves room
+            // for a full label.
+            '@media (max-width: 359.95px)': { mx: '16px', maxWidth: 'calc(100% - 32px)' },
+          },
+        },
+      }}
+    >
+      {/* When the star and the longest word do not fit on one line (large text on a narrow
+          phone), the words move below the star rather than break, so the "?" stays with the
+          name. */}
+      <DialogTitle
+        id={titleId}
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}
+      >
         <StarRounded sx={{ fontSize: 32, color: materialAmber, flexShrink: 0 }} />
         <Box
           component="span"
-          sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}
+          sx={{
+            flex: '1 1 auto',
+            width: 'min-content',
+            minWidth: 0,
+            fontSize: 20,
+            fontWeight: 700,
+            overflowWrap: 'break-word',
+          }}
         >
           Enjoying {appName}?
         </Box>
       </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box aria-hidden sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+        {/* One row always: the stars shrink before they would wrap. */}
+        <Box aria-hidden sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'center' }}>
           {Array.from({ length: 5 }, (_, i) => (
-            <StarRounded key={i} sx={{ fontSize: 36, color: materialAmber }} />
+            <StarRounded
+              key={i}
+              sx={{
+                fontSize: 36,
+                color: materialAmber,
+                width: 'min(1em, 20%)',
+                height: 'auto',
+                aspectRatio: '1',
+              }}
+            />
           ))}
         </Box>
         <DialogContentText
@@ -75,17 +130,25 @@ export function RateDialogWidget({ packageName, appName, isManual }: RateDialogW
           Please take a moment to rate us on the Play Store.
         </DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ justifyContent: 'space-between' }}>
-        <Button variant="text" sx={{ color: materialGrey[600] }} onClick={later}>
-          {isManual ? 'Later' : 'Remind Me Later'}
+      <DialogActions
+        ref={actionsRef}
+        sx={{
+          justifyContent: 'space-between',
+          gap: `${actionGap}px`,
+          '& > :not(style) ~ :not(style)': { ml: 0 },
+          ...(layout === 'stacked' ? { flexDirection: 'column', alignItems: 'stretch' } : null),
+        }}
+      >
+        <Button variant="text" sx={{ color: materialGrey[600], ...textButton }} onClick={later}>
+          <span data-action-part>{isManual ? 'Later' : 'Remind Me Later'}</span>
         </Button>
         <Button
           variant="contained"
-          startIcon={<StarRounded sx={{ fontSize: 20 }} />}
-          sx={{ borderRadius: '12px' }}
+          startIcon={<StarRounded data-action-part sx={{ fontSize: 20 }} />}
+          sx={{ borderRadius: '12px', ...filledButton }}
           onClick={onRateNow}
         >
-          Rate Now
+          <span data-action-part>Rate Now</span>
         </Button>
       </DialogActions>
     </RouteDialog>
