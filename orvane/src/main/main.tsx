@@ -6,24 +6,30 @@ import '@orvane-local/platform/fonts';
 import { sortProvider } from '../providers/sort_provider';
 import { PluginRegistrant } from './plugin_registrant';
 import { OrvaneApp } from './orvane_app';
+import { keepWorkingList, workingListIn } from '../intake/working_list';
 import { takeUpdateReload } from './update_handoff';
 
 PluginRegistrant.register();
 
-function main(): void {
+async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (host === null) throw new Error('index.html has no #root element');
   // Inside the Android shell the files come from the APK and update with it; a service worker
   // there would only serve stale copies, so only the web app registers one and offers updates.
   const native = Capacitor.isNativePlatform();
   const container = new ProviderContainer();
-  // After a reload into a new version the list comes back before the home screen first shows.
-  const kept = native ? null : takeUpdateReload();
-  if (kept !== null) container.read(sortProvider).restore(kept);
+  const notifier = container.read(sortProvider);
+  // The list comes back before the home screen first shows: this tab's own after a reload
+  // into a new version, else the one kept on the device.
+  const handedOver = native ? null : await takeUpdateReload();
+  const working = workingListIn();
+  const kept = handedOver ?? (await working.load());
+  if (kept !== null) notifier.restore(kept);
+  keepWorkingList(notifier, working);
   createRoot(host).render(
     <StrictMode>
       <ProviderScope container={container}>
-        <OrvaneApp countsAsLaunch={kept === null} offersUpdates={!native} />
+        <OrvaneApp countsAsLaunch={handedOver === null} offersUpdates={!native} />
       </ProviderScope>
     </StrictMode>,
   );
@@ -35,4 +41,4 @@ function main(): void {
   }
 }
 
-main();
+void main();

@@ -11,8 +11,8 @@ export const updateReadyText = 'A new version is ready';
 export const listTooLongText =
   'This list is too long to keep through the update. Copy what you need and clear the list, then reload.';
 
-function keep({ input, output, delimiter }: SortState): boolean {
-  return keepForUpdateReload({ input, output, delimiter });
+function keep({ inputSource, output, delimiter }: SortState): Promise<boolean> {
+  return keepForUpdateReload({ input: inputSource, output, delimiter });
 }
 
 const reloadPage = () => window.location.reload();
@@ -57,14 +57,13 @@ export function UpdatePrompt({
     if (!ready) return;
     return watchController(() => {
       setTakenOver(true);
-      if (keep(notifier.state)) reload();
-      else setTooLong(true);
+      void keep(notifier.state).then((kept) => (kept ? reload() : setTooLong(true)));
     });
   }, [ready, watchController, notifier, reload]);
 
-  const onReload = () => {
+  const onReload = async () => {
     // Kept before the new version is let in, so a list that does not fit stops it here.
-    if (!keep(notifier.state)) {
+    if (!(await keep(notifier.state))) {
       setTooLong(true);
       return;
     }
@@ -79,7 +78,7 @@ export function UpdatePrompt({
       message={tooLong ? listTooLongText : updateReadyText}
       action={
         <>
-          <Button color="primary" size="small" onClick={onReload}>
+          <Button color="primary" size="small" onClick={() => void onReload()}>
             Reload
           </Button>
           {tooLong ? null : (
