@@ -1,6 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  shareTargetNames,
+  shareTargetNamesScript,
+} from '../platform/src/services/share_target_names';
 
 // The production page may run nothing but its own bundled code and reach nothing off the
 // device. Emotion writes its styles into <style> tags at run time, hence 'unsafe-inline' for
@@ -33,6 +37,26 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The share target worker is a plain script outside the bundle; it loads the names it shares
+ * with the page from this file, written from the same source the page is built from.
+ */
+function shareTargetNamesFile(): Plugin {
+  const source = `self.orvaneShareTarget = ${JSON.stringify(shareTargetNames)};\n`;
+  return {
+    name: 'orvane-share-target-names',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: shareTargetNamesScript, source });
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${shareTargetNamesScript}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/javascript');
+        response.end(source);
+      });
+    },
+  };
+}
+
 export default defineConfig({
   root: import.meta.dirname,
   // Absolute, so that a page opened at any path (a shared link, /x/y) still finds the app's
@@ -41,6 +65,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    shareTargetNamesFile(),
     VitePWA({
       // Registered by the app itself, so it can stay out of the Android shell. A new version
       // waits until the user takes it from the app's prompt: autoUpdate would reload the page

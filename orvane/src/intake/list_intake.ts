@@ -15,6 +15,7 @@ export interface IntakeNotice {
 }
 
 export const emptyShareMessage = 'Nothing was shared';
+export const noRoomForShareMessage = 'Not enough free storage to take in the share';
 
 /**
  * Takes opened and shared files and shared text into the list, or says why not. Its state is
@@ -40,6 +41,10 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
   async takeShare(share: ReceivedShare, target: ListTarget): Promise<void> {
     if (share.kind === 'file') return this.takeFile(share.file, target);
     ++this.latest;
+    if (share.kind === 'refused') {
+      this.tell(noRoomForShareMessage);
+      return;
+    }
     const text = sharedListText(share);
     if (text === null) this.tell(emptyShareMessage);
     else target.replaceAll(text);

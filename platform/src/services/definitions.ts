@@ -61,7 +61,9 @@ export type ReceivedShare =
       readonly text: string | null;
       readonly url: string | null;
     }
-  | { readonly kind: 'file'; readonly file: SharedFile };
+  | { readonly kind: 'file'; readonly file: SharedFile }
+  /** A share that arrived but could not be kept for the app: the device had no room. */
+  | { readonly kind: 'refused'; readonly reason: 'noRoom' };
 
 export interface ShareReceiver {
   /**
