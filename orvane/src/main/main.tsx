@@ -3,13 +3,29 @@ import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { getPlatformServices, ProviderContainer, ProviderScope } from '@orvane-local/platform';
 import '@orvane-local/platform/fonts';
-import { sortProvider } from '../providers/sort_provider';
+import { sortProvider, type SortNotifier } from '../providers/sort_provider';
 import { PluginRegistrant } from './plugin_registrant';
 import { OrvaneApp } from './orvane_app';
 import { keepWorkingList, workingListIn } from '../intake/working_list';
 import { takeUpdateReload } from './update_handoff';
 
 PluginRegistrant.register();
+
+/**
+ * Once there is a list to keep, asks that the browser not evict it under storage pressure.
+ * Firefox asks the user, so a visit that never keeps a list is not asked at all.
+ */
+function askToPersist(notifier: SortNotifier, hasList: boolean): void {
+  const ask = () => void getPlatformServices().storage.keepPersistent();
+  if (hasList) {
+    ask();
+    return;
+  }
+  const stop = notifier.subscribe(() => {
+    stop();
+    ask();
+  });
+}
 
 async function main(): Promise<void> {
   const host = document.getElementById('root');
@@ -26,6 +42,7 @@ async function main(): Promise<void> {
   const kept = handedOver ?? (await working.load());
   if (kept !== null) notifier.restore(kept);
   keepWorkingList(notifier, working);
+  if (!native) askToPersist(notifier, kept !== null);
   createRoot(host).render(
     <StrictMode>
       <ProviderScope container={container}>

@@ -88,6 +88,15 @@ export interface PlatformServices {
   shares: ShareReceiver;
   system: SystemService;
   systemBars: SystemBarsService;
+  storage: StorageService;
+}
+
+export interface StorageService {
+  /**
+   * Asks, once per run, that the browser never evict what the app keeps on the device;
+   * resolves to whether it will not.
+   */
+  keepPersistent(): Promise<boolean>;
 }
 
 /** What the app may need to know about the system under it. */
