@@ -10,6 +10,7 @@ import {
   type SessionStore,
 } from '../src/main/update_handoff';
 import { listTooLongText, UpdatePrompt, updateReadyText } from '../src/main/update_prompt';
+import { loadChunk } from '../src/main/stale_version';
 import { memoryKeptStore, type MemoryKeptStore } from './memory_kept_store';
 
 // Stands in for vite-plugin-pwa's hook: the test says when a new version waits and when it
@@ -189,6 +190,35 @@ describe('the update prompt', () => {
     await user.click(screen.getByRole('button', { name: 'Reload' }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(worker.skipWaiting).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['online: offers the reload, keeping the list', true],
+    ['offline: says nothing, since a reload would not get the app', false],
+  ])('a lazy part of the app that fails to load, %s', async (_case, online) => {
+    const container = new ProviderContainer();
+    container.read(sortProvider).restore(work);
+    reload = vi.fn<() => void>();
+    render(
+      <ProviderScope container={container}>
+        <UpdatePrompt reload={reload} watchController={watchController} online={() => online} />
+      </ProviderScope>,
+    );
+    // A module that loads and then throws is a fault of its own, not an old version.
+    await act(() =>
+      expect(loadChunk(() => Promise.reject(new RangeError('bug')))).rejects.toThrow('bug'),
+    );
+    expect(screen.queryByText(updateReadyText)).not.toBeInTheDocument();
+    const gone = new TypeError('Failed to fetch dynamically imported module: /assets/legal.js');
+    await act(() => expect(loadChunk(() => Promise.reject(gone))).rejects.toBe(gone));
+    if (!online) {
+      expect(screen.queryByText(updateReadyText)).not.toBeInTheDocument();
+      return;
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(worker.skipWaiting).not.toHaveBeenCalled();
+    expect(await takeUpdateReload()).toEqual(work);
   });
 
   it('can be put off; the update then waits for the next start', async () => {

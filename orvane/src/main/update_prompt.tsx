@@ -4,7 +4,8 @@ import Close from '@mui/icons-material/Close';
 import { useRead } from '@orvane-local/platform';
 import { sortProvider, type SortState } from '../providers/sort_provider';
 import { useRegisterSW } from './pwa_register';
-import { checkForUpdatesWhileOpen, onControllerChange } from './update_checks';
+import { onChunkLoadFailure } from './stale_version';
+import { checkForUpdatesWhileOpen, isOnline, onControllerChange } from './update_checks';
 import { keepForUpdateReload } from './update_handoff';
 
 export const updateReadyText = 'A new version is ready';
@@ -22,6 +23,8 @@ export interface UpdatePromptProps {
   reload?: () => void;
   /** Subscribes to a new worker taking control of the page; tests fake it. */
   watchController?: (run: () => void) => () => void;
+  /** Whether the device is online; tests fake it. */
+  online?: () => boolean;
 }
 
 /**
@@ -33,11 +36,24 @@ export interface UpdatePromptProps {
 export function UpdatePrompt({
   reload = reloadPage,
   watchController = onControllerChange,
+  online = isOnline,
 }: UpdatePromptProps) {
   const notifier = useRead(sortProvider);
   const [dismissed, setDismissed] = useState(false);
   const [tooLong, setTooLong] = useState(false);
   const [takenOver, setTakenOver] = useState(false);
+  // A lazy part of this version failed to load: a newer one is in place. Offline, the same
+  // failure only means no network, and a reload would not get the app either.
+  const [stale, setStale] = useState(false);
+  useEffect(
+    () =>
+      onChunkLoadFailure(() => {
+        if (!online()) return;
+        setStale(true);
+        setDismissed(false);
+      }),
+    [online],
+  );
 
   const {
     needRefresh: [ready],
@@ -68,13 +84,14 @@ export function UpdatePrompt({
       return;
     }
     setTooLong(false);
-    if (takenOver) reload();
+    // With no new version waiting, the one that replaced this tab's files is in control.
+    if (takenOver || !ready) reload();
     else void updateServiceWorker();
   };
 
   return (
     <Snackbar
-      open={(ready && !dismissed) || tooLong}
+      open={((ready || stale) && !dismissed) || tooLong}
       message={tooLong ? listTooLongText : updateReadyText}
       action={
         <>
