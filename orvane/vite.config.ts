@@ -1,6 +1,10 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precacheRepairMessage } from './src/main/precache_repair';
 import {
   shareTargetNames,
   shareTargetNamesScript,
@@ -55,6 +59,27 @@ function shareTargetNamesFile(): Plugin {
       });
     },
   };
+}
+
+const outDir = join(import.meta.dirname, 'dist');
+
+/**
+ * Writes what belongs in the offline copy, with a hash of each file, for the worker that puts
+ * back a copy the browser has deleted (precache_repair_worker.js). Entries pass unchanged.
+ */
+function writePrecacheEntries<T extends { url: string; revision: string | null }>(entries: T[]) {
+  const listed = entries.map(({ url, revision }) => ({
+    url,
+    revision,
+    sha256: createHash('sha256')
+      .update(readFileSync(join(outDir, url)))
+      .digest('hex'),
+  }));
+  writeFileSync(
+    join(outDir, 'precache_entries.js'),
+    `self.orvanePrecache = ${JSON.stringify({ message: precacheRepairMessage, entries: listed })};\n`,
+  );
+  return { manifest: entries, warnings: [] as string[] };
 }
 
 export default defineConfig({
@@ -140,12 +165,13 @@ export default defineConfig({
         // Updates still wait: a new worker only activates when the prompt asks it to.
         clientsClaim: true,
         // Runs before the worker's own routes, which only answer GET requests.
-        importScripts: ['share_target_worker.js'],
+        importScripts: ['share_target_worker.js', 'precache_repair_worker.js'],
+        manifestTransforms: [writePrecacheEntries],
       },
     }),
   ],
   build: {
-    outDir: 'dist',
+    outDir,
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -4,6 +4,7 @@ import Close from '@mui/icons-material/Close';
 import { useRead } from '@orvane-local/platform';
 import { sortProvider, type SortState } from '../providers/sort_provider';
 import { useRegisterSW } from './pwa_register';
+import { repairOfflineCopy } from './precache_repair';
 import { onChunkLoadFailure } from './stale_version';
 import { checkForUpdatesWhileOpen, isOnline, onControllerChange } from './update_checks';
 import { keepForUpdateReload } from './update_handoff';
@@ -60,7 +61,9 @@ export function UpdatePrompt({
     updateServiceWorker,
   } = useRegisterSW({
     onRegisteredSW: (_url, registration) => {
-      if (registration) checkForUpdatesWhileOpen(registration);
+      if (!registration) return;
+      checkForUpdatesWhileOpen(registration);
+      repairOfflineCopy(registration, online);
     },
     // Without this the library would reload by itself, keeping nothing; the reload is the
     // controller watch's below.
