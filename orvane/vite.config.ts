@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -61,26 +61,38 @@ function shareTargetNamesFile(): Plugin {
   };
 }
 
-const outDir = join(import.meta.dirname, 'dist');
-
 /**
  * Writes what belongs in the offline copy, with a hash of each file, for the worker that puts
- * back a copy the browser has deleted (precache_repair_worker.js). Entries pass unchanged.
+ * back a copy the browser has deleted (precache_repair_worker.js). The entries pass unchanged.
  */
-function writePrecacheEntries<T extends { url: string; revision: string | null }>(entries: T[]) {
-  const listed = entries.map(({ url, revision }) => ({
-    url,
-    revision,
-    sha256: createHash('sha256')
-      .update(readFileSync(join(outDir, url)))
-      .digest('hex'),
-  }));
-  writeFileSync(
-    join(outDir, 'precache_entries.js'),
-    `self.orvanePrecache = ${JSON.stringify({ message: precacheRepairMessage, entries: listed })};\n`,
-  );
-  return { manifest: entries, warnings: [] as string[] };
+function precacheEntriesFile() {
+  let outDir = '';
+  const plugin: Plugin = {
+    name: 'orvane-precache-entries',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  const transform = <T extends { url: string; revision: string | null }>(entries: T[]) => {
+    const listed = entries.map(({ url, revision }) => ({
+      url,
+      revision,
+      sha256: createHash('sha256')
+        .update(readFileSync(join(outDir, url)))
+        .digest('hex'),
+    }));
+    const content = { message: precacheRepairMessage, entries: listed };
+    writeFileSync(
+      join(outDir, 'precache_entries.js'),
+      `self.orvanePrecache = ${JSON.stringify(content)};\n`,
+    );
+    return { manifest: entries, warnings: [] as string[] };
+  };
+  return { plugin, transform };
 }
+
+const precacheEntries = precacheEntriesFile();
 
 export default defineConfig({
   root: import.meta.dirname,
@@ -91,6 +103,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyMeta(),
     shareTargetNamesFile(),
+    precacheEntries.plugin,
     VitePWA({
       // Registered by the app itself, so it can stay out of the Android shell. A new version
       // waits until the user takes it from the app's prompt: autoUpdate would reload the page
@@ -166,12 +179,12 @@ export default defineConfig({
         clientsClaim: true,
         // Runs before the worker's own routes, which only answer GET requests.
         importScripts: ['share_target_worker.js', 'precache_repair_worker.js'],
-        manifestTransforms: [writePrecacheEntries],
+        manifestTransforms: [precacheEntries.transform],
       },
     }),
   ],
   build: {
-    outDir,
+    outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -4,9 +4,9 @@ import { keepWorkingList, quietBeforeSave, type PageLifecycle } from '../src/int
 import { SortNotifier } from '../src/providers/sort_provider';
 import { memoryKeptStore } from './memory_kept_store';
 
-function setUp() {
+function setUp(pause = () => Promise.resolve()) {
   const store = memoryKeptStore();
-  const kept = new KeptList(store, 'list', () => Promise.resolve());
+  const kept = new KeptList(store, 'list', pause);
   const saves = vi.spyOn(kept, 'save');
   const clears = vi.spyOn(kept, 'clear');
   const hidden: (() => void)[] = [];
@@ -35,18 +35,21 @@ describe('keeping the working list', () => {
     await vi.runAllTimersAsync();
     expect(await kept.load()).toEqual({ input: 'ab\nc', output: '', delimiter: ',' });
 
-    // A result and a delimiter are part of the work too.
+    // A result and a delimiter are part of the work too; a tap's result is kept at once.
     notifier.setDelimiter(';');
     notifier.sortAZ();
-    await vi.advanceTimersByTimeAsync(quietBeforeSave);
+    expect(saves).toHaveBeenCalledTimes(2);
+    await vi.runAllTimersAsync();
     expect(await kept.load()).toEqual({ input: 'ab\nc', output: 'ab\nc', delimiter: ';' });
   });
 
-  it('saves at once when the page is hidden, and only what changed', async () => {
-    const { kept, saves, notifier, hide } = setUp();
+  it('saves at once when the page is hidden, without waiting for idle moments', async () => {
+    // A hidden page may never be idle again before it is killed.
+    const { kept, saves, notifier, hide } = setUp(() => new Promise(() => {}));
     notifier.setInput('milk');
     hide();
     expect(saves).toHaveBeenCalledTimes(1);
+    expect(await saves.mock.results[0]!.value).toBe(true);
     await vi.advanceTimersByTimeAsync(quietBeforeSave);
     hide();
     expect(saves).toHaveBeenCalledTimes(1);

@@ -116,9 +116,11 @@ export class KeptList {
 
   /**
    * Keeps this state in place of the one before; resolves, once no request is left, to
-   * whether the last one was carried out (false: storage full or blocked).
+   * whether the last one was carried out (false: storage full or blocked). An urgent save
+   * does not wait for idle moments, as after `hurry`.
    */
-  save(work: WorkSnapshot): Promise<boolean> {
+  save(work: WorkSnapshot, urgent = false): Promise<boolean> {
+    if (urgent) this.urgent = true;
     return this.ask(work);
   }
 
@@ -132,8 +134,9 @@ export class KeptList {
    * hidden page has no frames to keep smooth.
    */
   hurry(): Promise<boolean> {
+    if (this.running === null) return Promise.resolve(true);
     this.urgent = true;
-    return this.running ?? Promise.resolve(true);
+    return this.running;
   }
 
   private ask(request: Request): Promise<boolean> {

@@ -64,13 +64,16 @@ export function keepWorkingList(
       saved = work;
       // A full or blocked store keeps nothing; the list on screen is unaffected, and the next
       // change tries again.
-      void (isBlank(work) ? kept.clear() : kept.save(work));
+      void (isBlank(work) ? kept.clear() : kept.save(work, leaving));
     }
     if (leaving) void kept.hurry();
   };
 
   const stopWatching = notifier.subscribe(() => {
-    if (notifier.state === SortState.initial) {
+    // Clear, and a tap's result, are single steps rather than typing: kept at once, so that
+    // closing the app right after them loses neither.
+    const { state } = notifier;
+    if (state === SortState.initial || state.output !== saved.output) {
       saveNow(false);
       return;
     }
