@@ -321,7 +321,8 @@ function keptListSaved(page: Page): Promise<boolean> {
 async function measureKeptList(browser: Browser, rows: Row[]): Promise<void> {
   const field = '[aria-labelledby="home-input-heading"]';
   const counters = '[aria-label="Counters"]';
-  const text = makeList(1_000_000);
+  // The open-file bench's longer lines: about 12 MB, a typical exported million-line list.
+  const text = makeList(1_000_000).replaceAll('\n', ' 12\n');
   const mb = (text.length / 1024 / 1024).toFixed(1);
   for (const rate of [1, 4]) {
     const cpu = rate === 1 ? '' : `, ${rate}x CPU`;
