@@ -1,6 +1,14 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precacheRepairMessage } from './src/main/precache_repair';
+import {
+  shareTargetNames,
+  shareTargetNamesScript,
+} from '../platform/src/services/share_target_names';
 
 // The production page may run nothing but its own bundled code and reach nothing off the
 // device. Emotion writes its styles into <style> tags at run time, hence 'unsafe-inline' for
@@ -33,6 +41,59 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The share target worker is a plain script outside the bundle; it loads the names it shares
+ * with the page from this file, written from the same source the page is built from.
+ */
+function shareTargetNamesFile(): Plugin {
+  const source = `self.orvaneShareTarget = ${JSON.stringify(shareTargetNames)};\n`;
+  return {
+    name: 'orvane-share-target-names',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: shareTargetNamesScript, source });
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${shareTargetNamesScript}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/javascript');
+        response.end(source);
+      });
+    },
+  };
+}
+
+/**
+ * Writes what belongs in the offline copy, with a hash of each file, for the worker that puts
+ * back a copy the browser has deleted (precache_repair_worker.js). The entries pass unchanged.
+ */
+function precacheEntriesFile() {
+  let outDir = '';
+  const plugin: Plugin = {
+    name: 'orvane-precache-entries',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  const transform = <T extends { url: string; revision: string | null }>(entries: T[]) => {
+    const listed = entries.map(({ url, revision }) => ({
+      url,
+      revision,
+      sha256: createHash('sha256')
+        .update(readFileSync(join(outDir, url)))
+        .digest('hex'),
+    }));
+    const content = { message: precacheRepairMessage, entries: listed };
+    writeFileSync(
+      join(outDir, 'precache_entries.js'),
+      `self.orvanePrecache = ${JSON.stringify(content)};\n`,
+    );
+    return { manifest: entries, warnings: [] as string[] };
+  };
+  return { plugin, transform };
+}
+
+const precacheEntries = precacheEntriesFile();
+
 export default defineConfig({
   root: import.meta.dirname,
   // Absolute, so that a page opened at any path (a shared link, /x/y) still finds the app's
@@ -41,6 +102,8 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    shareTargetNamesFile(),
+    precacheEntries.plugin,
     VitePWA({
       // Registered by the app itself, so it can stay out of the Android shell. A new version
       // waits until the user takes it from the app's prompt: autoUpdate would reload the page
@@ -115,7 +178,8 @@ export default defineConfig({
         // Updates still wait: a new worker only activates when the prompt asks it to.
         clientsClaim: true,
         // Runs before the worker's own routes, which only answer GET requests.
-        importScripts: ['share_target_worker.js'],
+        importScripts: ['share_target_worker.js', 'precache_repair_worker.js'],
+        manifestTransforms: [precacheEntries.transform],
       },
     }),
   ],

@@ -295,6 +295,68 @@ async function measureOpenFile(browser: Browser, rows: Row[]): Promise<void> {
   }
 }
 
+/** Whether the kept store holds a saved list yet: its head is written last. */
+function keptListSaved(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('orvane');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kept')) return resolve(false);
+          const get = db.transaction('kept').objectStore('kept').get('list:head');
+          get.onsuccess = () => resolve(get.result !== undefined);
+          get.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
+
+/**
+ * A million-line list pasted, then saved once it rests: the longest main-thread task while the
+ * save runs, and how long it takes after the quiet second; then a reload, timed from the
+ * navigation to the painted counters of the list that came back. Plain and at 4x CPU.
+ */
+async function measureKeptList(browser: Browser, rows: Row[]): Promise<void> {
+  const field = '[aria-labelledby="home-input-heading"]';
+  const counters = '[aria-label="Counters"]';
+  // The open-file bench's longer lines: about 12 MB, a typical exported million-line list.
+  const text = makeList(1_000_000).replaceAll('\n', ' 12\n');
+  const mb = (text.length / 1024 / 1024).toFixed(1);
+  for (const rate of [1, 4]) {
+    const cpu = rate === 1 ? '' : `, ${rate}x CPU`;
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByRole('heading', { name: 'Operations' }).waitFor();
+    await page.waitForTimeout(1000);
+    await pasteAndTime(page, field, counters, text);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await startWatch(page);
+    const pasted = Date.now();
+    while (!(await keptListSaved(page))) await page.waitForTimeout(20);
+    const saveMs = Date.now() - pasted - 1000;
+    rows.push([`save 1M lines (${mb}M chars), after the rest${cpu}`, saveMs, null, 'ms']);
+    rows.push(['  longest task', await longestTask(page), 50, 'ms']);
+
+    await page.reload();
+    await page.waitForFunction(
+      (selector) => document.querySelector(selector)?.textContent?.includes('1000000'),
+      counters,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const restoreMs = await page.evaluate(
+      () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
+    );
+    const target = rate === 1 ? 1000 : null;
+    rows.push([`restore 1M lines: load -> painted counters${cpu}`, restoreMs, target, 'ms']);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await context.close();
+  }
+}
+
 /** The same paste and keystrokes into a bare textarea on an empty page. */
 async function measureFloor(browser: Browser, rows: Row[]): Promise<void> {
   for (const lines of [100_000, 1_000_000]) {
@@ -372,6 +434,7 @@ async function main(): Promise<void> {
     const rows: Row[] = [];
     await measureApp(browser, rows);
     await measureOpenFile(browser, rows);
+    await measureKeptList(browser, rows);
     await measureFloor(browser, rows);
     await measureStart(browser, rows);
     await browser.close();

@@ -303,6 +303,51 @@ test.describe('the installed web app as a share target', () => {
   });
 });
 
+test.describe('long web shares', () => {
+  const longText = (tag: string) =>
+    Array.from({ length: 8000 }, (_, i) => `${tag} ${i % 4000}`).join('\n');
+
+  test('one kept for a window that has not read it yet survives another window’s', async ({
+    context,
+  }) => {
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    await openInstalled(first);
+    await second.goto('./');
+    await expect.poll(() => second.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    // The second window's share is kept and its page is on the way, but has read nothing yet.
+    const address = await second.evaluate(async (text) => {
+      const form = new FormData();
+      form.set('text', text);
+      return (await fetch('share-target', { method: 'POST', body: form })).url;
+    }, longText('second'));
+    expect(new URL(address).searchParams.get('shared')).toBeTruthy();
+
+    await postShare(first, { text: longText('first') });
+    await second.goto(address);
+    for (const [page, tag] of [
+      [first, 'first'],
+      [second, 'second'],
+    ] as const) {
+      await expectCounts(page, 8000, 4000);
+      await expect(input(page).locator('.cm-line').first()).toHaveText(`${tag} 0`);
+    }
+    await expect.poll(() => keptShares(first)).toBe(0);
+  });
+
+  test('one the device has no room for says so', async ({ page }) => {
+    await openInstalled(page);
+    await pasteList(page, 'kept');
+    const session = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    await session.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+    await postShare(page, { text: longText('big') });
+    await expect(page.getByRole('alert')).toHaveText(
+      'Not enough free storage to take in the share',
+    );
+    await session.send('Storage.overrideQuotaForOrigin', { origin });
+  });
+});
+
 /** Starts the app as the Android shell would, with what Android hands it. */
 async function startOnAndroid(page: Page, phone: Partial<FakeAndroid> = {}) {
   await openAsAndroid(page, { apiLevel: 35, preferences: { quorvel_has_rated: 'true' }, ...phone });

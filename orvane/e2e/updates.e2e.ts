@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   expectCounts,
   expectField,
+  input,
   pasteList,
   readPreference,
   result,
@@ -82,10 +83,61 @@ test('Reload brings the new version in with the list, the result and the delimit
 
   await settle(page);
   expect(await readPreference(page, 'quorvel_launch_count')).toBe('1');
-  // An ordinary reload afterwards is a launch again, and starts empty.
+  // An ordinary reload afterwards is a launch again, with the list kept on the device.
   await page.reload();
   await expect.poll(() => readPreference(page, 'quorvel_launch_count')).toBe('2');
-  await expect(result(page)).toHaveText('Output will appear here…');
+  await expect(result(page)).toHaveText('b;a;b', { useInnerText: true });
+});
+
+test('an update keeps a list of several megabytes', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openControlled(page);
+  // 500,000 lines, about 6 MB: more than sessionStorage would hold.
+  const lines = Array.from({ length: 500_000 }, (_, i) => `entry ${i}`);
+  await page.evaluate((text) => navigator.clipboard.writeText(text), lines.join('\n'));
+  await input(page).focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expectCounts(page, 500_000, 500_000);
+
+  site.deploy(nextVersion);
+  await checkForUpdate(page);
+  await expect(updateReady(page)).toBeVisible();
+  await Promise.all([page.waitForEvent('load'), reloadButton(page).click()]);
+  await expect(page).toHaveTitle(nextTitle);
+  await expectCounts(page, 500_000, 500_000);
+  await expect(page.getByText(/too long to keep/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Reverse' }).click();
+  await expect(result(page).getByText('entry 499999')).toBeVisible();
+});
+
+test('works offline again after its caches were deleted and one online start', async ({
+  page,
+  context,
+}) => {
+  await openControlled(page);
+  const cachedFiles = () =>
+    page.evaluate(async () => {
+      let count = 0;
+      for (const name of await caches.keys())
+        count += (await (await caches.open(name)).keys()).length;
+      return count;
+    });
+  const full = await cachedFiles();
+  expect(full).toBeGreaterThan(10);
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+  await expect.poll(cachedFiles, { timeout: 15_000 }).toBe(full);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  await expect(page.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
 });
 
 test('until Reload the new version waits, also across a reload of the page', async ({ page }) => {

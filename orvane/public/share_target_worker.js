@@ -6,10 +6,14 @@
 // an address, and files, wait in a cache until the page has read them. Nothing is parsed,
 // run or shown here: the bytes are kept as they came.
 
+// The names the page reads them by; the build writes them from the app's own source.
+importScripts('share_target_names.js');
+
 // One function scope, so that nothing here meets a name of the worker it is loaded into.
 (() => {
-  const shareCache = 'orvane-shares';
-  const shareParam = 'shared';
+  const names = self.orvaneShareTarget;
+  const shareCache = names.cache;
+  const headers = names.headers;
   /** Addresses far below any browser's limit, also once the text is percent-encoded. */
   const longestAddress = 32 * 1024;
 
@@ -36,7 +40,7 @@
     const file = form.get('file');
     // An empty file part with no name is what a form sends when no file was chosen.
     if (file !== null && typeof file === 'object' && (file.size > 0 || file.name !== '')) {
-      return keep(new Response(file, { headers: { 'X-Share-Kind': 'file' } }));
+      return keep(new Response(file, { headers: { [headers.kind]: 'file' } }));
     }
 
     const title = field('title');
@@ -57,25 +61,33 @@
       new Response(text, {
         headers: {
           'Content-Type': 'text/plain; charset=utf-8',
-          'X-Share-Kind': 'text',
-          'X-Share-Title': encodeURIComponent(title),
-          'X-Share-Url': encodeURIComponent(url),
+          [headers.kind]: 'text',
+          [headers.title]: encodeURIComponent(title),
+          [headers.url]: encodeURIComponent(url),
         },
       }),
     );
   }
 
+  // Each share has an entry of its own, so that two arriving together (two windows) both
+  // reach their page, which deletes only the entry it read.
   async function keep(response) {
     const scope = self.registration.scope;
     const address = new URL(scope);
+    response.headers.set(headers.keptAt, String(Date.now()));
     try {
       const id = crypto.randomUUID();
       const cache = await caches.open(shareCache);
       await cache.put(new URL(`shared?id=${id}`, scope).href, response);
-      address.searchParams.set(shareParam, id);
-    } catch {
-      // Storage full or blocked: the page finds nothing under the id and says it could not read it.
-      address.searchParams.set(shareParam, '');
+      address.searchParams.set(names.keptParam, id);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'QuotaExceededError') {
+        // The page says the device had no room, rather than that it could not read a file.
+        address.searchParams.set(names.refusedParam, names.noRoom);
+      } else {
+        // Storage blocked: the page finds nothing under the id and says it could not read it.
+        address.searchParams.set(names.keptParam, '');
+      }
     }
     return Response.redirect(address.href, 303);
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { ReceivedShare, SharedFile } from '@orvane-local/platform';
-import { emptyShareMessage, ListIntake } from '../src/intake/list_intake';
+import { emptyShareMessage, ListIntake, noRoomForShareMessage } from '../src/intake/list_intake';
 import { refusalMessages } from '../src/intake/text_file';
 
 function target() {
@@ -52,6 +52,11 @@ describe('ListIntake', () => {
       'a file Android could not copy',
       { kind: 'refused', reason: 'unreadable' },
       'Could not read the file',
+    ],
+    [
+      'a share with no room to keep it',
+      { kind: 'refused', reason: 'noRoom' },
+      noRoomForShareMessage,
     ],
   ])('refuses %s with a notice and leaves the list alone', async (_name, share, message) => {
     const intake = new ListIntake();

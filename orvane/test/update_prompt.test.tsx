@@ -1,4 +1,4 @@
-import { act, render, screen, waitForElementToBeRemoved } from '@testing-library/react';
+import { act, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ProviderContainer, ProviderScope } from '@orvane-local/platform';
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
@@ -10,6 +10,8 @@ import {
   type SessionStore,
 } from '../src/main/update_handoff';
 import { listTooLongText, UpdatePrompt, updateReadyText } from '../src/main/update_prompt';
+import { loadChunk } from '../src/main/stale_version';
+import { memoryKeptStore, type MemoryKeptStore } from './memory_kept_store';
 
 // Stands in for vite-plugin-pwa's hook: the test says when a new version waits and when it
 // has taken control, as the service worker's events would.
@@ -56,35 +58,54 @@ function memorySession(): SessionStore & { full: boolean } {
   };
 }
 
+// jsdom has no IndexedDB: the prompt keeps its work in memory here.
+const device = vi.hoisted(() => ({ store: null as MemoryKeptStore | null }));
+vi.mock('../src/intake/kept_store', () => ({ deviceKeptStore: () => device.store }));
+
 describe('the update handoff', () => {
-  it('gives the kept work to the next start only', () => {
+  it('gives the kept work, of any size, to the next start only', async () => {
     const session = memorySession();
-    expect(keepForUpdateReload(work, () => session)).toBe(true);
-    expect(takeUpdateReload(() => session)).toEqual(work);
-    expect(takeUpdateReload(() => session)).toBeNull();
+    const store = memoryKeptStore();
+    const long = { ...work, input: 'line\n'.repeat(1_200_000) };
+    expect(await keepForUpdateReload(long, () => session, store)).toBe(true);
+    expect(await takeUpdateReload(() => session, store)).toEqual(long);
+    expect(store.entries.size).toBe(0);
+    expect(await takeUpdateReload(() => session, store)).toBeNull();
+  });
+
+  it('keeps each tab’s work apart', async () => {
+    const [first, second] = [memorySession(), memorySession()];
+    const store = memoryKeptStore();
+    await keepForUpdateReload(work, () => first, store);
+    await keepForUpdateReload({ ...work, input: 'mine' }, () => second, store);
+    expect(await takeUpdateReload(() => first, store)).toEqual(work);
+    expect((await takeUpdateReload(() => second, store))?.input).toBe('mine');
   });
 
   it.each([
     ['nothing kept', null],
-    ['text that is no JSON', '{"input":'],
-    ['a field of another type', '{"input":"a","output":1,"delimiter":","}'],
-    ['a missing field', '{"input":"a","output":""}'],
-  ])('reads %s as an ordinary start', (_case, stored) => {
+    ['a name with nothing stored under it', 'gone'],
+  ])('reads %s as an ordinary start', async (_case, stored) => {
     const session = memorySession();
     if (stored !== null) session.setItem('orvane.updateReload', stored);
-    expect(takeUpdateReload(() => session)).toBeNull();
+    expect(await takeUpdateReload(() => session, memoryKeptStore())).toBeNull();
     expect(session.getItem('orvane.updateReload')).toBeNull();
   });
 
-  it('says so when the work cannot be kept, and a blocked storage is no update', () => {
+  it('says so when the work cannot be kept, and a blocked storage is no update', async () => {
     const session = memorySession();
+    const store = memoryKeptStore();
+    store.failWrites = true;
+    expect(await keepForUpdateReload(work, () => session, store)).toBe(false);
+    expect(session.getItem('orvane.updateReload')).toBeNull();
+    store.failWrites = false;
     session.full = true;
-    expect(keepForUpdateReload(work, () => session)).toBe(false);
+    expect(await keepForUpdateReload(work, () => session, store)).toBe(false);
     const blocked = () => {
       throw new DOMException('storage is disabled', 'SecurityError');
     };
-    expect(keepForUpdateReload(work, blocked)).toBe(false);
-    expect(takeUpdateReload(blocked)).toBeNull();
+    expect(await keepForUpdateReload(work, blocked, store)).toBe(false);
+    expect(await takeUpdateReload(blocked, store)).toBeNull();
   });
 });
 
@@ -107,6 +128,7 @@ describe('the update prompt', () => {
   const newVersionControls = () => act(() => worker.takeControl());
 
   beforeEach(() => {
+    device.store = memoryKeptStore();
     sessionStorage.clear();
     worker.skipWaiting.mockClear();
   });
@@ -122,13 +144,12 @@ describe('the update prompt', () => {
     expect(screen.getByText(updateReadyText)).toBeVisible();
 
     await user.click(screen.getByRole('button', { name: 'Reload' }));
-    expect(takeUpdateReload()).toEqual(work);
     expect(worker.skipWaiting).toHaveBeenCalledTimes(1);
     // Nothing reloads before the new version actually controls the page.
     expect(reload).not.toHaveBeenCalled();
     await newVersionControls();
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(takeUpdateReload()).toEqual(work);
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(await takeUpdateReload()).toEqual(work);
   });
 
   it('reloads a tab whose update another tab let in, keeping this tab’s own work', async () => {
@@ -136,21 +157,19 @@ describe('the update prompt', () => {
     await newVersionWaits();
     container.read(sortProvider).restore({ input: 'mine', output: '', delimiter: ',' });
     await newVersionControls();
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(takeUpdateReload()).toEqual({ input: 'mine', output: '', delimiter: ',' });
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(await takeUpdateReload()).toEqual({ input: 'mine', output: '', delimiter: ',' });
   });
 
   it('holds the update back while the list is too long to keep, and lets it in once it fits', async () => {
     const { container, user } = renderPrompt();
     await newVersionWaits();
-    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('over the quota', 'QuotaExceededError');
-    });
+    device.store!.failWrites = true;
     await user.click(screen.getByRole('button', { name: 'Reload' }));
-    expect(screen.getByText(listTooLongText)).toBeVisible();
+    expect(await screen.findByText(listTooLongText)).toBeVisible();
     expect(worker.skipWaiting).not.toHaveBeenCalled();
 
-    setItem.mockRestore();
+    device.store!.failWrites = false;
     container.read(sortProvider).clearAll();
     await user.click(screen.getByRole('button', { name: 'Reload' }));
     expect(worker.skipWaiting).toHaveBeenCalledTimes(1);
@@ -160,19 +179,46 @@ describe('the update prompt', () => {
   it('does not reload a tab that cannot keep its list when another tab let the update in', async () => {
     const { container, user } = renderPrompt();
     await newVersionWaits();
-    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('over the quota', 'QuotaExceededError');
-    });
+    device.store!.failWrites = true;
     await newVersionControls();
+    expect(await screen.findByText(listTooLongText)).toBeVisible();
     expect(reload).not.toHaveBeenCalled();
-    expect(screen.getByText(listTooLongText)).toBeVisible();
 
     // The new version controls the tab already: once the list fits, Reload reloads at once.
-    setItem.mockRestore();
+    device.store!.failWrites = false;
     container.read(sortProvider).clearAll();
     await user.click(screen.getByRole('button', { name: 'Reload' }));
-    expect(reload).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(worker.skipWaiting).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['online: offers the reload, keeping the list', true],
+    ['offline: says nothing, since a reload would not get the app', false],
+  ])('a lazy part of the app that fails to load, %s', async (_case, online) => {
+    const container = new ProviderContainer();
+    container.read(sortProvider).restore(work);
+    reload = vi.fn<() => void>();
+    render(
+      <ProviderScope container={container}>
+        <UpdatePrompt reload={reload} watchController={watchController} online={() => online} />
+      </ProviderScope>,
+    );
+    // A module that loads and then throws is a fault of its own, not an old version.
+    await act(() =>
+      expect(loadChunk(() => Promise.reject(new RangeError('bug')))).rejects.toThrow('bug'),
+    );
+    expect(screen.queryByText(updateReadyText)).not.toBeInTheDocument();
+    const gone = new TypeError('Failed to fetch dynamically imported module: /assets/legal.js');
+    await act(() => expect(loadChunk(() => Promise.reject(gone))).rejects.toBe(gone));
+    if (!online) {
+      expect(screen.queryByText(updateReadyText)).not.toBeInTheDocument();
+      return;
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(worker.skipWaiting).not.toHaveBeenCalled();
+    expect(await takeUpdateReload()).toEqual(work);
   });
 
   it('can be put off; the update then waits for the next start', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { ReceivedShare } from '../src/services';
-import { webShareReceiver } from '../src/services/web_share_receiver';
+import { shareTargetNames } from '../src/services/share_target_names';
+import { keptShareLifetime, webShareReceiver } from '../src/services/web_share_receiver';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -73,12 +74,21 @@ describe('the web share receiver', () => {
     expect(shares).toHaveLength(1);
   });
 
-  it('reads the file the service worker kept, then drops everything kept', async () => {
+  it('reads the file the service worker kept, then drops only it and what was long forgotten', async () => {
+    const now = Date.now();
+    const kept = (body: string, age: number | null) =>
+      new Response(body, {
+        headers: {
+          [shareTargetNames.headers.kind]: 'file',
+          ...(age === null ? {} : { [shareTargetNames.headers.keptAt]: String(now - age) }),
+        },
+      });
     const { page, entries, win } = fakePage('https://app.test/?shared=b2', {
-      'https://app.test/shared?id=a1': new Response('stale'),
-      'https://app.test/shared?id=b2': new Response('x\ny', {
-        headers: { 'X-Share-Kind': 'file' },
-      }),
+      'https://app.test/shared?id=stale': kept('stale', keptShareLifetime + 1000),
+      'https://app.test/shared?id=untimed': kept('from an older worker', null),
+      'https://app.test/shared?id=b2': kept('x\ny', 0),
+      // Another window's share, arriving at the same moment, is not this page's to drop.
+      'https://app.test/shared?id=c3': kept('theirs', 300),
     });
     const { shares, onShare } = collect();
     webShareReceiver(win).listen(onShare);
@@ -86,7 +96,16 @@ describe('the web share receiver', () => {
     await settle();
     expect(shares).toEqual([{ kind: 'file', text: 'x\ny' }]);
     expect(page.location.href).toBe('https://app.test/');
-    expect(entries.size).toBe(0);
+    expect([...entries.keys()]).toEqual(['https://app.test/shared?id=c3']);
+  });
+
+  it('says a share was refused for want of room, and cleans the address', async () => {
+    const { page, win } = fakePage('https://app.test/?share-refused=storage&keep=1');
+    const { shares, onShare } = collect();
+    webShareReceiver(win).listen(onShare);
+    await settle();
+    expect(shares).toEqual([{ kind: 'refused', reason: 'noRoom' }]);
+    expect(page.location.href).toBe('https://app.test/?keep=1');
   });
 
   it('reads text the service worker kept, with its title and link', async () => {
@@ -94,9 +113,9 @@ describe('the web share receiver', () => {
     const { win } = fakePage('https://app.test/?shared=t1', {
       'https://app.test/shared?id=t1': new Response(text, {
         headers: {
-          'X-Share-Kind': 'text',
-          'X-Share-Title': encodeURIComponent('Grüße & more'),
-          'X-Share-Url': '',
+          [shareTargetNames.headers.kind]: 'text',
+          [shareTargetNames.headers.title]: encodeURIComponent('Grüße & more'),
+          [shareTargetNames.headers.url]: '',
         },
       }),
     });

@@ -15,12 +15,14 @@ export interface IntakeNotice {
 }
 
 export const emptyShareMessage = 'Nothing was shared';
+export const noRoomForShareMessage = 'Not enough free storage to take in the share';
 
 /** Shares that Android refused before the page saw them, in the page's own words. */
 export const shareRefusalMessages: Readonly<Record<ShareRefusal, string>> = {
   multiple: 'Share one file at a time',
   tooLarge: refusalMessages.tooLarge,
   unreadable: refusalMessages.unreadable,
+  noRoom: noRoomForShareMessage,
 };
 
 /**

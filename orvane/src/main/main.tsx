@@ -3,27 +3,50 @@ import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { getPlatformServices, ProviderContainer, ProviderScope } from '@orvane-local/platform';
 import '@orvane-local/platform/fonts';
-import { sortProvider } from '../providers/sort_provider';
+import { sortProvider, type SortNotifier } from '../providers/sort_provider';
 import { PluginRegistrant } from './plugin_registrant';
 import { OrvaneApp } from './orvane_app';
+import { keepWorkingList, workingListIn } from '../intake/working_list';
 import { takeUpdateReload } from './update_handoff';
 
 PluginRegistrant.register();
 
-function main(): void {
+/**
+ * Once there is a list to keep, asks that the browser not evict it under storage pressure.
+ * Firefox asks the user, so a visit that never keeps a list is not asked at all.
+ */
+function askToPersist(notifier: SortNotifier, hasList: boolean): void {
+  const ask = () => void getPlatformServices().storage.keepPersistent();
+  if (hasList) {
+    ask();
+    return;
+  }
+  const stop = notifier.subscribe(() => {
+    stop();
+    ask();
+  });
+}
+
+async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (host === null) throw new Error('index.html has no #root element');
   // Inside the Android shell the files come from the APK and update with it; a service worker
   // there would only serve stale copies, so only the web app registers one and offers updates.
   const native = Capacitor.isNativePlatform();
   const container = new ProviderContainer();
-  // After a reload into a new version the list comes back before the home screen first shows.
-  const kept = native ? null : takeUpdateReload();
-  if (kept !== null) container.read(sortProvider).restore(kept);
+  const notifier = container.read(sortProvider);
+  // The list comes back before the home screen first shows: this tab's own after a reload
+  // into a new version, else the one kept on the device.
+  const handedOver = native ? null : await takeUpdateReload();
+  const working = workingListIn();
+  const kept = handedOver ?? (await working.load());
+  if (kept !== null) notifier.restore(kept);
+  keepWorkingList(notifier, working);
+  if (!native) askToPersist(notifier, kept !== null);
   createRoot(host).render(
     <StrictMode>
       <ProviderScope container={container}>
-        <OrvaneApp countsAsLaunch={kept === null} offersUpdates={!native} />
+        <OrvaneApp countsAsLaunch={handedOver === null} offersUpdates={!native} />
       </ProviderScope>
     </StrictMode>,
   );
@@ -35,4 +58,4 @@ function main(): void {
   }
 }
 
-main();
+void main();

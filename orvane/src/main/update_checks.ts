@@ -17,7 +17,7 @@ export interface UpdateCheckHost {
 
 const browserHost: UpdateCheckHost = {
   now: () => Date.now(),
-  online: () => navigator.onLine,
+  online: () => isOnline(),
   every: (ms, run) => void window.setInterval(run, ms),
   onShown: (run) =>
     document.addEventListener('visibilitychange', () => {
@@ -51,3 +51,5 @@ export function onControllerChange(run: () => void): () => void {
   container.addEventListener('controllerchange', run);
   return () => container.removeEventListener('controllerchange', run);
 }
+
+export const isOnline = (): boolean => navigator.onLine;

@@ -4,15 +4,18 @@ import Close from '@mui/icons-material/Close';
 import { useRead } from '@orvane-local/platform';
 import { sortProvider, type SortState } from '../providers/sort_provider';
 import { useRegisterSW } from './pwa_register';
-import { checkForUpdatesWhileOpen, onControllerChange } from './update_checks';
+import { repairOfflineCopy } from './precache_repair';
+import { onChunkLoadFailure } from './stale_version';
+import { checkForUpdatesWhileOpen, isOnline, onControllerChange } from './update_checks';
 import { keepForUpdateReload } from './update_handoff';
 
 export const updateReadyText = 'A new version is ready';
 export const listTooLongText =
   'This list is too long to keep through the update. Copy what you need and clear the list, then reload.';
 
-function keep({ input, output, delimiter }: SortState): boolean {
-  return keepForUpdateReload({ input, output, delimiter });
+function keep(state: SortState): Promise<boolean> {
+  const { inputSource, output, delimiter, resultCounts, shown } = state;
+  return keepForUpdateReload({ input: inputSource, output, delimiter, resultCounts, shown });
 }
 
 const reloadPage = () => window.location.reload();
@@ -22,6 +25,8 @@ export interface UpdatePromptProps {
   reload?: () => void;
   /** Subscribes to a new worker taking control of the page; tests fake it. */
   watchController?: (run: () => void) => () => void;
+  /** Whether the device is online; tests fake it. */
+  online?: () => boolean;
 }
 
 /**
@@ -33,18 +38,33 @@ export interface UpdatePromptProps {
 export function UpdatePrompt({
   reload = reloadPage,
   watchController = onControllerChange,
+  online = isOnline,
 }: UpdatePromptProps) {
   const notifier = useRead(sortProvider);
   const [dismissed, setDismissed] = useState(false);
   const [tooLong, setTooLong] = useState(false);
   const [takenOver, setTakenOver] = useState(false);
+  // A lazy part of this version failed to load: a newer one is in place. Offline, the same
+  // failure only means no network, and a reload would not get the app either.
+  const [stale, setStale] = useState(false);
+  useEffect(
+    () =>
+      onChunkLoadFailure(() => {
+        if (!online()) return;
+        setStale(true);
+        setDismissed(false);
+      }),
+    [online],
+  );
 
   const {
     needRefresh: [ready],
     updateServiceWorker,
   } = useRegisterSW({
     onRegisteredSW: (_url, registration) => {
-      if (registration) checkForUpdatesWhileOpen(registration);
+      if (!registration) return;
+      checkForUpdatesWhileOpen(registration);
+      repairOfflineCopy(registration, online);
     },
     // Without this the library would reload by itself, keeping nothing; the reload is the
     // controller watch's below.
@@ -57,29 +77,29 @@ export function UpdatePrompt({
     if (!ready) return;
     return watchController(() => {
       setTakenOver(true);
-      if (keep(notifier.state)) reload();
-      else setTooLong(true);
+      void keep(notifier.state).then((kept) => (kept ? reload() : setTooLong(true)));
     });
   }, [ready, watchController, notifier, reload]);
 
-  const onReload = () => {
+  const onReload = async () => {
     // Kept before the new version is let in, so a list that does not fit stops it here.
-    if (!keep(notifier.state)) {
+    if (!(await keep(notifier.state))) {
       setTooLong(true);
       return;
     }
     setTooLong(false);
-    if (takenOver) reload();
+    // With no new version waiting, the one that replaced this tab's files is in control.
+    if (takenOver || !ready) reload();
     else void updateServiceWorker();
   };
 
   return (
     <Snackbar
-      open={(ready && !dismissed) || tooLong}
+      open={((ready || stale) && !dismissed) || tooLong}
       message={tooLong ? listTooLongText : updateReadyText}
       action={
         <>
-          <Button color="primary" size="small" onClick={onReload}>
+          <Button color="primary" size="small" onClick={() => void onReload()}>
             Reload
           </Button>
           {tooLong ? null : (

@@ -63,7 +63,7 @@ export interface SharedFile {
  * Why a share was refused before the page could look at it: more than one file, a file over
  * the size limit, or one that could not be read or copied.
  */
-export type ShareRefusal = 'multiple' | 'tooLarge' | 'unreadable';
+export type ShareRefusal = 'multiple' | 'tooLarge' | 'unreadable' | 'noRoom';
 
 /** What another app handed to this one through the system's share sheet. */
 export type ReceivedShare =
@@ -99,6 +99,15 @@ export interface PlatformServices {
   shares: ShareReceiver;
   system: SystemService;
   systemBars: SystemBarsService;
+  storage: StorageService;
+}
+
+export interface StorageService {
+  /**
+   * Asks, once per run, that the browser never evict what the app keeps on the device;
+   * resolves to whether it will not.
+   */
+  keepPersistent(): Promise<boolean>;
 }
 
 /** What the app may need to know about the system under it. */

@@ -8,6 +8,7 @@ import { nativePathProvider, webPathProvider } from './path_provider';
 import { createPreferenceStore } from './preference_store';
 import { capacitorShare } from './share_service';
 import { webShareReceiver } from './web_share_receiver';
+import { nativeStorageService, webStorageService } from './storage_service';
 import { nativeSystemBars, webSystemBars } from './system_bars';
 import { createSystemService } from './system_service';
 import { webUrlLauncher } from './web_url_launcher';
@@ -28,6 +29,7 @@ function createPlatformServices(): PlatformServices {
     shares: native ? nativeShareReceiver() : webShareReceiver(),
     system,
     systemBars: native ? nativeSystemBars(system) : webSystemBars(),
+    storage: native ? nativeStorageService() : webStorageService(),
   };
 }
 

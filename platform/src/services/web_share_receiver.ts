@@ -1,14 +1,16 @@
 import type { ReceivedShare, ShareReceiver, SharedFile } from './definitions';
+import { shareTargetNames } from './share_target_names';
 
 /** The query parameters of the manifest's share target, as the browser fills them in. */
 export const shareTextParams = ['title', 'text', 'url'] as const;
-/** Names what the service worker took from a share and keeps for the page. */
-export const keptShareParam = 'shared';
+
+const { cache: keptShareCache, keptParam, refusedParam, headers } = shareTargetNames;
+
 /**
- * Where the service worker keeps shared files, and text too long for an address, until the
- * page has read them; its entries say which they hold.
+ * How long a kept share may wait for its page. One older than this was left by a page that
+ * closed before reading it; a share that another window is just opening is far younger.
  */
-export const keptShareCache = 'orvane-shares';
+export const keptShareLifetime = 60 * 60 * 1000;
 
 interface PendingShare {
   share: ReceivedShare;
@@ -32,8 +34,8 @@ const header = (response: Response, name: string) => {
 /** What the service worker kept: a file as it came, or text with its title and link. */
 async function keptShare(response: Response | undefined): Promise<ReceivedShare> {
   if (response === undefined) return { kind: 'file', file: missing };
-  if (response.headers.get('X-Share-Kind') === 'text') {
-    const [title, url] = [header(response, 'X-Share-Title'), header(response, 'X-Share-Url')];
+  if (response.headers.get(headers.kind) === 'text') {
+    const [title, url] = [header(response, headers.title), header(response, headers.url)];
     return { kind: 'text', title, text: await response.text(), url };
   }
   return { kind: 'file', file: await response.blob() };
@@ -47,12 +49,17 @@ async function keptShare(response: Response | undefined): Promise<ReceivedShare>
 async function takeLaunchShare(win: Window): Promise<PendingShare | null> {
   const address = new URL(win.location.href);
   const params = address.searchParams;
-  const keptId = params.get(keptShareParam);
+  const keptId = params.get(keptParam);
+  const refused = params.get(refusedParam);
   const hasText = shareTextParams.some((name) => params.has(name));
-  if (keptId === null && !hasText) return null;
+  if (keptId === null && refused === null && !hasText) return null;
   const [title, text, url] = shareTextParams.map((name) => params.get(name));
-  for (const name of [...shareTextParams, keptShareParam]) params.delete(name);
+  for (const name of [...shareTextParams, keptParam, refusedParam]) params.delete(name);
   win.history.replaceState(win.history.state, '', address.href);
+
+  if (refused !== null) {
+    return { share: { kind: 'refused', reason: 'noRoom' }, release: async () => {} };
+  }
 
   if (keptId === null) {
     return {
@@ -66,14 +73,29 @@ async function takeLaunchShare(win: Window): Promise<PendingShare | null> {
   }
   const keys = await cache.keys();
   const key = keys.find((request) => new URL(request.url).searchParams.get('id') === keptId);
-  const share = await keptShare(key === undefined ? undefined : await cache.match(key));
+  const response = key === undefined ? undefined : await cache.match(key);
+  const share = await keptShare(response);
   return {
     share,
-    // Older entries too: a page closed before it had read what was kept left them behind.
     release: async () => {
-      await Promise.all(keys.map((request) => cache.delete(request)));
+      // Only this share's entry, and those long forgotten: another window may be opening
+      // with a share of its own at this very moment.
+      const stale = await leftBehind(cache, keys, Date.now());
+      const done = key === undefined ? stale : [key, ...stale.filter((other) => other !== key)];
+      await Promise.all(done.map((request) => cache.delete(request)));
     },
   };
+}
+
+/** Entries kept longer ago than any page takes to open, or kept without a time. */
+async function leftBehind(cache: Cache, keys: readonly Request[], now: number) {
+  const old = await Promise.all(
+    keys.map(async (request) => {
+      const keptAt = Number((await cache.match(request))?.headers.get(headers.keptAt));
+      return !Number.isFinite(keptAt) || keptAt === 0 || now - keptAt > keptShareLifetime;
+    }),
+  );
+  return keys.filter((_, i) => old[i]);
 }
 
 /** `win` is looked up at the first listen, so the services can be made where there is none. */

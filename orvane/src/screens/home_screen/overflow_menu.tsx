@@ -3,6 +3,7 @@ import { IconButton, Tooltip } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { dialogRoute, pageRoute, type BuildContext } from '@orvane-local/platform';
 import { loadLegalPages, loadRateDialog } from '../../kit_modules';
+import { loadChunk } from '../../main/stale_version';
 import { appName, packageName, privacyNotes } from '../../config/app_identity';
 
 function onSelected(value: string, context: BuildContext): void {
@@ -46,7 +47,7 @@ export function OverflowMenu({ context }: { context: BuildContext }) {
   const onOpen = (anchor: HTMLElement) => {
     setOpen(true);
     // The open menu, with its popover, loads on the first tap rather than with the first screen.
-    import('./overflow_menu_route')
+    loadChunk(() => import('./overflow_menu_route'))
       .then(({ MenuRoute }) =>
         context
           .navigator()
