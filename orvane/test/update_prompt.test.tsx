@@ -149,7 +149,7 @@ describe('the update prompt', () => {
     expect(reload).not.toHaveBeenCalled();
     await newVersionControls();
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
-    expect(await takeUpdateReload()).toEqual(work);
+    expect(await takeUpdateReload()).toMatchObject(work);
   });
 
   it('reloads a tab whose update another tab let in, keeping this tab’s own work', async () => {
@@ -158,7 +158,7 @@ describe('the update prompt', () => {
     container.read(sortProvider).restore({ input: 'mine', output: '', delimiter: ',' });
     await newVersionControls();
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
-    expect(await takeUpdateReload()).toEqual({ input: 'mine', output: '', delimiter: ',' });
+    expect(await takeUpdateReload()).toMatchObject({ input: 'mine', output: '', delimiter: ',' });
   });
 
   it('holds the update back while the list is too long to keep, and lets it in once it fits', async () => {
@@ -218,7 +218,7 @@ describe('the update prompt', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(worker.skipWaiting).not.toHaveBeenCalled();
-    expect(await takeUpdateReload()).toEqual(work);
+    expect(await takeUpdateReload()).toMatchObject(work);
   });
 
   it('can be put off; the update then waits for the next start', async () => {

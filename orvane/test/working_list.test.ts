@@ -33,14 +33,20 @@ describe('keeping the working list', () => {
     vi.advanceTimersByTime(quietBeforeSave);
     expect(saves).toHaveBeenCalledTimes(1);
     await vi.runAllTimersAsync();
-    expect(await kept.load()).toEqual({ input: 'ab\nc', output: '', delimiter: ',' });
+    expect(await kept.load()).toMatchObject({ input: 'ab\nc', output: '', delimiter: ',' });
 
     // A result and a delimiter are part of the work too; a tap's result is kept at once.
     notifier.setDelimiter(';');
     notifier.sortAZ();
     expect(saves).toHaveBeenCalledTimes(2);
     await vi.runAllTimersAsync();
-    expect(await kept.load()).toEqual({ input: 'ab\nc', output: 'ab\nc', delimiter: ';' });
+    expect(await kept.load()).toEqual({
+      input: 'ab\nc',
+      output: 'ab\nc',
+      delimiter: ';',
+      resultCounts: { itemCount: 2, uniqueCount: 2 },
+      shown: 'result',
+    });
   });
 
   it('saves at once when the page is hidden, without waiting for idle moments', async () => {
