@@ -37,6 +37,12 @@ export interface UrlLauncher {
 
 export interface ClipboardService {
   setText(text: string): Promise<void>;
+  /**
+   * The clipboard's plain text, or null when it holds none (empty, or only an image). Rejects
+   * when reading is refused: the user said no to the browser's prompt, or the page is not a
+   * secure context.
+   */
+  readText(): Promise<string | null>;
 }
 
 export interface ShareService {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorStorage } from './capacitor_storage';
-import { capacitorClipboard } from './clipboard_service';
+import { capacitorClipboard, webClipboard } from './clipboard_service';
 import type { PlatformServices, PreferenceStore } from './definitions';
 import { nativeShareReceiver } from './native_share_receiver';
 import { nativeUrlLauncher } from './native_url_launcher';
@@ -22,7 +22,7 @@ function createPlatformServices(): PlatformServices {
       return store;
     },
     launcher: native ? nativeUrlLauncher() : webUrlLauncher(),
-    clipboard: capacitorClipboard(),
+    clipboard: native ? capacitorClipboard() : webClipboard(() => globalThis.navigator?.clipboard),
     share: capacitorShare(),
     paths: native ? nativePathProvider() : webPathProvider(),
     shares: native ? nativeShareReceiver() : webShareReceiver(),
