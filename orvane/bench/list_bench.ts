@@ -18,7 +18,14 @@ const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
 type Operation = Exclude<
   keyof SortNotifier,
-  'state' | 'subscribe' | 'setInput' | 'setCountedInput' | 'setDelimiter' | 'clearAll' | 'restore'
+  | 'state'
+  | 'subscribe'
+  | 'setInput'
+  | 'setCountedInput'
+  | 'setDelimiter'
+  | 'clearAll'
+  | 'restore'
+  | 'restoreResult'
 >;
 
 interface Row {

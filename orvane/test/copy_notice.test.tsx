@@ -22,7 +22,10 @@ describe('the copy notice', () => {
   ])('when the system %s, shows the notice: %s', async (_case, shown, probe) => {
     const copied: string[] = [];
     withStorage(memoryStorage());
-    withServices({ clipboard: { setText: async (text) => void copied.push(text) }, system: probe });
+    withServices({
+      clipboard: { setText: async (text) => void copied.push(text), readText: async () => null },
+      system: probe,
+    });
     const container = new ProviderContainer();
     container.read(sortProvider).restore({ input: 'b\na', output: 'a\nb', delimiter: ',' });
     renderHomeScreen(container);

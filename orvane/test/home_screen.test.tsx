@@ -11,7 +11,7 @@ function renderHome() {
   const shared: string[] = [];
   withStorage(memoryStorage());
   withServices({
-    clipboard: { setText: async (text) => void copied.push(text) },
+    clipboard: { setText: async (text) => void copied.push(text), readText: async () => null },
     share: { shareText: async (text) => void shared.push(text) },
   });
   renderHomeScreen(container);
@@ -62,7 +62,7 @@ describe('HomeScreen', () => {
 
   it('counts what the field holds, and the clear button empties everything', async () => {
     const { user, container } = renderHome();
-    paste(container, 'a\na\nb');
+    await paste(container, 'a\na\nb');
     expect(fieldText()).toBe('a\na\nb');
     expect(counters()).toHaveTextContent('Items: 3Unique: 2');
     await user.clear(delimiter());
@@ -81,12 +81,12 @@ describe('HomeScreen', () => {
 
   it('an empty result looks like no result; copy and share hand over the output', async () => {
     const { user, copied, shared, container } = renderHome();
-    paste(container, '   ');
+    await paste(container, '   ');
     await user.click(screen.getByRole('button', { name: 'Remove Empty' }));
     expect(screen.queryByRole('button', { name: 'Copy result' })).not.toBeInTheDocument();
     expect(resultBox()).toHaveTextContent('Output will appear here…');
 
-    paste(container, 'b\na');
+    await paste(container, 'b\na');
     await user.click(screen.getByRole('button', { name: 'Sort A→Z' }));
     await user.click(screen.getByRole('button', { name: 'Copy result' }));
     // The snackbar is gone after a second, so look for it at once.

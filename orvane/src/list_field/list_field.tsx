@@ -17,7 +17,7 @@ type FocusEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onFocus' | 'onBlur'>;
 function EditorHost({ ref, className, onFocus, onBlur, labelledBy }: InputBaseComponentProps) {
   const notifier = useRead(sortProvider);
   const field = useRead(listFieldProvider);
-  const hasText = useWatch(listFieldProvider);
+  const { hasText } = useWatch(listFieldProvider);
   const host = useRef<HTMLDivElement>(null);
 
   useImperativeHandle(ref as Ref<{ focus(): void }>, () => ({ focus: () => field.focus() }), [
@@ -64,7 +64,10 @@ function EditorHost({ ref, className, onFocus, onBlur, labelledBy }: InputBaseCo
   );
 }
 
-/** The list field with its clear button, which shows while the field holds any text. */
+/**
+ * The list field with its clear button, which shows while the field holds any text. `onCleared`
+ * hears of each clear.
+ */
 export function ListField({
   labelledBy,
   onCleared,
@@ -73,7 +76,7 @@ export function ListField({
   onCleared: () => void;
 }) {
   const field = useRead(listFieldProvider);
-  const hasText = useWatch(listFieldProvider);
+  const { hasText } = useWatch(listFieldProvider);
 
   return (
     <OutlinedInput
@@ -93,8 +96,10 @@ export function ListField({
             <IconButton
               aria-label="Clear"
               edge="end"
-              onClick={() => {
-                field.clear();
+              onClick={(event) => {
+                // A tap leaves the keyboard down; a key press or a click goes on typing.
+                const pointer = (event.nativeEvent as Partial<PointerEvent>).pointerType;
+                field.clear({ focus: pointer !== 'touch' && pointer !== 'pen' });
                 onCleared();
               }}
             >

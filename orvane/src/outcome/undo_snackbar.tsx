@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { Button, Snackbar } from '@mui/material';
+import { useRead, useWatch } from '@orvane-local/platform';
+import { listFieldProvider } from '../list_field/list_field_controller';
+import { outcomeProvider } from './outcome_notifier';
+
+/**
+ * Offers to undo a clear or a replaced list, naming what happened. The offer goes away by
+ * itself, and as soon as the field is edited again, since its Undo would then take back
+ * something else.
+ */
+export function UndoSnackbar() {
+  const outcome = useWatch(outcomeProvider);
+  const fieldState = useWatch(listFieldProvider);
+  const field = useRead(listFieldProvider);
+  const [closed, setClosed] = useState(0);
+  const open =
+    outcome.undoVersion !== null &&
+    outcome.undoVersion === fieldState.version &&
+    closed !== outcome.serial;
+  return (
+    <Snackbar
+      key={outcome.serial}
+      open={open}
+      autoHideDuration={6000}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setClosed(outcome.serial);
+      }}
+      message={outcome.text}
+      // The status line has said it already; read twice, it would drown the next sentence.
+      slotProps={{ content: { role: 'none' } }}
+      action={
+        <Button
+          color="inherit"
+          onClick={() => {
+            setClosed(outcome.serial);
+            field.undo();
+          }}
+        >
+          Undo
+        </Button>
+      }
+    />
+  );
+}
