@@ -77,3 +77,22 @@ export function fieldText(page: Page): Promise<string> {
 export async function expectField(page: Page, text: string): Promise<void> {
   await expect.poll(() => fieldText(page)).toBe(text);
 }
+
+/**
+ * Stands in for Android's font-size setting, which the WebView applies to every text whatever
+ * unit its size is in: each element's font size, and a pixel line height, grow by `scale`.
+ */
+export async function scaleText(page: Page, scale: number): Promise<void> {
+  await page.evaluate((k) => {
+    const all = [...document.querySelectorAll<HTMLElement>('body, body *')];
+    const sizes = all.map((el) => getComputedStyle(el));
+    const plan = sizes.map((style) => ({
+      font: parseFloat(style.fontSize) * k,
+      line: style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) * k : null,
+    }));
+    all.forEach((el, i) => {
+      el.style.fontSize = `${plan[i].font}px`;
+      if (plan[i].line !== null) el.style.lineHeight = `${plan[i].line}px`;
+    });
+  }, scale);
+}

@@ -7,6 +7,7 @@ import {
   openApp,
   pasteList,
   result,
+  scaleText,
   seedPreferences,
 } from './fixtures';
 
@@ -39,7 +40,7 @@ test.describe('on a phone', () => {
       expect(await inViewport(page, result(page))).toBe(false);
       await page.getByRole('button', { name: 'Sort A→Z' }).tap();
       await expect.poll(() => inViewport(page, result(page))).toBe(true);
-      await expect(status(page)).toHaveText('Sorted A to Z: 10 items, 9 unique');
+      await expect(status(page)).toHaveText('Sorted A→Z · 10 items');
     });
   }
 
@@ -51,9 +52,9 @@ test.describe('on a phone', () => {
     await expectCounts(page, 3, 2);
     await expect(status(page)).toHaveText('');
     await page.getByRole('button', { name: 'Remove Dupes' }).click();
-    await expect(status(page)).toHaveText('Removed duplicates: 2 items, 2 unique');
+    await expect(status(page)).toHaveText('Removed 1 duplicate · 2 items');
     await page.getByRole('button', { name: 'Add Numbers' }).click();
-    await expect(status(page)).toHaveText('Numbered the lines: 3 items, 3 unique');
+    await expect(status(page)).toHaveText('Numbered the lines · 3 items');
     await page.getByRole('textbox', { name: 'Delimiter:' }).fill('');
     await page.getByRole('button', { name: 'Lines → Delim' }).click();
     await expect(status(page)).toHaveText('Nothing changed: the delimiter is empty');
@@ -161,6 +162,8 @@ test.describe('on a phone', () => {
         'More options',
         'Clear',
         'Copy result',
+        'Reverse',
+        'Undo',
       ]) {
         const button = page.getByRole('button', { name, exact: true });
         await button.focus();
@@ -266,25 +269,6 @@ function hugsRightEdge(line: Element): boolean {
   const range = document.createRange();
   range.selectNodeContents(line);
   return line.getBoundingClientRect().right - range.getBoundingClientRect().right < 2;
-}
-
-/**
- * Stands in for Android's font-size setting, which the WebView applies to every text whatever
- * unit its size is in: each element's font size, and a pixel line height, grow by `scale`.
- */
-async function scaleText(page: Page, scale: number): Promise<void> {
-  await page.evaluate((k) => {
-    const all = [...document.querySelectorAll<HTMLElement>('body, body *')];
-    const sizes = all.map((el) => getComputedStyle(el));
-    const plan = sizes.map((style) => ({
-      font: parseFloat(style.fontSize) * k,
-      line: style.lineHeight.endsWith('px') ? parseFloat(style.lineHeight) * k : null,
-    }));
-    all.forEach((el, i) => {
-      el.style.fontSize = `${plan[i].font}px`;
-      if (plan[i].line !== null) el.style.lineHeight = `${plan[i].line}px`;
-    });
-  }, scale);
 }
 
 /** The contrast of a focused control's outline against the colour behind the control. */

@@ -69,8 +69,6 @@ function TileLabel({ label }: { label: string }) {
 
 /** Width over height of a tile at the normal text size. */
 const tileRatio = 1.55;
-/** The tiles' padding at each side; the height keeps the ratio of the whole tile. */
-const tilePaddingX = 4;
 
 function OperationTile({ op, run, largeText }: { op: Op; run: RunOperation; largeText: boolean }) {
   const Icon = op.icon;
@@ -86,12 +84,15 @@ function OperationTile({ op, run, largeText }: { op: Op; run: RunOperation; larg
         // Unlike an aspect ratio, it lets every tile of a row stretch to the tallest one when a
         // large text size makes one label need more room.
         display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        // The button's own centring would shrink the one cell to its content.
+        placeContent: 'stretch',
         placeItems: 'center',
-        px: `${tilePaddingX}px`,
         '&::before': {
           content: '""',
           gridArea: '1 / 1',
-          paddingTop: `calc((100% + ${2 * tilePaddingX}px) / ${tileRatio})`,
+          width: '100%',
+          aspectRatio: String(tileRatio),
         },
         // In the text colour: the primary blue is under 3:1 against the light page.
         '&.Mui-focusVisible': {
@@ -111,8 +112,12 @@ function OperationTile({ op, run, largeText }: { op: Op; run: RunOperation; larg
           flexDirection: 'column',
           alignItems: 'center',
           maxWidth: '100%',
-          // Room above and below a label that fills the tile.
-          py: '6px',
+          boxSizing: 'border-box',
+          px: '4px',
+          // Room above and below a label that fills the tile, growing with the text size; at
+          // the normal size two lines of label still fit the tile's ratio.
+          fontSize: 11,
+          py: '0.35em',
         }}
       >
         <Icon aria-hidden sx={{ fontSize: 22, color: 'primary.main' }} />

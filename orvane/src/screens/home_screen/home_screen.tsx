@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
 import { Box, IconButton, LinearProgress, Tooltip } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import LightMode from '@mui/icons-material/LightMode';
@@ -169,7 +170,8 @@ export function HomeScreen() {
         () => {
           const { output, itemCount } = notifier.state;
           const counts = { inputLines, outputLines: lineCount(output), items: itemCount };
-          outcome.say(operationAnnouncement(label, counts, changed));
+          // Drawn before the result is measured for revealing: the line adds to its height.
+          flushSync(() => outcome.say(operationAnnouncement(label, counts, changed)));
           if (result.current) revealElement(result.current, { covered: barBottom() });
         },
       );
