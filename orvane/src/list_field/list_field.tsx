@@ -2,10 +2,11 @@ import { useEffect, useImperativeHandle, useRef, type HTMLAttributes, type Ref }
 import { alpha, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
-import { useRead, useWatch } from '@orvane-local/platform';
+import { useRead } from '@orvane-local/platform';
 import { sortProvider } from '../providers/sort_provider';
 import { listFieldProvider } from './list_field_controller';
 import { createListEditor, listFieldHint, listLineHeight } from './list_editor';
+import { useFieldState } from './use_field_state';
 
 type FocusEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onFocus' | 'onBlur'>;
 
@@ -17,7 +18,7 @@ type FocusEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onFocus' | 'onBlur'>;
 function EditorHost({ ref, className, onFocus, onBlur, labelledBy }: InputBaseComponentProps) {
   const notifier = useRead(sortProvider);
   const field = useRead(listFieldProvider);
-  const { hasText } = useWatch(listFieldProvider);
+  const hasText = useFieldState((state) => state.hasText);
   const host = useRef<HTMLDivElement>(null);
 
   useImperativeHandle(ref as Ref<{ focus(): void }>, () => ({ focus: () => field.focus() }), [
@@ -76,7 +77,7 @@ export function ListField({
   onCleared: () => void;
 }) {
   const field = useRead(listFieldProvider);
-  const { hasText } = useWatch(listFieldProvider);
+  const hasText = useFieldState((state) => state.hasText);
 
   return (
     <OutlinedInput

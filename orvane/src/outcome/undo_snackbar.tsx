@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Button, Snackbar } from '@mui/material';
 import { useRead, useWatch } from '@orvane-local/platform';
 import { listFieldProvider } from '../list_field/list_field_controller';
+import { useFieldState } from '../list_field/use_field_state';
 import { outcomeProvider } from './outcome_notifier';
 
 /**
@@ -11,13 +12,11 @@ import { outcomeProvider } from './outcome_notifier';
  */
 export function UndoSnackbar() {
   const outcome = useWatch(outcomeProvider);
-  const fieldState = useWatch(listFieldProvider);
+  // Only whether the offered edit is still the last one: not every keystroke after it.
+  const stillLast = useFieldState((state) => state.version === outcome.undoVersion);
   const field = useRead(listFieldProvider);
   const [closed, setClosed] = useState(0);
-  const open =
-    outcome.undoVersion !== null &&
-    outcome.undoVersion === fieldState.version &&
-    closed !== outcome.serial;
+  const open = outcome.undoVersion !== null && stillLast && closed !== outcome.serial;
   return (
     <Snackbar
       key={outcome.serial}
