@@ -153,6 +153,31 @@ test.describe('on a wide screen (915×412)', () => {
   });
 });
 
+test('a legal page in landscape keeps its text clear of cut-outs', async ({ page }) => {
+  await page.setViewportSize({ width: 915, height: 412 });
+  await openApp(page);
+  await page.addStyleTag({
+    content: 'html:root { --safe-area-inset-left: 44px; --safe-area-inset-right: 32px; }',
+  });
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  const section = page.locator('section').filter({ hasText: 'Last updated' });
+  await expect(section).toBeVisible();
+  // Once the page has risen into place, every line of text sits between the two cut-outs.
+  await page.waitForTimeout(500);
+  const [left, right] = await section.evaluate((root) => {
+    const texts = [...root.querySelectorAll('*')].filter(
+      (e) =>
+        !e.closest('header') &&
+        [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+    );
+    const boxes = texts.map((e) => e.getBoundingClientRect());
+    return [Math.min(...boxes.map((b) => b.left)), Math.max(...boxes.map((b) => b.right))];
+  });
+  expect(left).toBeGreaterThanOrEqual(44 + 20);
+  expect(right).toBeLessThanOrEqual(915 - 32);
+});
+
 test('below 600 wide the screen is one column, as before', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 915 });
   await openApp(page);
