@@ -240,22 +240,31 @@ test.describe('what each step did, said under the result header', () => {
 });
 
 test.describe('the result arrives in view', () => {
-  test('a result taller than the screen shows from its header, just below the bar', async ({
-    page,
-  }) => {
-    await openApp(page);
-    await pasteList(page, Array.from({ length: 60 }, (_, i) => `item ${i}`).join('\n'));
-    await button(page, 'Reverse').tap();
-    const bar = (await page.getByRole('banner').boundingBox())!;
-    const heading = page.getByRole('heading', { name: 'Result' });
-    // Just below the bar, once the page has scrolled there.
-    await expect
-      .poll(async () => {
-        const gap = (await heading.boundingBox())!.y - (bar.y + bar.height);
-        return gap >= 0 && gap <= 24;
-      })
-      .toBe(true);
-  });
+  for (const screen of [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`a result taller than the screen shows from its header, below the bar (${screen.width}×${screen.height})`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize(screen);
+      await openApp(page);
+      await pasteList(page, Array.from({ length: 60 }, (_, i) => `item ${i}`).join('\n'));
+      await button(page, 'Reverse').tap();
+      const bar = (await page.getByRole('banner').boundingBox())!;
+      const heading = page.getByRole('heading', { name: 'Result' });
+      // Just below the bar, once the page (or on a wide screen, its pane) has scrolled there.
+      await expect
+        .poll(async () => {
+          const gap = (await heading.boundingBox())!.y - (bar.y + bar.height);
+          return gap >= 0 && gap <= 24;
+        })
+        .toBe(true);
+      await page.screenshot({ path: testInfo.outputPath('result-revealed.png') });
+    });
+  }
 
   test('a short result shows whole, and one already in sight is left where it is', async ({
     page,
