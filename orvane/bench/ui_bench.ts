@@ -267,6 +267,67 @@ async function measureApp(browser: Browser, rows: Row[]): Promise<void> {
   }
 }
 
+/** Scrolls the result box into view, as a user reading it has. */
+async function showResult(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document.querySelector('[aria-labelledby="home-result-heading"]')!.scrollIntoView(),
+  );
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Replacing the whole list while the result is on screen: "Use as input" and a Ctrl+V over the
+ * list, each timed to the painted field, against a Ctrl+V into the empty field. An editor
+ * scrolled out of sight used to draw every line of its new text (200k lines: 14 s).
+ */
+async function measureReplacement(browser: Browser, rows: Row[]): Promise<void> {
+  const field = '[aria-labelledby="home-input-heading"]';
+  for (const lines of [200_000, 1_000_000]) {
+    const label = lines === 200_000 ? '200k' : '1M';
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    await page.getByRole('heading', { name: 'Operations' }).waitFor();
+    await page.waitForTimeout(1000);
+    const text = makeList(lines);
+    const empty = await pasteAndTime(page, field, '[aria-label="Counters"]', text);
+    const budget = Math.round(1.2 * empty.ms);
+    rows.push([`Ctrl+V ${label} lines into the empty field`, empty.ms, null, 'ms']);
+    await page.getByRole('button', { name: 'Sort Z→A' }).click();
+    await page.getByRole('button', { name: 'Use as input' }).waitFor();
+    await page.waitForTimeout(500);
+
+    await showResult(page);
+    await startWatch(page);
+    await armChangeTimer(page, '.cm-content', 'click');
+    await page.getByRole('button', { name: 'Use as input' }).click();
+    const used = await page.evaluate(
+      () => (window as unknown as { __done: Promise<number> }).__done,
+    );
+    rows.push([`Use as input ${label}, result in view -> painted field`, used, budget, 'ms']);
+    rows.push(['  longest task', await longestTask(page), null, 'ms']);
+
+    await page.evaluate((value) => navigator.clipboard.writeText(value), `x\n${text}`);
+    await page.focus(field);
+    await page.keyboard.press('ControlOrMeta+A');
+    await showResult(page);
+    await startWatch(page);
+    await armChangeTimer(page, '.cm-content');
+    await page.keyboard.press('ControlOrMeta+V');
+    const pasted = await page.evaluate(
+      () => (window as unknown as { __done: Promise<number> }).__done,
+    );
+    rows.push([
+      `Ctrl+V over ${label} lines, result in view -> painted field`,
+      pasted,
+      budget,
+      'ms',
+    ]);
+    rows.push(['  longest task', await longestTask(page), null, 'ms']);
+    await context.close();
+  }
+}
+
 /** A 1M-line file read into the field through the file picker. */
 async function measureOpenFile(browser: Browser, rows: Row[]): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
@@ -435,6 +496,7 @@ async function main(): Promise<void> {
     await measureApp(browser, rows);
     await measureOpenFile(browser, rows);
     await measureKeptList(browser, rows);
+    await measureReplacement(browser, rows);
     await measureFloor(browser, rows);
     await measureStart(browser, rows);
     await browser.close();

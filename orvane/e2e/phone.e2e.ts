@@ -41,7 +41,7 @@ test.describe('on a phone', () => {
       expect(await inViewport(page, result(page))).toBe(false);
       await page.getByRole('button', { name: 'Sort A→Z' }).tap();
       await expect.poll(() => inViewport(page, result(page))).toBe(true);
-      await expect(status(page)).toHaveText('Sorted A to Z: 10 items, 9 unique');
+      await expect(status(page)).toHaveText('Sorted A→Z · 10 items');
     });
   }
 
@@ -53,9 +53,9 @@ test.describe('on a phone', () => {
     await expectCounts(page, 3, 2);
     await expect(status(page)).toHaveText('');
     await page.getByRole('button', { name: 'Remove Dupes' }).click();
-    await expect(status(page)).toHaveText('Removed duplicates: 2 items, 2 unique');
+    await expect(status(page)).toHaveText('Removed 1 duplicate · 2 items');
     await page.getByRole('button', { name: 'Add Numbers' }).click();
-    await expect(status(page)).toHaveText('Numbered the lines: 3 items, 3 unique');
+    await expect(status(page)).toHaveText('Numbered the lines · 3 items');
     await page.getByRole('textbox', { name: 'Delimiter:' }).fill('');
     await page.getByRole('button', { name: 'Lines → Delim' }).click();
     await expect(status(page)).toHaveText('Nothing changed: the delimiter is empty');
@@ -163,6 +163,8 @@ test.describe('on a phone', () => {
         'More options',
         'Clear',
         'Copy result',
+        'Reverse',
+        'Undo',
       ]) {
         const button = page.getByRole('button', { name, exact: true });
         await button.focus();

@@ -75,8 +75,9 @@ test.describe('opening a file', () => {
     const name = `<img src=x onerror=alert(1)> "ü" 'a'; #%20&?.txt`;
     await openFile(page, name, Buffer.from('<b>bold</b>\n<script>alert(2)</script>'));
     await expectField(page, '<b>bold</b>\n<script>alert(2)</script>');
-    await expect(page.locator('main img, main b, main script')).toHaveCount(0);
-    await expect(page.getByText('onerror')).toHaveCount(0);
+    // The name is said as it is, plain text, in the outcome line and the undo notice.
+    await expect(page.getByRole('status')).toHaveText(`Opened ${name} · 2 items`);
+    await expect(page.locator('body img, main b, body script:not([src])')).toHaveCount(0);
     expect(dialogs).toBe(0);
   });
 

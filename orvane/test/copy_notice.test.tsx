@@ -23,7 +23,10 @@ describe('the copy notice', () => {
     const copied: string[] = [];
     withStorage(memoryStorage());
     withServices({
-      clipboard: { setText: async (text) => (copied.push(text), 'copied') },
+      clipboard: {
+        setText: async (text) => (copied.push(text), 'copied'),
+        readText: async () => null,
+      },
       system: probe,
     });
     const container = new ProviderContainer();
@@ -40,7 +43,10 @@ describe('the copy notice', () => {
     ['confirms copies itself', system(true)],
   ])('says when the result is too large to copy, whether the system %s', async (_case, probe) => {
     withStorage(memoryStorage());
-    withServices({ clipboard: { setText: async () => 'tooLarge' }, system: probe });
+    withServices({
+      clipboard: { setText: async () => 'tooLarge', readText: async () => null },
+      system: probe,
+    });
     const container = new ProviderContainer();
     container.read(sortProvider).restore({ input: 'b\na', output: 'a\nb', delimiter: ',' });
     renderHomeScreen(container);

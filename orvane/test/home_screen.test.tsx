@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { memoryStorage, ProviderContainer } from '@orvane-local/platform';
 import { listFieldProvider } from '../src/list_field/list_field_controller';
 import { listOperations } from '../src/list/operation_table';
+import { lineCount, operationAnnouncement } from '../src/operations/operation_announcement';
 import { SortNotifier, sortProvider } from '../src/providers/sort_provider';
 import { renderHomeScreen, withServices, withStorage } from './test_utils';
 
@@ -12,7 +13,10 @@ function renderHome() {
   const shared: string[] = [];
   withStorage(memoryStorage());
   withServices({
-    clipboard: { setText: async (text) => (copied.push(text), 'copied') },
+    clipboard: {
+      setText: async (text) => (copied.push(text), 'copied'),
+      readText: async () => null,
+    },
     share: { shareText: async (text) => (shared.push(text), 'shared') },
   });
   renderHomeScreen(container);
@@ -49,7 +53,7 @@ describe('HomeScreen', () => {
 
   it('counts what the field holds, and the clear button empties everything', async () => {
     const { user, container } = renderHome();
-    paste(container, 'a\na\nb');
+    await paste(container, 'a\na\nb');
     expect(fieldText()).toBe('a\na\nb');
     expect(counters()).toHaveTextContent('Items: 3Unique: 2');
     await user.clear(delimiter());
@@ -68,12 +72,12 @@ describe('HomeScreen', () => {
 
   it('an empty result looks like no result; copy and share hand over the output', async () => {
     const { user, copied, shared, container } = renderHome();
-    paste(container, '   ');
+    await paste(container, '   ');
     await user.click(screen.getByRole('button', { name: 'Remove Empty' }));
     expect(screen.queryByRole('button', { name: 'Copy result' })).not.toBeInTheDocument();
     expect(resultBox()).toHaveTextContent('Output will appear here…');
 
-    paste(container, 'b\na');
+    await paste(container, 'b\na');
     await user.click(screen.getByRole('button', { name: 'Sort A→Z' }));
     await user.click(screen.getByRole('button', { name: 'Copy result' }));
     // The snackbar is gone after a second, so look for it at once.
@@ -87,18 +91,24 @@ describe('HomeScreen', () => {
   it.each(listOperations)('the $label tile runs its operation and says what it did', async (op) => {
     const { user, container } = renderHome();
     const list = '2. b;a\n\n1. a; c\n2. b;a';
-    paste(container, list);
+    await paste(container, list);
     await user.clear(delimiter());
     await user.type(delimiter(), ';');
     await user.click(screen.getByRole('button', { name: op.label }));
     const expected = new SortNotifier();
     expected.setInput(list);
     expected.setDelimiter(';');
-    expected.run(op);
+    const outcome = expected.run(op);
+    const change = {
+      inputLines: lineCount(list),
+      outputLines: lineCount(expected.state.output),
+      items: expected.state.itemCount,
+    };
     const { output } = container.read(sortProvider).state;
     // A shuffle's order is its own; its lines are not.
     if (op.id === 'shuffle') expect(output.split('\n').sort()).toEqual(list.split('\n').sort());
     else expect(output).toBe(expected.state.output);
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(`${op.done}: `));
+    const sentence = operationAnnouncement(op, outcome, change);
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(sentence));
   });
 });

@@ -9,7 +9,7 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
   return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => runtime.native } };
 });
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn() } }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: vi.fn(), read: vi.fn() } }));
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
 vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
@@ -71,6 +71,36 @@ describe('clipboard and share', () => {
     await share.shareText('b\na');
     expect(Clipboard.write).toHaveBeenCalledExactlyOnceWith({ string: 'b\na' });
     expect(Share.share).toHaveBeenCalledExactlyOnceWith({ text: 'b\na' });
+  });
+
+  it.each([
+    ['a list', 'b\na', 'b\na'],
+    ['nothing', '', null],
+  ])('on the web read %s from the clipboard', async (_name, held, read) => {
+    const readText = vi.fn().mockResolvedValue(held);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { readText } });
+    const { getPlatformServices } = await servicesModule('web');
+    expect(await getPlatformServices().clipboard.readText()).toBe(read);
+  });
+
+  it('on the web pass a refused read on as a failure', async () => {
+    const refused = new DOMException('Read permission denied.', 'NotAllowedError');
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      clipboard: { readText: () => Promise.reject(refused) },
+    });
+    const { getPlatformServices } = await servicesModule('web');
+    await expect(getPlatformServices().clipboard.readText()).rejects.toBe(refused);
+  });
+
+  it.each([
+    [{ type: 'text/plain', value: 'milk\neggs' }, 'milk\neggs'],
+    [{ type: 'text/plain', value: '' }, null],
+    [{ type: 'image/png', value: 'data:image/png;base64,AAAA' }, null],
+  ])('on Android read %o from the clipboard as %o', async (held, read) => {
+    vi.mocked(Clipboard.read).mockResolvedValue(held);
+    const { getPlatformServices } = await servicesModule('android');
+    expect(await getPlatformServices().clipboard.readText()).toBe(read);
   });
 
   it('always uses the share sheet on Android', async () => {

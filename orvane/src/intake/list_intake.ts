@@ -5,7 +5,7 @@ import { readTextFile, refusalMessages, type ByteSource } from './text_file';
 
 /** Where taken-in text goes: the list field, which makes it one undoable edit. */
 export interface ListTarget {
-  replaceAll(text: string): void;
+  replaceAll(text: string): void | Promise<void>;
 }
 
 /** A message for the user; a new id each time, so the same message shows again. */
@@ -42,7 +42,7 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
     const request = ++this.latest;
     const result = await readTextFile(source);
     if (request !== this.latest) return;
-    if (result.ok) target.replaceAll(result.text);
+    if (result.ok) await target.replaceAll(result.text);
     else this.tell(refusalMessages[result.refusal]);
   }
 
@@ -52,7 +52,7 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
     if (share.kind === 'refused') return this.tell(shareRefusalMessages[share.reason]);
     const text = sharedListText(share);
     if (text === null) this.tell(emptyShareMessage);
-    else target.replaceAll(text);
+    else await target.replaceAll(text);
   }
 
   /** Ends the notice with this id, unless a newer one has taken its place. */
@@ -60,7 +60,8 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
     if (this.state?.id === id) this.state = null;
   }
 
-  private tell(message: string): void {
+  /** Shows a message of the app's own about taking something in. */
+  tell(message: string): void {
     this.state = { message, id: ++this.notices };
   }
 }

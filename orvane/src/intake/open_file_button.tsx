@@ -4,6 +4,10 @@ import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import { useRead } from '@orvane-local/platform';
 import { listIntakeProvider } from './list_intake';
 import { listFieldProvider } from '../list_field/list_field_controller';
+import { headingButtonSx } from '../list_field/history_buttons';
+import { openedSentence } from '../operations/operation_announcement';
+import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
+import { sortProvider } from '../providers/sort_provider';
 
 /** Both the extensions and the types: Android's picker filters by type, desktop ones by name. */
 const textFiles = '.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values';
@@ -12,6 +16,8 @@ const textFiles = '.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values'
 export function OpenFileButton() {
   const intake = useRead(listIntakeProvider);
   const field = useRead(listFieldProvider);
+  const list = useRead(sortProvider);
+  const outcome = useRead(outcomeProvider);
   const picker = useRef<HTMLInputElement>(null);
 
   return (
@@ -20,7 +26,7 @@ export function OpenFileButton() {
         <IconButton
           aria-label="Open file"
           onClick={() => picker.current?.click()}
-          sx={{ width: 48, height: 48, my: '-8px', mr: '-12px' }}
+          sx={{ ...headingButtonSx, mr: '-12px' }}
         >
           <FileOpenOutlined />
         </IconButton>
@@ -35,7 +41,14 @@ export function OpenFileButton() {
           const file = input.files?.[0];
           // Cleared so that picking the same file again, after an edit, reads it again.
           input.value = '';
-          if (file) void intake.takeFile(file, field);
+          if (!file) return;
+          const target = {
+            replaceAll: (text: string) =>
+              replaceListAndSay(text, { field, list, outcome }, (items) =>
+                openedSentence(file.name, items),
+              ),
+          };
+          void intake.takeFile(file, target);
         }}
       />
     </>

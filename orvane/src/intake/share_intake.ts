@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 import { getPlatformServices, useContainer, type NavigatorKey } from '@orvane-local/platform';
 import { listIntakeProvider } from './list_intake';
 import { listFieldProvider } from '../list_field/list_field_controller';
+import { sharedSentence } from '../operations/operation_announcement';
+import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
+import { sortProvider } from '../providers/sort_provider';
 
 /**
  * Back to the home screen: closes every page and dialog that the back action would close. A
@@ -22,10 +25,15 @@ export function useShareIntake(navigatorKey: NavigatorKey): void {
   const container = useContainer();
   useEffect(() => {
     const intake = container.read(listIntakeProvider);
-    const field = container.read(listFieldProvider);
+    const deps = {
+      field: container.read(listFieldProvider),
+      list: container.read(sortProvider),
+      outcome: container.read(outcomeProvider),
+    };
+    const target = { replaceAll: (text: string) => replaceListAndSay(text, deps, sharedSentence) };
     return getPlatformServices().shares.listen(async (share) => {
       showHome(navigatorKey);
-      await intake.takeShare(share, field);
+      await intake.takeShare(share, target);
     });
   }, [container, navigatorKey]);
 }

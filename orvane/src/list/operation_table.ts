@@ -46,14 +46,36 @@ export type OperationIcon =
   | 'compare_arrows'
   | 'linear_scale';
 
+/** What an operation did, counted, for the sentence that says so. */
+export interface OperationChange {
+  /** Lines of the text the operation worked on. */
+  readonly inputLines: number;
+  /** Lines of its result; an empty result counts as one empty line. */
+  readonly outputLines: number;
+  /** Items of its result, as the counters show them. */
+  readonly items: number;
+}
+
+/** A count as the counters write it, with thousands separators. */
+export function counted(count: number, one: string, many: string): string {
+  return `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`;
+}
+
+const items = (count: number) => counted(count, 'item', 'items');
+
 export interface ListOperation {
   /** The notifier's method of the same name runs it; tests, bench and screen use it too. */
   readonly id: string;
   /** The tile's text. */
   readonly label: string;
   readonly icon: OperationIcon;
-  /** What it did, as the status says it: "Sorted A to Z: 8 items, 7 unique". */
+  /** What it did, in a few words: "Sorted A→Z". */
   readonly done: string;
+  /**
+   * The sentence under the result and in the status: by default `done` with the result's
+   * items, "Sorted A→Z · 30 items"; an operation that drops lines says how many.
+   */
+  readonly said?: (change: OperationChange) => string;
   /** Whether the delimiter field changes what it does. */
   readonly readsDelimiter: boolean;
   readonly run: (input: OperationInput) => OperationOutcome;
@@ -66,13 +88,18 @@ function reordered(input: OperationInput, output: string): ListResult {
 
 const emptyDelimiter: NothingToDo = { nothingToDo: 'the delimiter is empty' };
 
+/** Said of an operation that has no sentence of its own. */
+export function sentenceOf(operation: ListOperation, change: OperationChange): string {
+  return operation.said?.(change) ?? `${operation.done} · ${items(change.items)}`;
+}
+
 /** The tiles, in the order the grid shows them. Adding an operation is adding an entry here. */
 export const listOperations = [
   {
     id: 'sortAZ',
     label: 'Sort A→Z',
     icon: 'sort_by_alpha',
-    done: 'Sorted A to Z',
+    done: 'Sorted A→Z',
     readsDelimiter: false,
     run: (input) => reordered(input, sortAlphabetical(input.text, input.lines(), false)),
   },
@@ -80,7 +107,7 @@ export const listOperations = [
     id: 'sortZA',
     label: 'Sort Z→A',
     icon: 'sort_by_alpha',
-    done: 'Sorted Z to A',
+    done: 'Sorted Z→A',
     readsDelimiter: false,
     run: (input) => reordered(input, sortAlphabetical(input.text, input.lines(), true)),
   },
@@ -121,6 +148,12 @@ export const listOperations = [
     label: 'Remove Dupes',
     icon: 'delete_sweep',
     done: 'Removed duplicates',
+    said: ({ inputLines, outputLines, items: count }) => {
+      const removed = inputLines - outputLines;
+      const what =
+        removed === 0 ? 'No duplicates' : `Removed ${counted(removed, 'duplicate', 'duplicates')}`;
+      return `${what} · ${items(count)}`;
+    },
     readsDelimiter: false,
     run: (input) => removeDuplicateLines(input.text, input.lines()),
   },
@@ -129,6 +162,13 @@ export const listOperations = [
     label: 'Remove Empty',
     icon: 'remove_circle_outline',
     done: 'Removed empty lines',
+    said: ({ inputLines, outputLines, items: count }) => {
+      // Only blank lines go, so an empty result kept none at all.
+      const removed = inputLines - (count === 0 ? 0 : outputLines);
+      return removed === 0
+        ? 'No empty lines'
+        : `Removed ${counted(removed, 'empty line', 'empty lines')}`;
+    },
     readsDelimiter: false,
     run: (input) => removeBlankLines(input.text, input.lines(), input.counts),
   },

@@ -19,6 +19,7 @@ import {
   deleteGroupForward,
   history,
   historyKeymap,
+  invertedEffects,
   insertNewline,
   moveLineDown,
   moveLineUp,
@@ -42,7 +43,13 @@ import {
 import { DeferredText } from '../list/deferred_text';
 import type { SortNotifier } from '../providers/sort_provider';
 import { documentTally } from './document_tally';
-import { clearing, type ListFieldController } from './list_field_controller';
+import {
+  clearing,
+  drawnWholeBelow,
+  restoreResult,
+  type ListFieldController,
+  type ResultSnapshot,
+} from './list_field_controller';
 
 /**
  * Chrome on Android routes typing through EditContext, which has lost keys and re-inserted
@@ -229,8 +236,16 @@ function listExtensions(
   labelledBy: string,
   android: boolean,
 ): Extension {
+  // Clear empties the result too, so undoing it puts the result back as it stood, and redoing
+  // it empties it again. Read while the edit is applied, before the list state follows it.
+  const keepResult = invertedEffects.of((tr) => {
+    if (tr.annotation(clearing) !== true && !tr.effects.some((e) => e.is(restoreResult))) return [];
+    const { output, resultCounts, shown, delimiter } = notifier.state;
+    return [restoreResult.of({ output, resultCounts, shown, delimiter })];
+  });
   return [
     history(),
+    keepResult,
     documentTally,
     android ? plainEnter : [],
     keys,
@@ -245,14 +260,41 @@ function listExtensions(
       autocorrect: 'off',
       autocapitalize: 'off',
     }),
+    // A long paste into the field while the page has scrolled it away (the field keeps focus)
+    // waits until the field is back in sight, as a text put in from outside does.
+    EditorView.domEventHandlers({
+      paste(event, view) {
+        if (view.inView) return false;
+        const text = event.clipboardData?.getData('text/plain') ?? '';
+        if (text.length < drawnWholeBelow) return false;
+        event.preventDefault();
+        void field.bringIntoSight(text.length).then(() => {
+          view.dispatch(view.state.replaceSelection(text), {
+            userEvent: 'input.paste',
+            scrollIntoView: true,
+          });
+        });
+        return true;
+      },
+    }),
     EditorView.updateListener.of((update) => {
-      if (!update.docChanged) return;
-      const cleared = update.transactions.some((tr) => tr.annotation(clearing) === true);
-      const { doc } = update.state;
-      if (cleared && doc.length === 0) notifier.clearAll();
-      else
-        notifier.setCountedInput(new DeferredText(doc), update.state.field(documentTally)!.counts);
-      field.noteLength(doc.length);
+      if (update.docChanged) {
+        let cleared = false;
+        let restored: ResultSnapshot | null = null;
+        for (const tr of update.transactions) {
+          for (const effect of tr.effects) if (effect.is(restoreResult)) restored = effect.value;
+          cleared ||= tr.annotation(clearing) === true;
+        }
+        const { doc } = update.state;
+        if (cleared && doc.length === 0) notifier.clearAll();
+        else
+          notifier.setCountedInput(
+            new DeferredText(doc),
+            update.state.field(documentTally)!.counts,
+          );
+        if (restored !== null) notifier.restoreResult(restored);
+      }
+      field.noteUpdate(update);
     }),
   ];
 }

@@ -2,10 +2,11 @@ import { useEffect, useImperativeHandle, useRef, type HTMLAttributes, type Ref }
 import { alpha, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
-import { isAndroidBrowser, useRead, useWatch } from '@orvane-local/platform';
+import { isAndroidBrowser, useRead } from '@orvane-local/platform';
 import { sortProvider } from '../providers/sort_provider';
 import { listFieldProvider } from './list_field_controller';
 import { createListEditor, listFieldHint, listLineHeight } from './list_editor';
+import { useFieldState } from './use_field_state';
 
 type FocusEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onFocus' | 'onBlur'>;
 
@@ -17,7 +18,7 @@ type FocusEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onFocus' | 'onBlur'>;
 function EditorHost({ ref, className, onFocus, onBlur, labelledBy }: InputBaseComponentProps) {
   const notifier = useRead(sortProvider);
   const field = useRead(listFieldProvider);
-  const hasText = useWatch(listFieldProvider);
+  const hasText = useFieldState((state) => state.hasText);
   const host = useRef<HTMLDivElement>(null);
 
   useImperativeHandle(ref as Ref<{ focus(): void }>, () => ({ focus: () => field.focus() }), [
@@ -65,7 +66,10 @@ function EditorHost({ ref, className, onFocus, onBlur, labelledBy }: InputBaseCo
   );
 }
 
-/** The list field with its clear button, which shows while the field holds any text. */
+/**
+ * The list field with its clear button, which shows while the field holds any text. `onCleared`
+ * hears of each clear.
+ */
 export function ListField({
   labelledBy,
   onCleared,
@@ -74,7 +78,7 @@ export function ListField({
   onCleared: () => void;
 }) {
   const field = useRead(listFieldProvider);
-  const hasText = useWatch(listFieldProvider);
+  const hasText = useFieldState((state) => state.hasText);
 
   return (
     <OutlinedInput
@@ -94,8 +98,10 @@ export function ListField({
             <IconButton
               aria-label="Clear"
               edge="end"
-              onClick={() => {
-                field.clear();
+              onClick={(event) => {
+                // A tap leaves the keyboard down; a key press or a click goes on typing.
+                const pointer = (event.nativeEvent as Partial<PointerEvent>).pointerType;
+                field.clear({ focus: pointer !== 'touch' && pointer !== 'pen' });
                 onCleared();
               }}
             >

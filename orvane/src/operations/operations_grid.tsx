@@ -34,6 +34,25 @@ const icons: { readonly [name in OperationIcon]: ComponentType<SvgIconProps> } =
   linear_scale: LinearScale,
 };
 
+/**
+ * A label whose arrow keeps to the word before it: "Numeric ↓" never ends a line with "Numeric"
+ * and starts the next with the arrow alone.
+ */
+function TileLabel({ label }: { label: string }) {
+  const arrow = label.search(/ [←↑→↓]/);
+  if (arrow === -1) return label;
+  const end = arrow + 2;
+  return (
+    <>
+      <span style={{ whiteSpace: 'nowrap' }}>{label.slice(0, end)}</span>
+      {label.slice(end)}
+    </>
+  );
+}
+
+/** Width over height of a tile at the normal text size. */
+const tileRatio = 1.55;
+
 function OperationTile({
   op,
   run,
@@ -49,52 +68,88 @@ function OperationTile({
       onClick={() => run(op)}
       focusRipple
       sx={(theme) => ({
-        aspectRatio: '1.55',
         minWidth: 0,
-        // Not clipped: with large text the label needs more room than the ratio gives, and the
-        // tile's automatic minimum height then grows it (the ripple clips itself).
         borderRadius: '12px',
         bgcolor: alpha(theme.palette.m3.primary, 0.08),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        // With large text a long word needs every pixel of the tile's width.
-        px: largeText ? '2px' : '4px',
+        // The icon and label sit over a spacer that gives the tile its height from its width.
+        // Unlike an aspect ratio, it lets every tile of a row stretch to the tallest one when a
+        // large text size makes one label need more room.
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        // The button's own centring would shrink the one cell to its content.
+        placeContent: 'stretch',
+        placeItems: 'center',
+        '&::before': {
+          content: '""',
+          gridArea: '1 / 1',
+          width: '100%',
+          aspectRatio: String(tileRatio),
+        },
+        // In the text colour: the primary blue is under 3:1 against the light page.
         '&.Mui-focusVisible': {
-          outline: `2px solid ${theme.palette.m3.primary}`,
+          outline: `2px solid ${theme.palette.m3.onSurface}`,
           outlineOffset: '2px',
+        },
+        '@media (forced-colors: active)': {
+          border: '1px solid ButtonText',
+          '&.Mui-focusVisible': { outlineColor: 'Highlight' },
         },
       })}
     >
-      <Icon aria-hidden sx={{ fontSize: 22, color: 'primary.main' }} />
-      <Box sx={{ height: '4px', flexShrink: 0 }} />
-      <Typography
-        component="span"
-        variant="bodySmall"
+      <Box
         sx={{
-          fontWeight: 600,
-          fontSize: 11,
-          textAlign: 'center',
-          // Two lines at the normal text size; with large text every word is shown.
-          ...(largeText
-            ? null
-            : {
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }),
-          wordBreak: 'break-word',
+          gridArea: '1 / 1',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
           maxWidth: '100%',
+          boxSizing: 'border-box',
+          px: '4px',
+          // Room above and below a label that fills the tile, growing with the text size; at
+          // the normal size two lines of label still fit the tile's ratio.
+          fontSize: 11,
+          py: '0.35em',
         }}
       >
-        {op.label}
-      </Typography>
+        <Icon aria-hidden sx={{ fontSize: 22, color: 'primary.main' }} />
+        <Box sx={{ height: '4px', flexShrink: 0 }} />
+        <Typography
+          component="span"
+          variant="bodySmall"
+          sx={{
+            fontWeight: 600,
+            fontSize: 11,
+            textAlign: 'center',
+            // Two lines at the normal text size; with large text every word is shown.
+            ...(largeText
+              ? null
+              : {
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }),
+            // Lines break between words only; the grid makes its columns wide enough for the
+            // longest word.
+            wordBreak: 'normal',
+            overflowWrap: 'normal',
+            hyphens: 'none',
+            maxWidth: '100%',
+          }}
+        >
+          <TileLabel label={op.label} />
+        </Typography>
+      </Box>
     </ButtonBase>
   );
 }
+
+/**
+ * The longest word of any label ("Numbers") at the labels' weight, in em, with the tile's
+ * padding on both sides and a little to spare.
+ */
+const longestWordEm = 5.6;
 
 /**
  * One tile per operation of the table, three to a row. The grid is shrink-wrapped into the page's own scroll, so a
@@ -107,7 +162,18 @@ export function OperationsGrid({ run }: { run: RunOperation }) {
     <Box
       role="group"
       aria-label="Operations"
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '10px' }}
+      sx={(theme) => ({
+        display: 'grid',
+        gap: '10px',
+        // In the labels' size, so that a column is never narrower than their longest word,
+        // whatever the system's text size: three to a row, two when large text needs it.
+        fontSize: 11,
+        gridTemplateColumns: `repeat(auto-fill, minmax(max(calc((100% - 20px) / 3), ${longestWordEm}em), 1fr))`,
+        // Beside the list on a wide screen: as many tiles to a row as fit at a phone's size.
+        [theme.breakpoints.up('sm')]: {
+          gridTemplateColumns: `repeat(auto-fill, minmax(max(96px, ${longestWordEm}em), 1fr))`,
+        },
+      })}
     >
       {listOperations.map((op) => (
         <OperationTile key={op.id} op={op} run={run} largeText={largeText} />

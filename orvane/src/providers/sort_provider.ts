@@ -115,6 +115,16 @@ export class SortNotifier extends Notifier<SortState> {
     this.state = SortState.initial;
   }
 
+  /**
+   * Puts back a result with the counters and delimiter it was shown with (undoing a clear); the
+   * input stays as the field has just set it.
+   */
+  restoreResult(
+    fields: Pick<SortStateFields, 'output' | 'resultCounts' | 'shown' | 'delimiter'>,
+  ): void {
+    this.state = this.state.copyWith(fields);
+  }
+
   sortAZ(): void {
     this.run(operationsById.sortAZ);
   }

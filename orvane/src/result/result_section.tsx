@@ -7,6 +7,9 @@ import { getPlatformServices, useRead, useWatch, type CopyOutcome } from '@orvan
 import { sortProvider } from '../providers/sort_provider';
 import { Heading } from '../widgets/heading';
 import { listFieldProvider } from '../list_field/list_field_controller';
+import { usedAsInputSentence } from '../operations/operation_announcement';
+import { OutcomeLine } from '../outcome/outcome_line';
+import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { ResultText } from './result_text';
 
 function ignore(): void {}
@@ -18,19 +21,14 @@ const resultFileName = 'orvane-result.txt';
 const tooLargeToCopy = 'Too large to copy. Use Share instead.';
 
 /**
- * The result heading with copy, share and use-as-input, the result box, and the copy notice.
+ * The result heading with copy, share and use-as-input, the line that says what was last done,
+ * the result box, and the copy notice.
  */
-export function ResultSection({
-  ref,
-  busy,
-  onStatus,
-}: {
-  ref?: Ref<HTMLDivElement>;
-  busy: boolean;
-  onStatus: (text: string) => void;
-}) {
+export function ResultSection({ ref, busy }: { ref?: Ref<HTMLDivElement>; busy: boolean }) {
   const { output } = useWatch(sortProvider);
+  const list = useRead(sortProvider);
   const field = useRead(listFieldProvider);
+  const outcome = useRead(outcomeProvider);
   const theme = useTheme();
   const [notice, setNotice] = useState<{ message: string; at: number } | null>(null);
   const services = getPlatformServices();
@@ -55,17 +53,11 @@ export function ResultSection({
   // The next operation then works on this result: chaining takes one tap per step. The result
   // box keeps showing it, and undo in the field brings the old list back.
   const onUseAsInput = () => {
-    field.replaceAll(output);
-    onStatus('The result is now the list');
+    void replaceListAndSay(output, { field, list, outcome }, usedAsInputSentence);
   };
 
   return (
-    <Stack
-      ref={ref}
-      spacing="8px"
-      // The page's scroll padding keeps it clear of the top bar; this is the gap below the bar.
-      sx={{ scrollMarginTop: '8px' }}
-    >
+    <Stack ref={ref} spacing="8px">
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
         <Heading id="home-result-heading">Result</Heading>
         <Box sx={{ flex: 1 }} />
@@ -89,6 +81,7 @@ export function ResultSection({
           </>
         )}
       </Box>
+      <OutcomeLine />
       <Box
         role="region"
         aria-labelledby="home-result-heading"

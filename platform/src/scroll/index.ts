@@ -1,1 +1,1 @@
-export { revealElement } from './reveal';
+export { revealElement, revealGap, revealOffset, type RevealOptions, type Span } from './reveal';

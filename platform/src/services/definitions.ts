@@ -40,6 +40,12 @@ export type CopyOutcome = 'copied' | 'tooLarge';
 
 export interface ClipboardService {
   setText(text: string): Promise<CopyOutcome>;
+  /**
+   * The clipboard's plain text, or null when it holds none (empty, or only an image). Rejects
+   * when reading is refused: the user said no to the browser's prompt, or the page is not a
+   * secure context.
+   */
+  readText(): Promise<string | null>;
 }
 
 /** How the text left: as text, as a file (a long text on Android), or downloaded (no sheet). */

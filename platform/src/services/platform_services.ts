@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorStorage } from './capacitor_storage';
-import { capacitorClipboard } from './clipboard_service';
+import { capacitorClipboard, webClipboard } from './clipboard_service';
 import type { PlatformServices, PreferenceStore } from './definitions';
 import { nativeShareReceiver } from './native_share_receiver';
 import { nativeUrlLauncher } from './native_url_launcher';
@@ -23,7 +23,9 @@ function createPlatformServices(): PlatformServices {
       return store;
     },
     launcher: native ? nativeUrlLauncher() : webUrlLauncher(),
-    clipboard: capacitorClipboard(native),
+    clipboard: native
+      ? capacitorClipboard(true)
+      : webClipboard(() => globalThis.navigator?.clipboard),
     share: capacitorShare(native),
     paths: native ? nativePathProvider() : webPathProvider(),
     shares: native ? nativeShareReceiver() : webShareReceiver(),

@@ -23,7 +23,12 @@ export function Counters() {
         py: '10px',
         display: 'flex',
         alignItems: 'center',
-        gap: '24px',
+        // With large text on a narrow screen "Unique" goes under "Items" instead of off the edge.
+        flexWrap: 'wrap',
+        columnGap: '24px',
+        rowGap: '4px',
+        // The fill is dropped in forced colours; an edge keeps the box.
+        '@media (forced-colors: active)': { border: '1px solid CanvasText' },
       })}
     >
       <StatChip icon={FormatListNumbered} label="Items" value={String(itemCount)} />

@@ -1,5 +1,7 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import { Box, IconButton, LinearProgress, Stack, Tooltip, useTheme } from '@mui/material';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { flushSync } from 'react-dom';
+import { Box, IconButton, LinearProgress, Tooltip } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
 import LightMode from '@mui/icons-material/LightMode';
 import DarkMode from '@mui/icons-material/DarkMode';
 import {
@@ -17,11 +19,21 @@ import { Counters } from './counters';
 import { DelimiterRow } from './delimiter_row';
 import { Heading } from '../../widgets/heading';
 import { ListField } from '../../list_field/list_field';
+import { HistoryButtons } from '../../list_field/history_buttons';
 import { listFieldProvider } from '../../list_field/list_field_controller';
 import { IntakeSnackbar } from '../../intake/intake_snackbar';
 import { OpenFileButton } from '../../intake/open_file_button';
-import { operationAnnouncement, resultTooLarge } from '../../operations/operation_announcement';
+import { PasteButton } from '../../intake/paste_button';
+import {
+  clearedSentence,
+  lineCount,
+  operationAnnouncement,
+  resultTooLarge,
+  themeSentence,
+} from '../../operations/operation_announcement';
 import { OperationsGrid, type RunOperation } from '../../operations/operations_grid';
+import { outcomeProvider } from '../../outcome/outcome_notifier';
+import { UndoSnackbar } from '../../outcome/undo_snackbar';
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from '../../result/result_section';
 import { longListLines, useOperationRunner } from '../../operations/operation_runner';
@@ -35,12 +47,13 @@ function ThemeSwitch() {
       <IconButton
         color="inherit"
         aria-label={label}
-        onClick={() =>
+        onClick={() => {
+          container.read(outcomeProvider).say(themeSentence(!isDark));
           container
             .read(themeProvider)
             .toggle()
-            .catch(() => {})
-        }
+            .catch(() => {});
+        }}
       >
         {isDark ? <LightMode /> : <DarkMode />}
       </IconButton>
@@ -48,103 +61,184 @@ function ThemeSwitch() {
   );
 }
 
-/** Read by screen readers, drawn nowhere. */
-const visuallyHidden = {
-  position: 'absolute',
-  // In px: the style props read 1 as 100%.
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
+/** The delimiter field shows the delimiter in use: Clear sets it back to ",", undo returns it. */
+function Delimiter() {
+  const notifier = useRead(sortProvider);
+  const { delimiter } = useWatch(sortProvider);
+  return <DelimiterRow value={delimiter} onChange={(text) => notifier.setDelimiter(text)} />;
+}
 
 // The tiles and the bar do not change while the list is edited; only the counters and the result
 // follow the list state, each watching it itself.
 const Grid = memo(OperationsGrid);
 
+/** Content clear of a camera cut-out or rounded corner at the side, in landscape. */
+const inset = (side: 'left' | 'right') => `calc(16px + var(--safe-area-inset-${side}, 0px))`;
+
+/** From this width (dp) the list and the operations stand side by side. */
+const wide = (theme: Theme) => theme.breakpoints.up('sm');
+
+const pageSx: SxProps<Theme> = (theme) => ({
+  minHeight: '100dvh',
+  bgcolor: 'background.default',
+  // Two panes that scroll on their own under a bar that stays; the page itself does not scroll.
+  [wide(theme)]: {
+    height: 'calc(100dvh - var(--safe-area-inset-bottom, 0px))',
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+  },
+});
+
+const mainSx: SxProps<Theme> = (theme) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '20px',
+  pt: '16px',
+  pb: '16px',
+  pl: inset('left'),
+  pr: inset('right'),
+  maxWidth: 720,
+  mx: 'auto',
+  boxSizing: 'border-box',
+  [wide(theme)]: {
+    flex: 1,
+    minHeight: 0,
+    width: '100%',
+    maxWidth: 1280,
+    display: 'grid',
+    gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+    gap: 0,
+    p: 0,
+  },
+});
+
+const paneSx =
+  (side: 'left' | 'right', gap = 0): SxProps<Theme> =>
+  (theme) => ({
+    display: 'flex',
+    flexDirection: 'column',
+    gap: `${gap}px`,
+    [wide(theme)]: {
+      overflowY: 'auto',
+      overscrollBehavior: 'contain',
+      pt: '16px',
+      pb: '16px',
+      // The side by the edge keeps clear of a cut-out there; between the panes, 8 each.
+      pl: side === 'left' ? inset('left') : '8px',
+      pr: side === 'right' ? inset('right') : '8px',
+    },
+  });
+
 export function HomeScreen() {
   const notifier = useRead(sortProvider);
   const field = useRead(listFieldProvider);
+  const outcome = useRead(outcomeProvider);
   const context = useBuildContext();
-  // The top bar stays in place over the page; a revealed result must not start under it.
-  const topBarHeight = useTheme().quorvel.appBar.height;
-
-  // The fields own their text; the list state only mirrors it. The delimiter starts from the
-  // state, which holds "," unless a list was put back after an update.
-  const [delimiterText, setDelimiterText] = useState(() => notifier.state.delimiter);
-  const isLong = useCallback(() => field.lineCount >= longListLines, [field]);
-  const { run, busy } = useOperationRunner(isLong);
+  const page = useRef<HTMLDivElement>(null);
+  const listPart = useRef<HTMLDivElement>(null);
   const result = useRef<HTMLDivElement>(null);
-  // One polite status for what an operation did; a count appended keeps a repeated sentence
-  // (the same tile twice) a change that is announced again.
-  const [status, setStatus] = useState({ text: '', serial: 0 });
-  const announce = useCallback(
-    (text: string) => setStatus((old) => ({ text, serial: old.serial + 1 })),
+
+  // The top bar stays in place over the page (and over the status bar, drawn edge to edge): what
+  // is revealed must not end up under it.
+  const barBottom = useCallback(
+    () => page.current?.querySelector('header')?.getBoundingClientRect().bottom ?? 0,
     [],
   );
 
+  // A list put in from outside the field shows from its first lines, below the bar.
+  useEffect(() => {
+    field.setRevealer(() => {
+      if (listPart.current)
+        revealElement(listPart.current, { covered: barBottom(), instant: true });
+    });
+  }, [field, barBottom]);
+
+  const isLong = useCallback(() => field.lineCount >= longListLines, [field]);
+  const { run, busy } = useOperationRunner(isLong);
+
   const runTile = useCallback<RunOperation>(
     (operation) => {
+      let inputLines = 0;
       run(
-        () => notifier.run(operation),
+        () => {
+          inputLines = lineCount(notifier.state.input);
+          return notifier.run(operation);
+        },
         (done) => {
           if (!done.ok) {
-            announce(resultTooLarge);
+            outcome.say(resultTooLarge);
             return;
           }
-          announce(operationAnnouncement(operation, done.value, notifier.state));
-          if (result.current) revealElement(result.current, topBarHeight);
+          const { output, itemCount } = notifier.state;
+          const change = { inputLines, outputLines: lineCount(output), items: itemCount };
+          // Drawn before the result is measured for revealing: the line adds to its height.
+          flushSync(() => outcome.say(operationAnnouncement(operation, done.value, change)));
+          if (result.current) revealElement(result.current, { covered: barBottom() });
         },
       );
     },
-    [run, notifier, announce, topBarHeight],
+    [run, notifier, outcome, barBottom],
   );
 
-  // The clear button empties the field and the list state; clearAll puts the delimiter back
-  // to ",", and the field follows so it always shows the delimiter in use.
-  const onCleared = useCallback(() => setDelimiterText(','), []);
+  const onCleared = useCallback(
+    () => outcome.say(clearedSentence, field.state.version),
+    [outcome, field],
+  );
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+    <Box ref={page} sx={pageSx}>
       <QuorvelAppBar
         title={appName}
         showBadge
         actions={[<ThemeSwitch key="theme" />, <OverflowMenu key="menu" context={context} />]}
       />
-      <Stack component="main" spacing="20px" sx={{ p: '16px', maxWidth: 720, mx: 'auto' }}>
-        <Stack spacing="8px">
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <Box component="main" sx={mainSx}>
+        <Box ref={listPart} sx={paneSx('left')}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              flexWrap: 'wrap',
+              columnGap: '8px',
+              mb: '8px',
+            }}
+          >
             <Heading id="home-input-heading">Paste your list</Heading>
-            <OpenFileButton />
+            {/* With large text on a narrow screen the buttons wrap onto a line of their own. */}
+            <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
+              <HistoryButtons />
+              <PasteButton />
+              <OpenFileButton />
+            </Box>
           </Box>
-          <Stack spacing="12px">
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <ListField labelledBy="home-input-heading" onCleared={onCleared} />
             <Counters />
-            <DelimiterRow
-              value={delimiterText}
-              onChange={(text) => {
-                setDelimiterText(text);
-                notifier.setDelimiter(text);
-              }}
-            />
-          </Stack>
-        </Stack>
-        <Stack spacing="10px">
-          <Heading>Operations</Heading>
-          <Grid run={runTile} />
-        </Stack>
-        <ResultSection ref={result} busy={busy} onStatus={announce} />
-      </Stack>
-      <IntakeSnackbar />
-      <Box role="status" sx={visuallyHidden}>
-        {status.text}
-        {status.serial % 2 === 1 ? '\u00a0' : ''}
+            <Delimiter />
+          </Box>
+        </Box>
+        <Box sx={paneSx('right', 20)}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            <Heading>Operations</Heading>
+            <Grid run={runTile} />
+          </Box>
+          <ResultSection ref={result} busy={busy} />
+        </Box>
       </Box>
+      <IntakeSnackbar />
+      <UndoSnackbar />
       {busy && (
         <LinearProgress
           aria-label="Working…"
-          sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 'tooltip' }}
+          sx={{
+            position: 'fixed',
+            // Below the status bar, where the page is drawn under it.
+            top: 'var(--safe-area-inset-top, 0px)',
+            left: 0,
+            right: 0,
+            zIndex: 'tooltip',
+          }}
         />
       )}
     </Box>

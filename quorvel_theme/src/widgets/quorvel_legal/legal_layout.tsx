@@ -129,8 +129,11 @@ export function LegalPage({ title, appName, children }: LegalPageProps) {
           maxWidth: 'calc(70ch + 40px)',
           mx: 'auto',
           p: '20px',
-          // The closing gap ends clear of the gesture bar.
+          // The closing gap ends clear of the gesture bar; in landscape the text keeps clear of a
+          // cut-out at either side.
           pb: 'calc(20px + var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px)))',
+          pl: 'calc(20px + var(--safe-area-inset-left, env(safe-area-inset-left, 0px)))',
+          pr: 'calc(20px + var(--safe-area-inset-right, env(safe-area-inset-right, 0px)))',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { Button, Snackbar } from '@mui/material';
+import { useRead, useWatch } from '@orvane-local/platform';
+import { listFieldProvider } from '../list_field/list_field_controller';
+import { useFieldState } from '../list_field/use_field_state';
+import { outcomeProvider } from './outcome_notifier';
+
+/**
+ * Offers to undo a clear or a replaced list, naming what happened. The offer goes away by
+ * itself, and as soon as the field is edited again, since its Undo would then take back
+ * something else.
+ */
+export function UndoSnackbar() {
+  const outcome = useWatch(outcomeProvider);
+  // Only whether the offered edit is still the last one: not every keystroke after it.
+  const stillLast = useFieldState((state) => state.version === outcome.undoVersion);
+  const field = useRead(listFieldProvider);
+  const [closed, setClosed] = useState(0);
+  const open = outcome.undoVersion !== null && stillLast && closed !== outcome.serial;
+  return (
+    <Snackbar
+      key={outcome.serial}
+      open={open}
+      autoHideDuration={6000}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setClosed(outcome.serial);
+      }}
+      message={outcome.text}
+      // The status line has said it already; read twice, it would drown the next sentence.
+      slotProps={{ content: { role: 'none' } }}
+      action={
+        <Button
+          color="inherit"
+          onClick={() => {
+            setClosed(outcome.serial);
+            field.undo();
+          }}
+        >
+          Undo
+        </Button>
+      }
+    />
+  );
+}
