@@ -44,7 +44,13 @@ export type OperationIcon =
   | 'format_list_bulleted'
   | 'content_cut'
   | 'compare_arrows'
-  | 'linear_scale';
+  | 'linear_scale'
+  | 'filter_list'
+  | 'find_replace'
+  | 'format_quote'
+  | 'sort'
+  | 'control_point_duplicate'
+  | 'difference';
 
 export interface ListOperation {
   /** The notifier's method of the same name runs it; tests, bench and screen use it too. */
