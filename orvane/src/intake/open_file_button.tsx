@@ -6,7 +6,7 @@ import { listIntakeProvider } from './list_intake';
 import { listFieldProvider } from '../list_field/list_field_controller';
 
 /** Both the extensions and the types: Android's picker filters by type, desktop ones by name. */
-const textFiles = '.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values';
+export const textFiles = '.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values';
 
 /** Reads a text file that the user picks into the list field, as one edit that undo takes back. */
 export function OpenFileButton() {

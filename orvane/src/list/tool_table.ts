@@ -42,6 +42,7 @@ import {
   parseSortOptions,
   previewSort,
   sortWithOptions,
+  MAX_FIELD,
   type SortMode,
   type SortOptions,
 } from './sort_options';
@@ -222,7 +223,10 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     defaults: DEFAULT_SORT_OPTIONS,
     parse: parseSortOptions,
     kept: identity,
-    problem: noProblem,
+    problem: ({ mode, field }) =>
+      mode !== 'field' || (Number.isInteger(field) && field >= 1 && field <= MAX_FIELD)
+        ? null
+        : `Field is a whole number from 1 to ${figure.format(MAX_FIELD)}`,
     preview: (input, options) => {
       const { total, withoutField } = previewSort(input.text, input.lines(), options, {
         locale: deviceLocale(),

@@ -11,7 +11,7 @@ function items(count: number): string {
  * operation left the list as it was.
  */
 export function operationAnnouncement(
-  operation: ListOperation,
+  operation: Pick<ListOperation, 'done'>,
   outcome: OperationOutcome,
   state: SortState,
 ): string {

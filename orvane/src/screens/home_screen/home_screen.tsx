@@ -25,6 +25,8 @@ import { OperationsGrid, type RunOperation } from '../../operations/operations_g
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from '../../result/result_section';
 import { longListLines, useOperationRunner } from '../../operations/operation_runner';
+import type { OperationOutcome } from '../../list/operation_table';
+import { MoreTools, type RunTool } from '../../tools/more_tools';
 
 function ThemeSwitch() {
   const isDark = useWatch(themeProvider);
@@ -62,6 +64,7 @@ const visuallyHidden = {
 // The tiles and the bar do not change while the list is edited; only the counters and the result
 // follow the list state, each watching it itself.
 const Grid = memo(OperationsGrid);
+const Tools = memo(MoreTools);
 
 export function HomeScreen() {
   const notifier = useRead(sortProvider);
@@ -84,21 +87,27 @@ export function HomeScreen() {
     [],
   );
 
-  const runTile = useCallback<RunOperation>(
-    (operation) => {
-      run(
-        () => notifier.run(operation),
-        (done) => {
-          if (!done.ok) {
-            announce(resultTooLarge);
-            return;
-          }
-          announce(operationAnnouncement(operation, done.value, notifier.state));
-          if (result.current) revealElement(result.current, topBarHeight);
-        },
-      );
+  // Tiles and tools alike: in tap order, then said and the result revealed once painted.
+  const runAndTell = useCallback(
+    (work: () => OperationOutcome, done: string) => {
+      run(work, (finished) => {
+        if (!finished.ok) {
+          announce(resultTooLarge);
+          return;
+        }
+        announce(operationAnnouncement({ done }, finished.value, notifier.state));
+        if (result.current) revealElement(result.current, topBarHeight);
+      });
     },
     [run, notifier, announce, topBarHeight],
+  );
+  const runTile = useCallback<RunOperation>(
+    (operation) => runAndTell(() => notifier.run(operation), operation.done),
+    [runAndTell, notifier],
+  );
+  const runTool = useCallback<RunTool>(
+    (tool, options) => runAndTell(() => notifier.runTool(tool, options), tool.done(options)),
+    [runAndTell, notifier],
   );
 
   // The clear button empties the field and the list state; clearAll puts the delimiter back
@@ -134,6 +143,7 @@ export function HomeScreen() {
           <Heading>Operations</Heading>
           <Grid run={runTile} />
         </Stack>
+        <Tools run={runTool} />
         <ResultSection ref={result} busy={busy} onStatus={announce} />
       </Stack>
       <IntakeSnackbar />
