@@ -260,7 +260,7 @@ describe('More tools', () => {
 });
 
 /** A picked file; jsdom's File cannot read itself back. */
-function textFile(bytes: Uint8Array): File {
+function textFile(bytes: Uint8Array<ArrayBuffer>): File {
   const file = new File([bytes], 'other.txt', { type: 'text/plain' });
   Object.defineProperty(file, 'arrayBuffer', { value: async () => bytes.slice().buffer });
   return file;

@@ -35,6 +35,16 @@ export function TextOption({
       helperText={problem ?? hint}
       fullWidth
       autoComplete="off"
+      sx={[
+        (theme) => ({
+          // The theme's error red reads at under 4.5:1 on both sheets' surfaces; the words of
+          // an error take a deeper (light) or paler (dark) red that does not.
+          '& .MuiFormHelperText-root.Mui-error, & .MuiInputLabel-root.Mui-error': {
+            color: theme.palette.mode === 'dark' ? '#F87171' : '#B91C1C',
+          },
+        }),
+        ...(Array.isArray(field.sx) ? field.sx : [field.sx]),
+      ]}
       slotProps={{
         ...field.slotProps,
         // Patterns and replacements are code-like: no capitals or corrections forced on them.
