@@ -16,6 +16,7 @@ import { filterLines, type FilterOptions } from '../src/list/filter_lines';
 import { findReplace, type ReplaceOptions } from '../src/list/find_replace';
 import { indexLines } from '../src/list/line_index';
 import { sortWithOptions, type SortMode } from '../src/list/sort_options';
+import { listTools, type ToolId } from '../src/list/tool_table';
 import { generateList } from './list_data';
 import { timeNative } from './native_tools';
 
@@ -74,144 +75,165 @@ export function benchTools(text: string, runs: number): ToolRow[] {
   };
 
   try {
-    const filter = (options: Partial<FilterOptions>) =>
-      ours((lines) =>
-        filterLines(text, lines, {
-          text: 'ka',
-          mode: 'keep',
-          matchCase: true,
-          wholeLine: false,
-          regex: false,
-          ...options,
-        }),
-      );
-    row('filter keep', filter({}), 'grep -F', 'grep -F ka "$LIST"');
-    row('filter remove', filter({ mode: 'remove' }), 'grep -vF', 'grep -vF ka "$LIST"');
-    row('filter any case', filter({ matchCase: false }), 'grep -iF', 'grep -iF ka "$LIST"');
-    const digits = '^-?[0-9]+$';
-    row(
-      'filter pattern',
-      filter({ text: digits, regex: true }),
-      'grep -E',
-      `grep -E '${digits}' "$LIST"`,
-    );
-    const nativePattern = new RegExp(digits);
-    rows.push({
-      name: 'filter pattern',
-      ours: filter({ text: digits, regex: true }),
-      reference: 'native RegExp, per line',
-      theirs: best(runs, () =>
-        text
-          .split('\n')
-          .filter((l) => nativePattern.test(l))
-          .join('\n'),
-      ),
-      target: NaN,
-    });
-
-    const replace = (options: Partial<ReplaceOptions>) =>
-      ours((lines) =>
-        findReplace(text, lines, {
-          find: 'ka',
-          replaceWith: 'KA',
-          matchCase: true,
-          regex: false,
-          ...options,
-        }),
-      );
-    row('replace', replace({}), 'sed s///g', `sed 's/ka/KA/g' "$LIST"`);
-    row(
-      'replace pattern',
-      replace({ find: '([0-9]+)\\.([0-9]+)', replaceWith: '$2.$1', regex: true }),
-      'sed -E s///g',
-      `sed -E 's/([0-9]+)\\.([0-9]+)/\\2.\\1/g' "$LIST"`,
-    );
-
-    row(
-      'prefix & suffix',
-      ours((lines) => addAffixes(text, lines, { prefix: '"{n}. ', suffix: '",' })),
-      'awk',
-      `awk '/^[[:space:]]*$/ { print; next } { print "\\"" ++n ". " $0 "\\"," }' "$LIST"`,
-    );
-
-    const sort = (mode: SortMode, field = 1, locale = 'en-US') =>
-      ours((lines) =>
-        sortWithOptions(
-          text,
-          lines,
-          { mode, field, descending: false },
-          { locale, delimiter: ',' },
-        ),
-      );
-    row('sort natural', sort('natural'), 'sort -V', 'sort -s -V --parallel=1 "$LIST"');
-    row(
-      'sort by length',
-      sort('length'),
-      'awk length | sort -n | cut',
-      `awk '{ print length($0) "\\t" $0 }' "$LIST" | sort -s -n -k1,1 --parallel=1 | cut -f2-`,
-    );
-    row('sort case-sensitive', sort('caseSensitive'), 'sort -s', 'sort -s --parallel=1 "$LIST"');
-    row(
-      'sort by field 2',
-      sort('field', 2),
-      'sort -t, -k2,2 -f',
-      'sort -s -t, -k2,2 -f --parallel=1 "$LIST"',
-    );
-    const locale = hasLocale(UTF8_LOCALE) ? UTF8_LOCALE : 'C.UTF-8';
-    row(
-      'sort by language',
-      sort('language'),
-      `sort, LC_ALL=${locale}`,
-      `LC_ALL=${locale} sort -s --parallel=1 "$LIST"`,
-      NaN,
-    );
-
-    const duplicates = (mode: DuplicateMode) =>
-      ours((lines) =>
-        duplicateLines(text, lines, { mode, ignoreCase: false, ignoreSpaces: false }),
-      );
-    row('keep first', duplicates('keepFirst'), "awk '!s[$0]++'", `awk '!s[$0]++' "$LIST"`);
-    row(
-      'keep last',
-      duplicates('keepLast'),
-      'awk last-kept',
-      `awk '{ last[$0] = NR; l[NR] = $0 } END { for (i = 1; i <= NR; i++) if (last[l[i]] == i) print l[i] }' "$LIST"`,
-    );
-    row(
-      'only repeated',
-      duplicates('onlyRepeated'),
-      'awk c[$0]++ == 1',
-      `awk 'c[$0]++ == 1' "$LIST"`,
-    );
-    row(
-      'only once',
-      duplicates('onlyOnce'),
-      'awk, two passes',
-      `awk 'NR == FNR { c[$0]++; next } c[$0] == 1' "$LIST" "$LIST"`,
-    );
-    row(
-      'count',
-      duplicates('count'),
-      'awk counts | sort -rn',
-      `awk '$0 != "" { c[$0]++ } END { for (k in c) print c[k] "\\t" k }' "$LIST" | sort -s -rn -k1,1 --parallel=1`,
-    );
-
-    const compare = (mode: CompareMode) =>
-      ours((lines) => compareLists(text, lines, other, { mode, ignoreCase: false }));
-    const sorted = `sort -u --parallel=1 "$LIST" > "$OUT.a"; sort -u --parallel=1 '${otherList}' > "$OUT.b"`;
-    row(
-      'only in this',
-      compare('onlyThis'),
-      'sort -u, comm -23',
-      `${sorted}; comm -23 "$OUT.a" "$OUT.b"`,
-    );
-    row('in both', compare('both'), 'sort -u, comm -12', `${sorted}; comm -12 "$OUT.a" "$OUT.b"`);
-    row(
-      'in either',
-      compare('either'),
-      'sort -u both',
-      `sort -u --parallel=1 "$LIST" '${otherList}'`,
-    );
+    // One entry per tool of the table, so a tool without its rows does not type-check.
+    const benches: { readonly [id in ToolId]: () => void } = {
+      filterLines: () => {
+        const filter = (options: Partial<FilterOptions>) =>
+          ours((lines) =>
+            filterLines(text, lines, {
+              text: 'ka',
+              mode: 'keep',
+              matchCase: true,
+              wholeLine: false,
+              regex: false,
+              ...options,
+            }),
+          );
+        row('filter keep', filter({}), 'grep -F', 'grep -F ka "$LIST"');
+        row('filter remove', filter({ mode: 'remove' }), 'grep -vF', 'grep -vF ka "$LIST"');
+        row('filter any case', filter({ matchCase: false }), 'grep -iF', 'grep -iF ka "$LIST"');
+        const digits = '^-?[0-9]+$';
+        row(
+          'filter pattern',
+          filter({ text: digits, regex: true }),
+          'grep -E',
+          `grep -E '${digits}' "$LIST"`,
+        );
+        const nativePattern = new RegExp(digits);
+        rows.push({
+          name: 'filter pattern',
+          ours: filter({ text: digits, regex: true }),
+          reference: 'native RegExp, per line',
+          theirs: best(runs, () =>
+            text
+              .split('\n')
+              .filter((l) => nativePattern.test(l))
+              .join('\n'),
+          ),
+          target: NaN,
+        });
+      },
+      findReplace: () => {
+        const replace = (options: Partial<ReplaceOptions>) =>
+          ours((lines) =>
+            findReplace(text, lines, {
+              find: 'ka',
+              replaceWith: 'KA',
+              matchCase: true,
+              regex: false,
+              ...options,
+            }),
+          );
+        row('replace', replace({}), 'sed s///g', `sed 's/ka/KA/g' "$LIST"`);
+        row(
+          'replace pattern',
+          replace({ find: '([0-9]+)\\.([0-9]+)', replaceWith: '$2.$1', regex: true }),
+          'sed -E s///g',
+          `sed -E 's/([0-9]+)\\.([0-9]+)/\\2.\\1/g' "$LIST"`,
+        );
+      },
+      addAffixes: () => {
+        row(
+          'prefix & suffix',
+          ours((lines) => addAffixes(text, lines, { prefix: '"{n}. ', suffix: '",' })),
+          'awk',
+          `awk '/^[[:space:]]*$/ { print; next } { print "\\"" ++n ". " $0 "\\"," }' "$LIST"`,
+        );
+      },
+      sortWithOptions: () => {
+        const sort = (mode: SortMode, field = 1, locale = 'en-US') =>
+          ours((lines) =>
+            sortWithOptions(
+              text,
+              lines,
+              { mode, field, descending: false },
+              { locale, delimiter: ',' },
+            ),
+          );
+        row('sort natural', sort('natural'), 'sort -V', 'sort -s -V --parallel=1 "$LIST"');
+        row(
+          'sort by length',
+          sort('length'),
+          'awk length | sort -n | cut',
+          `awk '{ print length($0) "\\t" $0 }' "$LIST" | sort -s -n -k1,1 --parallel=1 | cut -f2-`,
+        );
+        row(
+          'sort case-sensitive',
+          sort('caseSensitive'),
+          'sort -s',
+          'sort -s --parallel=1 "$LIST"',
+        );
+        row(
+          'sort by field 2',
+          sort('field', 2),
+          'sort -t, -k2,2 -f',
+          'sort -s -t, -k2,2 -f --parallel=1 "$LIST"',
+        );
+        const locale = hasLocale(UTF8_LOCALE) ? UTF8_LOCALE : 'C.UTF-8';
+        row(
+          'sort by language',
+          sort('language'),
+          `sort, LC_ALL=${locale}`,
+          `LC_ALL=${locale} sort -s --parallel=1 "$LIST"`,
+          NaN,
+        );
+      },
+      duplicateLines: () => {
+        const duplicates = (mode: DuplicateMode) =>
+          ours((lines) =>
+            duplicateLines(text, lines, { mode, ignoreCase: false, ignoreSpaces: false }),
+          );
+        row('keep first', duplicates('keepFirst'), "awk '!s[$0]++'", `awk '!s[$0]++' "$LIST"`);
+        row(
+          'keep last',
+          duplicates('keepLast'),
+          'awk last-kept',
+          `awk '{ last[$0] = NR; l[NR] = $0 } END { for (i = 1; i <= NR; i++) if (last[l[i]] == i) print l[i] }' "$LIST"`,
+        );
+        row(
+          'only repeated',
+          duplicates('onlyRepeated'),
+          'awk c[$0]++ == 1',
+          `awk 'c[$0]++ == 1' "$LIST"`,
+        );
+        row(
+          'only once',
+          duplicates('onlyOnce'),
+          'awk, two passes',
+          `awk 'NR == FNR { c[$0]++; next } c[$0] == 1' "$LIST" "$LIST"`,
+        );
+        row(
+          'count',
+          duplicates('count'),
+          'awk counts | sort -rn',
+          `awk '$0 != "" { c[$0]++ } END { for (k in c) print c[k] "\\t" k }' "$LIST" | sort -s -rn -k1,1 --parallel=1`,
+        );
+      },
+      compareLists: () => {
+        const compare = (mode: CompareMode) =>
+          ours((lines) => compareLists(text, lines, other, { mode, ignoreCase: false }));
+        const sorted = `sort -u --parallel=1 "$LIST" > "$OUT.a"; sort -u --parallel=1 '${otherList}' > "$OUT.b"`;
+        row(
+          'only in this',
+          compare('onlyThis'),
+          'sort -u, comm -23',
+          `${sorted}; comm -23 "$OUT.a" "$OUT.b"`,
+        );
+        row(
+          'in both',
+          compare('both'),
+          'sort -u, comm -12',
+          `${sorted}; comm -12 "$OUT.a" "$OUT.b"`,
+        );
+        row(
+          'in either',
+          compare('either'),
+          'sort -u both',
+          `sort -u --parallel=1 "$LIST" '${otherList}'`,
+        );
+      },
+    };
+    for (const tool of listTools) benches[tool.id]();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

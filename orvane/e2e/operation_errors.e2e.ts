@@ -16,7 +16,7 @@ test('a result too large to build says so, keeps list and result, and the next t
   await delimiter.fill('-'.repeat(6000));
   await page.getByRole('button', { name: 'Lines → Delim' }).click();
   await page.getByRole('button', { name: 'Sort A→Z' }).click();
-  await expect(page.getByRole('status')).toContainText('Sorted A to Z');
+  await expect(page.getByRole('status')).toContainText('Sorted A→Z');
   await expect(result(page).locator('pre > span').first()).toContainText('item 0\nitem 1\n');
   await expectCounts(page, 100_000, 100_000);
 });

@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { listOperations } from '../src/list/operation_table';
+import { listTools } from '../src/list/tool_table';
 
 const readme = new URL('../../README.md', import.meta.url);
-const opening = /<!-- operations:[^>]*-->\n/;
-const closing = '<!-- end of operations -->';
 
 /** The cells of a Markdown table's body, whatever padding the formatter gave them. */
 function cells(table: string): string[][] {
@@ -20,13 +19,22 @@ function cells(table: string): string[][] {
     );
 }
 
+/** The table between `<!-- name: … -->` and `<!-- end of name -->`. */
+function listed(name: string): string[][] {
+  const text = readFileSync(readme, 'utf8');
+  const opening = new RegExp(`<!-- ${name}:[^>]*-->\\n`);
+  const start = text.search(opening);
+  expect(start, `the README has lost its ${name} markers`).toBeGreaterThan(-1);
+  const from = start + opening.exec(text)![0].length;
+  return cells(text.slice(from, text.indexOf(`<!-- end of ${name} -->`, from)));
+}
+
 describe('README', () => {
   it('lists every operation of the table, in the order of the tiles', () => {
-    const text = readFileSync(readme, 'utf8');
-    const start = text.search(opening);
-    expect(start, 'the README has lost its operations markers').toBeGreaterThan(-1);
-    const from = start + opening.exec(text)![0].length;
-    const listed = text.slice(from, text.indexOf(closing, from));
-    expect(cells(listed)).toEqual(listOperations.map(({ label, done }) => [label, done]));
+    expect(listed('operations')).toEqual(listOperations.map(({ label, done }) => [label, done]));
+  });
+
+  it('lists every tool of the tool table, in the order of the tiles', () => {
+    expect(listed('tools').map(([label]) => label)).toEqual(listTools.map(({ label }) => label));
   });
 });

@@ -113,6 +113,26 @@ describe('writes', () => {
   });
 });
 
+describe('strings', () => {
+  it('keeps a string as it is and reads any stored text back unchanged', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.string(), async (text) => {
+        const { store, storage } = storeHolding();
+        await store.setString(KEY, text);
+        expect(storage.snapshot()[KEY]).toBe(text);
+        expect(await store.getString(KEY)).toBe(text);
+      }),
+    );
+    await expect(storeHolding().store.getString(KEY)).resolves.toBeNull();
+  });
+
+  it('refuses a value that is not a string before writing anything', async () => {
+    const { store, storage } = storeHolding();
+    await expect(store.setString(KEY, 7 as unknown as string)).rejects.toThrow(TypeError);
+    expect(storage.snapshot()).toEqual({});
+  });
+});
+
 describe('storage failures', () => {
   // Android's Preferences.get rejects when the key holds a non-string native value.
   const broken: KeyValueStorage = {
@@ -124,10 +144,12 @@ describe('storage failures', () => {
   it('pass read errors on to the caller', async () => {
     await expect(store.getBool(KEY)).rejects.toThrow('ClassCastException');
     await expect(store.getInt(KEY)).rejects.toThrow('ClassCastException');
+    await expect(store.getString(KEY)).rejects.toThrow('ClassCastException');
   });
 
   it('pass write errors on to the caller', async () => {
     await expect(store.setBool(KEY, true)).rejects.toThrow('disk full');
     await expect(store.setInt(KEY, 1)).rejects.toThrow('disk full');
+    await expect(store.setString(KEY, '{}')).rejects.toThrow('disk full');
   });
 });

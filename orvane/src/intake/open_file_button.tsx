@@ -10,7 +10,7 @@ import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier'
 import { sortProvider } from '../providers/sort_provider';
 
 /** Both the extensions and the types: Android's picker filters by type, desktop ones by name. */
-const textFiles = '.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values';
+export const textFiles = '.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values';
 
 /** Reads a text file that the user picks into the list field, as one edit that undo takes back. */
 export function OpenFileButton() {

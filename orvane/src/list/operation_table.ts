@@ -44,7 +44,13 @@ export type OperationIcon =
   | 'format_list_bulleted'
   | 'content_cut'
   | 'compare_arrows'
-  | 'linear_scale';
+  | 'linear_scale'
+  | 'filter_list'
+  | 'find_replace'
+  | 'format_quote'
+  | 'sort'
+  | 'control_point_duplicate'
+  | 'difference';
 
 /** What an operation did, counted, for the sentence that says so. */
 export interface OperationChange {
@@ -89,7 +95,10 @@ function reordered(input: OperationInput, output: string): ListResult {
 const emptyDelimiter: NothingToDo = { nothingToDo: 'the delimiter is empty' };
 
 /** Said of an operation that has no sentence of its own. */
-export function sentenceOf(operation: ListOperation, change: OperationChange): string {
+export function sentenceOf(
+  operation: Pick<ListOperation, 'done' | 'said'>,
+  change: OperationChange,
+): string {
   return operation.said?.(change) ?? `${operation.done} · ${items(change.items)}`;
 }
 

@@ -21,7 +21,7 @@ function items(count: number): string {
  * list as it was.
  */
 export function operationAnnouncement(
-  operation: ListOperation,
+  operation: Pick<ListOperation, 'done' | 'said'>,
   outcome: OperationOutcome,
   change: OperationChange,
 ): string {

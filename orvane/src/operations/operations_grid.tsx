@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { alpha, Box, ButtonBase, Typography } from '@mui/material';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import SortByAlpha from '@mui/icons-material/SortByAlpha';
@@ -13,6 +13,12 @@ import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import ContentCut from '@mui/icons-material/ContentCut';
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import LinearScale from '@mui/icons-material/LinearScale';
+import FilterList from '@mui/icons-material/FilterList';
+import FindReplace from '@mui/icons-material/FindReplace';
+import FormatQuote from '@mui/icons-material/FormatQuote';
+import Sort from '@mui/icons-material/Sort';
+import ControlPointDuplicate from '@mui/icons-material/ControlPointDuplicate';
+import Difference from '@mui/icons-material/DifferenceOutlined';
 import { useTextScale } from '@orvane-local/platform';
 import { listOperations, type ListOperation, type OperationIcon } from '../list/operation_table';
 
@@ -32,6 +38,12 @@ const icons: { readonly [name in OperationIcon]: ComponentType<SvgIconProps> } =
   content_cut: ContentCut,
   compare_arrows: CompareArrows,
   linear_scale: LinearScale,
+  filter_list: FilterList,
+  find_replace: FindReplace,
+  format_quote: FormatQuote,
+  sort: Sort,
+  control_point_duplicate: ControlPointDuplicate,
+  difference: Difference,
 };
 
 /**
@@ -53,19 +65,25 @@ function TileLabel({ label }: { label: string }) {
 /** Width over height of a tile at the normal text size. */
 const tileRatio = 1.55;
 
-function OperationTile({
+/** What a tile shows: an operation, or a tool of the "More tools" section. */
+export interface TileFace {
+  readonly label: string;
+  readonly icon: OperationIcon;
+}
+
+export function OperationTile({
   op,
-  run,
+  onTap,
   largeText,
 }: {
-  op: ListOperation;
-  run: RunOperation;
+  op: TileFace;
+  onTap: () => void;
   largeText: boolean;
 }) {
   const Icon = icons[op.icon];
   return (
     <ButtonBase
-      onClick={() => run(op)}
+      onClick={onTap}
       focusRipple
       sx={(theme) => ({
         minWidth: 0,
@@ -157,11 +175,27 @@ const longestWordEm = 5.6;
  * taps in order while a long list is worked on.
  */
 export function OperationsGrid({ run }: { run: RunOperation }) {
-  const largeText = useTextScale() > 1.05;
+  const largeText = useLargeTileText();
+  return (
+    <TileGrid label="Operations">
+      {listOperations.map((op) => (
+        <OperationTile key={op.id} op={op} onTap={() => run(op)} largeText={largeText} />
+      ))}
+    </TileGrid>
+  );
+}
+
+/** Whether the system draws text large enough that tile labels need every word shown. */
+export function useLargeTileText(): boolean {
+  return useTextScale() > 1.05;
+}
+
+/** Tiles three to a row, as a group named `label`. */
+export function TileGrid({ label, children }: { label: string; children: ReactNode }) {
   return (
     <Box
       role="group"
-      aria-label="Operations"
+      aria-label={label}
       sx={(theme) => ({
         display: 'grid',
         gap: '10px',
@@ -175,9 +209,7 @@ export function OperationsGrid({ run }: { run: RunOperation }) {
         },
       })}
     >
-      {listOperations.map((op) => (
-        <OperationTile key={op.id} op={op} run={run} largeText={largeText} />
-      ))}
+      {children}
     </Box>
   );
 }

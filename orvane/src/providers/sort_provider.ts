@@ -6,8 +6,10 @@ import {
   isNothingToDo,
   operationsById,
   type ListOperation,
+  type OperationInput,
   type OperationOutcome,
 } from '../list/operation_table';
+import type { ListTool, ToolId, ToolOptionsById } from '../list/tool_table';
 import { createUniformRandom } from '../list/random';
 
 /** Which counts the counters show: the input's after an edit, the result's after an operation. */
@@ -184,16 +186,37 @@ export class SortNotifier extends Notifier<SortState> {
    * without a delimiter) leaves the state as it was and says why.
    */
   run(operation: ListOperation): OperationOutcome {
+    return this.assignOutcome((input) => operation.run(input));
+  }
+
+  /**
+   * Runs one tool of the tool table with its options, as `run` runs an operation: on the
+   * current input, its result and the result's counts stored in one assignment.
+   */
+  runTool<Id extends ToolId>(tool: ListTool<Id>, options: ToolOptionsById[Id]): OperationOutcome {
+    return this.assignOutcome((input) => tool.run(input, options));
+  }
+
+  /**
+   * What an operation or a tool reads of the current list. Each call to `lines` cuts the text
+   * afresh, so a caller may change what it gets.
+   */
+  currentInput(): OperationInput {
     const { state } = this;
     const text = state.input;
-    const outcome = operation.run({
+    return {
       text,
       // Offsets into the text rather than a million strings, fresh on every call.
       lines: () => indexLines(text),
       counts: state.inputCounts,
       delimiter: state.delimiter,
       random: this.random,
-    });
+    };
+  }
+
+  private assignOutcome(work: (input: OperationInput) => OperationOutcome): OperationOutcome {
+    const { state } = this;
+    const outcome = work(this.currentInput());
     if (isNothingToDo(outcome)) return outcome;
     const { output, itemCount, uniqueCount } = outcome;
     this.state = state.copyWith({

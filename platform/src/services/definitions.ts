@@ -18,12 +18,17 @@ export class PreferenceTypeError extends Error {
   }
 }
 
-/** Typed preferences, kept as JSON text (`true`, `false`, `7`). `null` means absent. */
+/**
+ * Typed preferences, kept as JSON text (`true`, `false`, `7`); a string is kept as it is, so
+ * a caller can keep a structured value as JSON text of its own. `null` means absent.
+ */
 export interface PreferenceStore {
   getBool(key: string): Promise<boolean | null>;
   getInt(key: string): Promise<number | null>;
+  getString(key: string): Promise<string | null>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
 }
 
 export type LaunchMode = 'platformDefault' | 'externalApplication';

@@ -29,6 +29,9 @@ export function createPreferenceStore(storage: KeyValueStorage): PreferenceStore
       const text = await storage.get(key);
       return text === null ? null : parseInt(key, text);
     },
+    async getString(key) {
+      return storage.get(key);
+    },
     async setBool(key, value) {
       if (typeof value !== 'boolean') {
         throw new TypeError(`Preference "${key}" takes a boolean, got ${String(value)}`);
@@ -40,6 +43,12 @@ export function createPreferenceStore(storage: KeyValueStorage): PreferenceStore
         throw new RangeError(`Preference "${key}" takes a safe integer, got ${String(value)}`);
       }
       await storage.set(key, JSON.stringify(value));
+    },
+    async setString(key, value) {
+      if (typeof value !== 'string') {
+        throw new TypeError(`Preference "${key}" takes a string, got ${String(value)}`);
+      }
+      await storage.set(key, value);
     },
   };
 }

@@ -37,6 +37,8 @@ import { UndoSnackbar } from '../../outcome/undo_snackbar';
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from '../../result/result_section';
 import { longListLines, useOperationRunner } from '../../operations/operation_runner';
+import type { ListOperation, OperationOutcome } from '../../list/operation_table';
+import { MoreTools, type RunTool } from '../../tools/more_tools';
 
 function ThemeSwitch() {
   const isDark = useWatch(themeProvider);
@@ -71,6 +73,7 @@ function Delimiter() {
 // The tiles and the bar do not change while the list is edited; only the counters and the result
 // follow the list state, each watching it itself.
 const Grid = memo(OperationsGrid);
+const Tools = memo(MoreTools);
 
 /** Content clear of a camera cut-out or rounded corner at the side, in landscape. */
 const inset = (side: 'left' | 'right') => `calc(16px + var(--safe-area-inset-${side}, 0px))`;
@@ -157,13 +160,14 @@ export function HomeScreen() {
   const isLong = useCallback(() => field.lineCount >= longListLines, [field]);
   const { run, busy } = useOperationRunner(isLong);
 
-  const runTile = useCallback<RunOperation>(
-    (operation) => {
+  // Tiles and tools alike: in tap order, then said and the result revealed once painted.
+  const runAndTell = useCallback(
+    (work: () => OperationOutcome, said: Pick<ListOperation, 'done' | 'said'>) => {
       let inputLines = 0;
       run(
         () => {
           inputLines = lineCount(notifier.state.input);
-          return notifier.run(operation);
+          return work();
         },
         (done) => {
           if (!done.ok) {
@@ -173,12 +177,21 @@ export function HomeScreen() {
           const { output, itemCount } = notifier.state;
           const change = { inputLines, outputLines: lineCount(output), items: itemCount };
           // Drawn before the result is measured for revealing: the line adds to its height.
-          flushSync(() => outcome.say(operationAnnouncement(operation, done.value, change)));
+          flushSync(() => outcome.say(operationAnnouncement(said, done.value, change)));
           if (result.current) revealElement(result.current, { covered: barBottom() });
         },
       );
     },
     [run, notifier, outcome, barBottom],
+  );
+  const runTile = useCallback<RunOperation>(
+    (operation) => runAndTell(() => notifier.run(operation), operation),
+    [runAndTell, notifier],
+  );
+  const runTool = useCallback<RunTool>(
+    (tool, options) =>
+      runAndTell(() => notifier.runTool(tool, options), { done: tool.done(options) }),
+    [runAndTell, notifier],
   );
 
   const onCleared = useCallback(
@@ -223,6 +236,7 @@ export function HomeScreen() {
             <Heading>Operations</Heading>
             <Grid run={runTile} />
           </Box>
+          <Tools run={runTool} />
           <ResultSection ref={result} busy={busy} />
         </Box>
       </Box>

@@ -1,0 +1,46 @@
+import { Stack } from '@mui/material';
+import { dialogRoute, useBuildContext } from '@orvane-local/platform';
+import { listTools, type ListTool, type ToolId, type ToolOptionsById } from '../list/tool_table';
+import { OperationTile, TileGrid, useLargeTileText } from '../operations/operations_grid';
+import { Heading } from '../widgets/heading';
+import { loadToolOptions, saveToolOptions } from './tool_options_store';
+import { ToolSheet } from './tool_sheet';
+
+/** Runs a tool with the options its sheet was applied with; the screen keeps taps in order. */
+export type RunTool = <Id extends ToolId>(tool: ListTool<Id>, options: ToolOptionsById[Id]) => void;
+
+/**
+ * The "More tools" section: one tile per tool of the tool table, each opening the tool's
+ * sheet with the options it was last applied with.
+ */
+export function MoreTools({ run }: { run: RunTool }) {
+  const context = useBuildContext();
+  const largeText = useLargeTileText();
+
+  const open = async <Id extends ToolId>(tool: ListTool<Id>) => {
+    const initial = await loadToolOptions(tool);
+    if (!context.mounted) return;
+    const applied = await context
+      .navigator()
+      .push<ToolOptionsById[Id]>(dialogRoute(() => <ToolSheet tool={tool} initial={initial} />));
+    if (applied === undefined) return;
+    void saveToolOptions(tool, applied);
+    run(tool, applied);
+  };
+
+  return (
+    <Stack spacing="10px">
+      <Heading>More tools</Heading>
+      <TileGrid label="More tools">
+        {listTools.map((tool) => (
+          <OperationTile
+            key={tool.id}
+            op={tool}
+            onTap={() => void open(tool as ListTool<ToolId>).catch(() => {})}
+            largeText={largeText}
+          />
+        ))}
+      </TileGrid>
+    </Stack>
+  );
+}

@@ -1,0 +1,133 @@
+import { useId, useState, type ComponentType } from 'react';
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Slide,
+  Stack,
+  Typography,
+  useMediaQuery,
+} from '@mui/material';
+import { RouteDialog, useBuildContext } from '@orvane-local/platform';
+import type { ListTool, ToolId, ToolOptionsById } from '../list/tool_table';
+import { AffixesOptions } from './affixes_options';
+import { CompareListsOptions } from './compare_lists_options';
+import { DuplicatesOptions } from './duplicates_options';
+import { FilterLinesOptions } from './filter_lines_options';
+import { FindReplaceOptions } from './find_replace_options';
+import { SortOptionsOptions } from './sort_options_options';
+import type { ToolFormProps } from './tool_form';
+import { useToolPreview } from './use_tool_preview';
+
+const forms: { readonly [Id in ToolId]: ComponentType<ToolFormProps<Id>> } = {
+  filterLines: FilterLinesOptions,
+  findReplace: FindReplaceOptions,
+  addAffixes: AffixesOptions,
+  sortWithOptions: SortOptionsOptions,
+  duplicateLines: DuplicatesOptions,
+  compareLists: CompareListsOptions,
+};
+
+/** From this width the sheet is a dialog in the middle of the screen, as on a tablet. */
+const wideScreen = '(min-width: 600px)';
+
+/** On a phone the sheet rises from the bottom edge and spans the width. */
+const bottomSheet = {
+  '& .MuiDialog-container': { alignItems: 'flex-end' },
+  '& .MuiDialog-paper': {
+    m: 0,
+    width: '100%',
+    maxWidth: '100%',
+    maxHeight: 'calc(100% - 48px)',
+    borderRadius: '28px 28px 0 0',
+    pb: 'env(safe-area-inset-bottom)',
+  },
+} as const;
+
+/**
+ * A tool's options in a dialog route named after the tool: Back, Escape, the barrier and
+ * Cancel close it with nothing; Apply closes it with the options, which its opener runs.
+ */
+export function ToolSheet<Id extends ToolId>({
+  tool,
+  initial,
+}: {
+  tool: ListTool<Id>;
+  initial: ToolOptionsById[Id];
+}) {
+  const context = useBuildContext();
+  const wide = useMediaQuery(wideScreen);
+  const titleId = useId();
+  const [options, setOptions] = useState(initial);
+  const problem = tool.problem(options);
+  const preview = useToolPreview(tool, options, problem === null);
+  const Form = forms[tool.id] as ComponentType<ToolFormProps<Id>>;
+
+  const close = (applied?: ToolOptionsById[Id]) => {
+    if (context.mounted) context.navigator().pop(applied);
+  };
+  const apply = () => {
+    if (problem === null) close(options);
+  };
+
+  return (
+    <RouteDialog
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="sm"
+      slots={wide ? undefined : { transition: Slide }}
+      slotProps={wide ? undefined : { transition: { direction: 'up' } as object }}
+      sx={wide ? undefined : bottomSheet}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          apply();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
+        {!wide && (
+          <Box
+            aria-hidden
+            sx={{
+              width: 32,
+              height: 4,
+              borderRadius: 2,
+              bgcolor: 'text.secondary',
+              opacity: 0.4,
+              mx: 'auto',
+              mt: '12px',
+            }}
+          />
+        )}
+        <DialogTitle id={titleId}>{tool.label}</DialogTitle>
+        <DialogContent>
+          <Stack spacing="12px" sx={{ pt: '6px' }}>
+            <Form
+              options={options}
+              change={(fields) => setOptions((old) => ({ ...old, ...fields }))}
+              problem={problem}
+            />
+          </Stack>
+        </DialogContent>
+        <Typography
+          role="status"
+          variant="bodyMedium"
+          sx={{ px: '24px', pt: '8px', minHeight: '1.5em', fontWeight: 600 }}
+        >
+          {preview}
+        </Typography>
+        <DialogActions sx={{ px: '24px', pb: '16px' }}>
+          <Button onClick={() => close()}>Cancel</Button>
+          <Button type="submit" variant="contained" disabled={problem !== null}>
+            Apply
+          </Button>
+        </DialogActions>
+      </Box>
+    </RouteDialog>
+  );
+}
