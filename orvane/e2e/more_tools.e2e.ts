@@ -81,7 +81,7 @@ test.describe('More tools', () => {
         await open.getByRole('button', { name: 'Apply' }).tap();
         await expect(open).toBeHidden();
         await expect(result(page)).toHaveText(example.output, { useInnerText: true });
-        await expect(page.getByRole('status').last()).toContainText(`${example.done}: `);
+        await expect(page.getByRole('status').last()).toContainText(`${example.done} · `);
         await expect(page.getByRole('button', { name: 'Copy result' })).toBeVisible();
         await expect(page.getByRole('button', { name: 'Share result' })).toBeVisible();
       });
@@ -96,6 +96,15 @@ test.describe('More tools', () => {
     await filter.getByRole('button', { name: 'Apply' }).tap();
     await expect(result(page)).toHaveText('apple\napple pie\nApple', { useInnerText: true });
     await page.getByRole('button', { name: 'Use as input' }).tap();
+    await expectCounts(page, 3, 3);
+    // Taking a tool's result as the list is undone like any edit, and redone.
+    const undoNotice = page
+      .locator('.MuiSnackbar-root')
+      .filter({ has: page.getByRole('button', { name: 'Undo' }) });
+    await undoNotice.getByRole('button', { name: 'Undo' }).tap();
+    await expectCounts(page, 5, 5);
+    await expect(result(page)).toHaveText('apple\napple pie\nApple', { useInnerText: true });
+    await page.getByRole('button', { name: 'Redo' }).tap();
     await expectCounts(page, 3, 3);
 
     const duplicates = await openSheet(page, 'Duplicates');
