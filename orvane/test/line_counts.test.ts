@@ -27,3 +27,38 @@ describe('finding distinct lines', () => {
     expect(reads()).toBeLessThan(3 * plain.length);
   });
 });
+
+describe('distinct lines of a long list', () => {
+  it('finds the first occurrences in input order, across many partitions of the table', () => {
+    // Enough lines that the ranges are split by hash into many small tables; repeats, empty
+    // lines and texts that differ only in case all have to land where a Set would put them.
+    let seed = 7;
+    const random = (n: number): number => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 8) % n;
+    };
+    const words = ['', ' ', 'a', 'A', 'ab', 'ba', 'x\r', '\ud83d\ude00'];
+    const lines = Array.from({ length: 60_000 }, () =>
+      random(4) === 0
+        ? words[random(words.length)]
+        : `${words[random(words.length)]}${random(9000)}`,
+    );
+    const text = lines.join('\n');
+    const { begins, ends, count } = indexLines(text);
+    const { firsts, distinct, hasEmpty, itemCount } = distinctRanges(
+      text,
+      begins,
+      ends,
+      count,
+      true,
+    );
+
+    const seen = new Map<string, number>();
+    lines.forEach((l, i) => {
+      if (!seen.has(l)) seen.set(l, i);
+    });
+    expect(Array.from(firsts.subarray(0, distinct))).toEqual([...seen.values()]);
+    expect(hasEmpty).toBe(seen.has(''));
+    expect(itemCount).toBe(lines.filter((l) => l !== '').length);
+  });
+});
