@@ -152,7 +152,12 @@ function sameRange(text: string, begins: Int32Array, ends: Int32Array, a: number
 /** A 32-bit hash of text[begin, end): different texts can share one, so compare on a match. */
 export function hashRange(text: string, begin: number, end: number): number {
   let hash = 0x811c9dc5 | 0;
-  for (let p = begin; p < end; p++) hash = Math.imul(hash ^ text.charCodeAt(p), 0x01000193);
+  // Two code units per multiplication: the chain of multiplications is what limits the loop.
+  let p = begin;
+  for (; p + 1 < end; p += 2) {
+    hash = Math.imul(hash ^ (text.charCodeAt(p) | (text.charCodeAt(p + 1) << 16)), 0x01000193);
+  }
+  if (p < end) hash = Math.imul(hash ^ text.charCodeAt(p), 0x01000193);
   hash ^= hash >>> 15;
   hash = Math.imul(hash, 0x2c1b3c6d);
   hash ^= hash >>> 12;
