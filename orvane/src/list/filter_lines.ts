@@ -2,6 +2,7 @@ import { countRanges, type ListResult } from './line_counts';
 import type { LineRanges } from './line_index';
 import { searchKeys } from './lower_case';
 import { readBoolean, readChoice, readString, storedFields } from './option_values';
+import { linesContaining } from './line_search';
 import { joinRanges } from './range_join';
 import { requirePattern, UserPattern } from './user_pattern';
 
@@ -104,37 +105,30 @@ interface MatchingLines {
 
 function matchingLines(text: string, lines: LineRanges, options: FilterOptions): MatchingLines {
   const found = new Int32Array(lines.count);
-  let count = 0;
   const { keys, lines: keyLines } = searchKeys(text, lines, options.matchCase);
   const { begins, ends } = keyLines;
+  let count = 0;
   if (options.regex) {
     const pattern = requirePattern(options.text, options.matchCase);
-    for (let i = 0; i < lines.count; i++) {
+    // Only lines with the text that every match holds can match; the others are never cut
+    // out of the text.
+    const required = pattern.requiredText();
+    const candidates =
+      required === null ? lines.count : linesContaining(keys, keyLines, required, found);
+    for (let k = 0; k < candidates; k++) {
+      const i = required === null ? k : found[k];
       const line = keys.slice(begins[i], ends[i]);
       if (options.wholeLine ? pattern.testWhole(line) : pattern.test(line)) found[count++] = i;
     }
     return { found, count };
   }
   const needle = options.matchCase ? options.text : options.text.toLowerCase();
-  const length = needle.length;
   if (options.wholeLine) {
+    const length = needle.length;
     for (let i = 0; i < lines.count; i++) {
       if (ends[i] - begins[i] === length && keys.startsWith(needle, begins[i])) found[count++] = i;
     }
     return { found, count };
   }
-  if (length === 0) {
-    for (let i = 0; i < lines.count; i++) found[i] = i;
-    return { found, count: lines.count };
-  }
-  if (needle.includes('\n')) return { found, count };
-  // One native search over the whole text: a text without a line feed lies within the line
-  // where it starts, so each occurrence names its line, and the search goes on after that
-  // line's end. Lines without the text are never looked at.
-  let line = 0;
-  for (let hit = keys.indexOf(needle); hit !== -1; hit = keys.indexOf(needle, ends[line] + 1)) {
-    while (ends[line] < hit) line++;
-    found[count++] = line;
-  }
-  return { found, count };
+  return { found, count: linesContaining(keys, keyLines, needle, found) };
 }
