@@ -255,6 +255,33 @@ describe('findReplace', () => {
     );
   });
 
+  it('agrees with replaceAll where plain matches lie far apart', () => {
+    // Long lines make the matches sparse, which the result is joined from stretches for.
+    const padded = list.map((input) =>
+      input
+        .split('\n')
+        .map((l, i) => `${'z'.repeat(20 + (i % 30))}${l}`)
+        .join('\n'),
+    );
+    const options = fc.record({
+      find: fc.constantFrom('a', 'A', 'ab', '\r', ' ', '$', 'zz', 'za'),
+      replaceWith: fc.constantFrom('', 'x', 'yyyy', '$&', 'Z'),
+      matchCase: fc.boolean(),
+      regex: fc.constant(false),
+    });
+    fc.assert(
+      fc.property(padded, options, (input, o) => {
+        const expected = reference(input, o);
+        const result = findReplace(input, indexLines(input), o);
+        expect(result.output).toBe(expected.output);
+        expect({ itemCount: result.itemCount, uniqueCount: result.uniqueCount }).toEqual(
+          countsOf(expected.output),
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it.each<[string, Partial<ReplaceOptions>]>([
     ['plain', { find: 'İ' }],
     ['pattern', { find: 'İ', regex: true }],

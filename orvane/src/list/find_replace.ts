@@ -72,12 +72,52 @@ export function findReplace(text: string, lines: LineRanges, options: ReplaceOpt
   // Without a line feed in the replacement each result line is one input line, moved by what
   // the replacements before it added or took away: its place follows without a search.
   const shifts = options.replaceWith.includes('\n') ? null : new LineShifts(lines.count);
-  replaceIn(text, lines, options, writer, shifts);
-  const output = writer.finish();
+  const output =
+    (options.regex ? null : replaceSparse(text, lines, options, shifts)) ??
+    (replaceIn(text, lines, options, writer, shifts), writer.finish());
   if (shifts === null) return { output, ...countTextLines(output) };
   const { begins, ends } = shifts.ranges(lines);
   return { output, ...countRanges(output, begins, ends, lines.count) };
 }
+
+/**
+ * A plain replacement whose matches lie far apart: the stretches between them are cut out of
+ * the text and joined with the replacement, a few large copies instead of one unit at a time.
+ * Null where matches are dense (a string per stretch would then cost more than the units), or
+ * where lower-casing moved the offsets.
+ */
+function replaceSparse(
+  text: string,
+  lines: LineRanges,
+  options: ReplaceOptions,
+  shifts: LineShifts | null,
+): string | null {
+  const { keys, lines: keyLines, sameOffsets } = searchKeys(text, lines, options.matchCase);
+  const needle = options.matchCase ? options.find : options.find.toLowerCase();
+  const length = needle.length;
+  if (!sameOffsets || length === 0 || needle.includes('\n')) return null;
+  let hits = 0;
+  for (let hit = keys.indexOf(needle); hit !== -1; hit = keys.indexOf(needle, hit + length)) {
+    hits++;
+  }
+  if (hits * SPARSE > text.length) return null;
+  const stretches = new Array<string>(hits + 1);
+  const shift = options.replaceWith.length - length;
+  let copied = 0;
+  let line = 0;
+  let k = 0;
+  for (let hit = keys.indexOf(needle); hit !== -1; hit = keys.indexOf(needle, hit + length)) {
+    while (keyLines.ends[line] < hit) line++;
+    stretches[k++] = text.slice(copied, hit);
+    copied = hit + length;
+    shifts?.set(line, k * shift);
+  }
+  stretches[k] = text.slice(copied);
+  return stretches.join(options.replaceWith);
+}
+
+// Matches at least this many units apart on average count as far apart.
+const SPARSE = 32;
 
 interface ReplaceTally {
   readonly replacements: number;
