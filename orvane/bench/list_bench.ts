@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { listOperations } from '../src/list/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import { operationBenches, recountJob, timeNative } from './native_tools';
-import { benchTools, printToolRows } from './tool_bench_rows';
+import { benchTools, best, printToolRows } from './tool_bench_rows';
 
 const LINES = Number(process.env.BENCH_LINES ?? 1_000_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -28,16 +28,7 @@ interface Row {
   peak: number;
 }
 
-function timeInProcess(run: () => void): number {
-  let best = Infinity;
-  for (let i = 0; i < RUNS; i++) {
-    collect();
-    const started = process.hrtime.bigint();
-    run();
-    best = Math.min(best, Number(process.hrtime.bigint() - started) / 1e6);
-  }
-  return best;
-}
+const timeInProcess = (run: () => void): number => best(RUNS, run);
 
 function runScript(script: string, args: readonly string[]): string {
   const path = fileURLToPath(new URL(script, import.meta.url));

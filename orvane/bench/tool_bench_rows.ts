@@ -32,7 +32,8 @@ interface ToolRow {
   readonly target: number;
 }
 
-function best(runs: number, run: () => void): number {
+/** Best wall time of `runs` runs in this process, in milliseconds, each after a collection. */
+export function best(runs: number, run: () => void): number {
   const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
   let fastest = Infinity;
   for (let i = 0; i < runs; i++) {

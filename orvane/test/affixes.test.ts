@@ -50,6 +50,26 @@ describe('addAffixes', () => {
     );
   });
 
+  // The counts come from the input wherever the result's lines are known to be told apart as
+  // the input's are; a number that runs on into the line's own digits makes two lines alike.
+  const eleven = (first: string, last: string): string =>
+    [first, ...Array.from({ length: 9 }, (_, i) => `f${i}`), last].join('\n');
+  it.each<[string, string, AffixOptions]>([
+    ['a number that runs into the line after it', eleven('1x', 'x'), { prefix: '{n}', suffix: '' }],
+    ['one that runs into the line before it', eleven('x1', 'x'), { prefix: '', suffix: '{n}' }],
+    ['a number twice in a row', eleven('11x', 'x'), { prefix: '{n}{n}', suffix: '' }],
+    ['one read back from the start', eleven('1x', 'x'), { prefix: '{n}.', suffix: '{n}' }],
+    ['one read back from the end', eleven('x1', 'x'), { prefix: '{n}', suffix: '#{n}' }],
+    ['repeated blank lines between', ' \n\t\n \na\n\na\n\t', { prefix: '{n}. ', suffix: '' }],
+    ['affixes without a number', 'a\n a\na\n \n \n', { prefix: '>', suffix: '<' }],
+  ])('counts the result of %s as its own lines', (_, input, options) => {
+    const result = addAffixes(input, indexLines(input), options);
+    expect(result.output).toBe(reference(input, options));
+    expect({ itemCount: result.itemCount, uniqueCount: result.uniqueCount }).toEqual(
+      countsOf(result.output),
+    );
+  });
+
   it('agrees with a literal reading on generated lists', () => {
     const affix = fc.oneof(line, fc.constantFrom('', '{n}', '{n}. ', '\n', ' {n}{n}'));
     fc.assert(

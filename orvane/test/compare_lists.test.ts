@@ -47,7 +47,7 @@ describe('compareLists', () => {
     ['either', false, 'a\n\n', '\nb\n', 'a\nb'],
     ['onlyThis', false, 'a\r\nb', 'a\nb', 'a\r'],
     ['both', false, '\ud83d\ude00\n\ud83d', '\ud83d\ude00', '\ud83d\ude00'],
-    ['both', false, 'item 006pfs', 'item 00nvja', ''],
+    ['both', false, 'item 0abcdef', 'item 1a0cye4', ''],
     ['either', false, '', '', ''],
   ])('%s, ignore case %s: %j against %j', (mode, ignoreCase, input, other, output) => {
     const result = run(input, other, { mode, ignoreCase });

@@ -88,15 +88,15 @@ describe('duplicateLines', () => {
     // These two share the counts' 32-bit hash; only the texts tell them apart.
     [
       'lines whose hashes collide stay apart',
-      'item 006pfs\nitem 00nvja',
+      'item 0abcdef\nitem 1a0cye4',
       { mode: 'onlyOnce' },
-      'item 006pfs\nitem 00nvja',
+      'item 0abcdef\nitem 1a0cye4',
     ],
     [
       'lines whose hashes collide, counted',
-      'item 006pfs\nitem 00nvja\nitem 00nvja',
+      'item 0abcdef\nitem 1a0cye4\nitem 1a0cye4',
       { mode: 'count' },
-      '2\titem 00nvja\n1\titem 006pfs',
+      '2\titem 1a0cye4\n1\titem 0abcdef',
     ],
     ['an empty list', '', { mode: 'onlyOnce' }, ''],
     ['an empty list, counted', '', { mode: 'count' }, ''],

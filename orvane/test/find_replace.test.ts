@@ -255,6 +255,67 @@ describe('findReplace', () => {
     );
   });
 
+  it('agrees with replaceAll where plain matches lie far apart', () => {
+    // Long lines make the matches sparse, which the result is joined from stretches for.
+    const padded = list.map((input) =>
+      input
+        .split('\n')
+        .map((l, i) => `${'z'.repeat(20 + (i % 30))}${l}`)
+        .join('\n'),
+    );
+    const options = fc.record({
+      find: fc.constantFrom('a', 'A', 'ab', '\r', ' ', '$', 'zz', 'za'),
+      replaceWith: fc.constantFrom('', 'x', 'yyyy', '$&', 'Z'),
+      matchCase: fc.boolean(),
+      regex: fc.constant(false),
+    });
+    fc.assert(
+      fc.property(padded, options, (input, o) => {
+        const expected = reference(input, o);
+        const result = findReplace(input, indexLines(input), o);
+        expect(result.output).toBe(expected.output);
+        expect({ itemCount: result.itemCount, uniqueCount: result.uniqueCount }).toEqual(
+          countsOf(expected.output),
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each<[string, Partial<ReplaceOptions>]>([
+    ['plain', { find: 'İ' }],
+    ['pattern', { find: 'İ', regex: true }],
+    ['plain, longer', { find: 'İy', replaceWith: 'zz' }],
+  ])("gives the counts of the result's own lines where İ shifts them, %s", (_, options) => {
+    const input = 'xİy\nxİy\nxy\nxz\nx\n';
+    const result = findReplace(input, indexLines(input), {
+      ...DEFAULT_REPLACE_OPTIONS,
+      ...options,
+    });
+    expect({ itemCount: result.itemCount, uniqueCount: result.uniqueCount }).toEqual(
+      countsOf(result.output),
+    );
+  });
+
+  it("gives the counts of the result's own lines after pattern replacements", () => {
+    // The counts follow the lines' shifts rather than a recount, İ's two-unit lower-case form
+    // and lines that only some patterns could touch included.
+    const find = fc.constantFrom(
+      ...['a', 'ab', 'a|b', '^', '$', 'b*', 'k(.)', '\\.', '([0-9]+)\\.([0-9]*)', 'i̇', 'İ', 'x.y'],
+    );
+    const replaceWith = fc.constantFrom('', '-', '$1', '$&$&', "$'", '$`', 'İ', '\n');
+    fc.assert(
+      fc.property(list, find, replaceWith, fc.boolean(), (input, f, r, matchCase) => {
+        const o: ReplaceOptions = { find: f, replaceWith: r, matchCase, regex: true };
+        const result = findReplace(input, indexLines(input), o);
+        expect({ itemCount: result.itemCount, uniqueCount: result.uniqueCount }).toEqual(
+          countsOf(result.output),
+        );
+      }),
+      { numRuns: 400 },
+    );
+  });
+
   it('reports an invalid pattern with what RE2 does not support', () => {
     const input = 'aa';
     const options = { ...DEFAULT_REPLACE_OPTIONS, find: '(a)\\1', regex: true };

@@ -19,9 +19,9 @@ describe.each<[CleanUp, string, string, string, number, number]>([
   // Two different lines with the same 32-bit hash: only comparing the text tells them apart.
   [
     'removeDuplicates',
-    'item 006pfs\nitem 00nvja\nitem 006pfs',
+    'item 0abcdef\nitem 1a0cye4\nitem 0abcdef',
     ',',
-    'item 006pfs\nitem 00nvja',
+    'item 0abcdef\nitem 1a0cye4',
     2,
     2,
   ],

@@ -75,7 +75,7 @@ describe('setInput', () => {
     ['a\r\na', 2, 2],
     ['\r\n\r\n', 2, 1],
     // The same 32-bit hash, different text.
-    ['item 006pfs\nitem 00nvja', 2, 2],
+    ['item 0abcdef\nitem 1a0cye4', 2, 2],
   ])('counts %j as %i items, %i unique', (input, itemCount, uniqueCount) => {
     const notifier = new SortNotifier();
     notifier.setInput(input);

@@ -1,5 +1,5 @@
 import { isBlankRange } from './blank_lines';
-import { countTextLines, type ListResult } from './line_counts';
+import { countRanges, countTextLines, type ListResult } from './line_counts';
 import type { LineRanges } from './line_index';
 import { readString, storedFields } from './option_values';
 import { TextWriter } from './text_writer';
@@ -49,12 +49,14 @@ export function addAffixes(text: string, lines: LineRanges, options: AffixOption
   const suffix = options.suffix.split(NUMBER);
   const writer = new TextWriter();
   let next = 1;
+  const blankItems: number[] = [];
   for (let i = 0; i < lines.count; i++) {
     const begin = lines.begins[i];
     const end = lines.ends[i];
     if (i > 0) writer.unit(0x0a);
     if (isBlankRange(text, begin, end)) {
       writer.copy(text, begin, end);
+      if (end > begin) blankItems.push(i);
       continue;
     }
     writeWithNumber(writer, prefix, next);
@@ -63,10 +65,51 @@ export function addAffixes(text: string, lines: LineRanges, options: AffixOption
     next++;
   }
   const output = writer.finish();
+  if (options.prefix.includes('\n') || options.suffix.includes('\n')) {
+    return { output, ...countTextLines(output) };
+  }
+  // Each result line is then one input line, and the counts follow from the input's lines
+  // without reading the result. A blank line stays as it was, and one with the affixes has a
+  // character that is not blank, so the two kinds never meet. Without a number, the affixes
+  // tell lines apart exactly as their own texts do.
+  if (prefix.length === 1 && suffix.length === 1) {
+    return { output, ...countRanges(text, lines.begins, lines.ends, lines.count) };
+  }
+  // With a number that can be read back from the result line, no two numbered lines are
+  // alike; only the blank lines are left to tell apart.
+  if (numberReadsBack(prefix, suffix)) {
+    const distinctBlank = new Set<string>();
+    for (const i of blankItems) distinctBlank.add(text.slice(lines.begins[i], lines.ends[i]));
+    const numbered = next - 1;
+    return {
+      output,
+      itemCount: numbered + blankItems.length,
+      uniqueCount: numbered + distinctBlank.size,
+    };
+  }
   return { output, ...countTextLines(output) };
 }
 
 const NUMBER = '{n}';
+
+/**
+ * Whether a result line shows its number where it can be read back: the prefix's first {n},
+ * seen from the line's start, followed by a character that is not a digit within the prefix;
+ * or the suffix's last one, seen from the line's end, preceded by one. A number is written
+ * without leading zeros, so the run of digits there is the number. Otherwise the line's own
+ * digits could run on from the number ("{n}" before "2x" on line 1 is "12x", as before "x"
+ * on line 12).
+ */
+function numberReadsBack(prefix: readonly string[], suffix: readonly string[]): boolean {
+  const notDigit = (unit: string | undefined): boolean =>
+    unit !== undefined && (unit < '0' || unit > '9');
+  if (prefix.length > 1 && notDigit(prefix[1][0])) return true;
+  if (suffix.length > 1) {
+    const before = suffix[suffix.length - 2];
+    return notDigit(before[before.length - 1]);
+  }
+  return false;
+}
 
 /** Writes the pieces of a text that was cut at each {n}, with the number between them. */
 function writeWithNumber(writer: TextWriter, pieces: readonly string[], value: number): void {

@@ -2,6 +2,7 @@ import { countRanges, type ListResult } from './line_counts';
 import type { LineRanges } from './line_index';
 import { searchKeys } from './lower_case';
 import { readBoolean, readChoice, readString, storedFields } from './option_values';
+import { linesContaining } from './line_search';
 import { joinRanges } from './range_join';
 import { requirePattern, UserPattern } from './user_pattern';
 
@@ -58,10 +59,7 @@ export function previewFilter(
     const pattern = UserPattern.compile(options.text, options.matchCase);
     if (typeof pattern === 'string') return { matching: 0, total: lines.count, problem: pattern };
   }
-  let matching = 0;
-  const matched = matchLines(text, lines, options);
-  for (let i = 0; i < lines.count; i++) matching += matched[i];
-  return { matching, total: lines.count, problem: null };
+  return { matching: matchingLines(text, lines, options).count, total: lines.count, problem: null };
 }
 
 /**
@@ -71,50 +69,66 @@ export function previewFilter(
  * for a pattern that previewFilter reports a problem with.
  */
 export function filterLines(text: string, lines: LineRanges, options: FilterOptions): ListResult {
-  const matched = matchLines(text, lines, options);
-  const keep = options.mode === 'keep' ? 1 : 0;
-  const begins = new Int32Array(lines.count);
-  const ends = new Int32Array(lines.count);
-  let kept = 0;
-  for (let i = 0; i < lines.count; i++) {
-    if (matched[i] !== keep) continue;
-    begins[kept] = lines.begins[i];
-    ends[kept++] = lines.ends[i];
+  const { found, count } = matchingLines(text, lines, options);
+  const keep = options.mode === 'keep';
+  const keptCount = keep ? count : lines.count - count;
+  const begins = new Int32Array(keptCount);
+  const ends = new Int32Array(keptCount);
+  if (keep) {
+    for (let k = 0; k < count; k++) {
+      begins[k] = lines.begins[found[k]];
+      ends[k] = lines.ends[found[k]];
+    }
+  } else {
+    let kept = 0;
+    let next = 0;
+    for (let i = 0; i < lines.count; i++) {
+      if (next < count && found[next] === i) {
+        next++;
+        continue;
+      }
+      begins[kept] = lines.begins[i];
+      ends[kept++] = lines.ends[i];
+    }
   }
   return {
-    output: joinRanges(text, begins, ends, kept),
-    ...countRanges(text, begins, ends, kept),
+    output: joinRanges(text, begins, ends, keptCount),
+    ...countRanges(text, begins, ends, keptCount),
   };
 }
 
-/** 1 for each line that matches, 0 for the others. */
-function matchLines(text: string, lines: LineRanges, options: FilterOptions): Uint8Array {
-  const matched = new Uint8Array(lines.count);
+/** The numbers of the lines that match, in order, in found[0, count). */
+interface MatchingLines {
+  readonly found: Int32Array;
+  readonly count: number;
+}
+
+function matchingLines(text: string, lines: LineRanges, options: FilterOptions): MatchingLines {
+  const found = new Int32Array(lines.count);
   const { keys, lines: keyLines } = searchKeys(text, lines, options.matchCase);
-  const { count, begins, ends } = keyLines;
+  const { begins, ends } = keyLines;
+  let count = 0;
   if (options.regex) {
     const pattern = requirePattern(options.text, options.matchCase);
-    for (let i = 0; i < count; i++) {
+    // Only lines with the text that every match holds can match; the others are never cut
+    // out of the text.
+    const required = pattern.requiredText();
+    const candidates =
+      required === null ? lines.count : linesContaining(keys, keyLines, required, found);
+    for (let k = 0; k < candidates; k++) {
+      const i = required === null ? k : found[k];
       const line = keys.slice(begins[i], ends[i]);
-      matched[i] = (options.wholeLine ? pattern.testWhole(line) : pattern.test(line)) ? 1 : 0;
+      if (options.wholeLine ? pattern.testWhole(line) : pattern.test(line)) found[count++] = i;
     }
-    return matched;
+    return { found, count };
   }
   const needle = options.matchCase ? options.text : options.text.toLowerCase();
-  const length = needle.length;
   if (options.wholeLine) {
-    for (let i = 0; i < count; i++) {
-      matched[i] = ends[i] - begins[i] === length && keys.startsWith(needle, begins[i]) ? 1 : 0;
+    const length = needle.length;
+    for (let i = 0; i < lines.count; i++) {
+      if (ends[i] - begins[i] === length && keys.startsWith(needle, begins[i])) found[count++] = i;
     }
-    return matched;
+    return { found, count };
   }
-  if (needle.includes('\n')) return matched;
-  // One native search over the whole text finds the next occurrence; it is looked for again
-  // only once the lines have passed it, so the text is scanned about once in all.
-  let hit = keys.indexOf(needle);
-  for (let i = 0; i < count && hit !== -1; i++) {
-    if (hit < begins[i]) hit = keys.indexOf(needle, begins[i]);
-    matched[i] = hit !== -1 && hit + length <= ends[i] ? 1 : 0;
-  }
-  return matched;
+  return { found, count: linesContaining(keys, keyLines, needle, found) };
 }

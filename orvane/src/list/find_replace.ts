@@ -1,5 +1,6 @@
-import { countTextLines, type ListResult } from './line_counts';
+import { countRanges, countTextLines, type ListResult } from './line_counts';
 import type { LineRanges } from './line_index';
+import { linesContaining } from './line_search';
 import { offsetInLine, searchKeys, type LowerCased } from './lower_case';
 import { readBoolean, readString, storedFields } from './option_values';
 import { TextWriter } from './text_writer';
@@ -68,27 +69,104 @@ export function previewReplace(
  */
 export function findReplace(text: string, lines: LineRanges, options: ReplaceOptions): ListResult {
   const writer = new TextWriter();
-  replaceIn(text, lines, options, writer);
-  const output = writer.finish();
-  return { output, ...countTextLines(output) };
+  // Without a line feed in the replacement each result line is one input line, moved by what
+  // the replacements before it added or took away: its place follows without a search.
+  const shifts = options.replaceWith.includes('\n') ? null : new LineShifts(lines.count);
+  const output =
+    (options.regex ? null : replaceSparse(text, lines, options, shifts)) ??
+    (replaceIn(text, lines, options, writer, shifts), writer.finish());
+  if (shifts === null) return { output, ...countTextLines(output) };
+  const { begins, ends } = shifts.ranges(lines);
+  return { output, ...countRanges(output, begins, ends, lines.count) };
 }
+
+/**
+ * A plain replacement whose matches lie far apart: the stretches between them are cut out of
+ * the text and joined with the replacement, a few large copies instead of one unit at a time.
+ * Null where matches are dense (a string per stretch would then cost more than the units), or
+ * where lower-casing moved the offsets.
+ */
+function replaceSparse(
+  text: string,
+  lines: LineRanges,
+  options: ReplaceOptions,
+  shifts: LineShifts | null,
+): string | null {
+  const { keys, lines: keyLines, sameOffsets } = searchKeys(text, lines, options.matchCase);
+  const needle = options.matchCase ? options.find : options.find.toLowerCase();
+  const length = needle.length;
+  if (!sameOffsets || length === 0 || needle.includes('\n')) return null;
+  let hits = 0;
+  for (let hit = keys.indexOf(needle); hit !== -1; hit = keys.indexOf(needle, hit + length)) {
+    hits++;
+  }
+  if (hits * SPARSE > text.length) return null;
+  const stretches = new Array<string>(hits + 1);
+  const shift = options.replaceWith.length - length;
+  let copied = 0;
+  let line = 0;
+  let k = 0;
+  for (let hit = keys.indexOf(needle); hit !== -1; hit = keys.indexOf(needle, hit + length)) {
+    while (keyLines.ends[line] < hit) line++;
+    stretches[k++] = text.slice(copied, hit);
+    copied = hit + length;
+    shifts?.set(line, k * shift);
+  }
+  stretches[k] = text.slice(copied);
+  return stretches.join(options.replaceWith);
+}
+
+// Matches at least this many units apart on average count as far apart.
+const SPARSE = 32;
 
 interface ReplaceTally {
   readonly replacements: number;
   readonly linesChanged: number;
 }
 
-/** Counts the replacements; with a writer, also writes the result. */
+/** How far each line of the result lies from its input line, kept for the lines that moved. */
+class LineShifts {
+  private readonly lines: Int32Array;
+  private readonly shifts: Int32Array;
+  private count = 0;
+
+  constructor(lineCount: number) {
+    this.lines = new Int32Array(lineCount);
+    this.shifts = new Int32Array(lineCount);
+  }
+
+  /** From the end of `line` on, the result runs `shift` units ahead of the input. */
+  set(line: number, shift: number): void {
+    if (this.count === 0 || this.lines[this.count - 1] !== line) this.lines[this.count++] = line;
+    this.shifts[this.count - 1] = shift;
+  }
+
+  ranges(input: LineRanges): { begins: Int32Array; ends: Int32Array } {
+    const begins = new Int32Array(input.count);
+    const ends = new Int32Array(input.count);
+    let shift = 0;
+    let next = 0;
+    for (let i = 0; i < input.count; i++) {
+      begins[i] = input.begins[i] + shift;
+      if (next < this.count && this.lines[next] === i) shift = this.shifts[next++];
+      ends[i] = input.ends[i] + shift;
+    }
+    return { begins, ends };
+  }
+}
+
+/** Counts the replacements; with a writer, also writes the result, and notes the shifts. */
 function replaceIn(
   text: string,
   lines: LineRanges,
   options: ReplaceOptions,
   writer: TextWriter | null,
+  shifts: LineShifts | null = null,
 ): ReplaceTally {
   const keys = searchKeys(text, lines, options.matchCase);
   const tally = options.regex
-    ? replacePattern(text, lines, keys, options, writer)
-    : replacePlain(text, lines, keys, options, writer);
+    ? replacePattern(text, lines, keys, options, writer, shifts)
+    : replacePlain(text, lines, keys, options, writer, shifts);
   return tally;
 }
 
@@ -98,12 +176,14 @@ function replacePlain(
   { keys, lines: keyLines, sameOffsets }: LowerCased,
   options: ReplaceOptions,
   writer: TextWriter | null,
+  shifts: LineShifts | null,
 ): ReplaceTally {
   const needle = options.matchCase ? options.find : options.find.toLowerCase();
   const length = needle.length;
   let replacements = 0;
   let linesChanged = 0;
   let copied = 0;
+  let shift = 0;
   if (length > 0 && !needle.includes('\n')) {
     // A match never holds a line feed, so a search over the whole text finds the matches that
     // a search of each line would. The line is followed along to count the lines changed.
@@ -126,6 +206,8 @@ function replacePlain(
       writer.copy(text, copied, start);
       writer.append(options.replaceWith);
       copied = end;
+      shift += options.replaceWith.length - (end - start);
+      shifts?.set(line, shift);
     }
   }
   writer?.copy(text, copied, text.length);
@@ -138,12 +220,21 @@ function replacePattern(
   { keys, lines: keyLines, sameOffsets }: LowerCased,
   options: ReplaceOptions,
   writer: TextWriter | null,
+  shifts: LineShifts | null,
 ): ReplaceTally {
   const pattern = requirePattern(options.find, options.matchCase);
   const template = parseReplacement(options.replaceWith, pattern);
+  // Only lines with the text that every match holds can change; the stretches between them
+  // are copied whole.
+  const required = pattern.requiredText();
+  const found = new Int32Array(required === null ? 0 : lines.count);
+  const candidates =
+    required === null ? lines.count : linesContaining(keys, keyLines, required, found);
   let replacements = 0;
   let linesChanged = 0;
-  for (let i = 0; i < lines.count; i++) {
+  let copied = 0;
+  for (let k = 0; k < candidates; k++) {
+    const i = required === null ? k : found[k];
     const begin = lines.begins[i];
     const end = lines.ends[i];
     const keyBegin = keyLines.begins[i];
@@ -151,9 +242,7 @@ function replacePattern(
     const same = sameOffsets || keyLine.length === end - begin;
     const at = (offset: number, roundUp: boolean): number =>
       offset < 0 ? -1 : same ? begin + offset : offsetInLine(text, begin, end, offset, roundUp);
-    let copied = begin;
     let matches = 0;
-    if (i > 0) writer?.unit(0x0a);
     pattern.forEachMatch(keyLine, (bounds) => {
       matches++;
       if (writer === null) return;
@@ -169,10 +258,12 @@ function replacePattern(
       }
       copied = at(bounds[1], true);
     });
-    writer?.copy(text, copied, end);
     replacements += matches;
-    if (matches > 0) linesChanged++;
+    if (matches === 0) continue;
+    linesChanged++;
+    if (writer !== null) shifts?.set(i, writer.length - copied);
   }
+  writer?.copy(text, copied, text.length);
   return { replacements, linesChanged };
 }
 

@@ -43,9 +43,12 @@ export interface DistinctRanges {
 /**
  * Finds the first occurrence of every distinct text among text[begins[i], ends[i]).
  *
- * An open-addressing table over precomputed hashes, rather than a Set of strings: it needs no
+ * Open-addressing tables over precomputed hashes, rather than a Set of strings: they need no
  * string per line, and a probe reads typed arrays, touching the text only when two hashes
- * match. On a million lines it is several times faster than cutting them and filling a Set.
+ * match. One table for a million lines is several megabytes, and nearly every probe of it
+ * misses the cache; so the ranges are first split by the top bits of their hashes into
+ * partitions (keeping input order within each), and every partition gets a small table of
+ * its own that stays in the cache while it fills.
  */
 export function distinctRanges(
   text: string,
@@ -54,57 +57,107 @@ export function distinctRanges(
   count: number,
   collectFirsts: boolean,
 ): DistinctRanges {
+  let partitionBits = 0;
+  while (partitionBits < MAX_PARTITION_BITS && count >> partitionBits > PARTITION_SIZE) {
+    partitionBits++;
+  }
+  // Partitions take the hash's top bits, slots its low ones.
+  const partitionMask = (1 << partitionBits) - 1;
+  const partitions = partitionMask + 1;
+  const starts = new Int32Array(partitions + 1);
   const hashes = new Int32Array(count);
   let itemCount = 0;
+  let firstEmpty = -1;
   for (let i = 0; i < count; i++) {
     const begin = begins[i];
     const end = ends[i];
-    if (begin === end) continue;
+    if (begin === end) {
+      if (firstEmpty === -1) firstEmpty = i;
+      continue;
+    }
     itemCount++;
-    hashes[i] = hashRange(text, begin, end);
+    const hash = hashRange(text, begin, end);
+    hashes[i] = hash;
+    starts[((hash >>> PARTITION_SHIFT) & partitionMask) + 1]++;
+  }
+  let largest = 0;
+  for (let p = 0; p < partitions; p++) {
+    largest = Math.max(largest, starts[p + 1]);
+    starts[p + 1] += starts[p];
+  }
+  // Each range's place in its partition, and its hash beside it, so that a probe reads only
+  // the partition's own arrays.
+  const next = starts.slice(0, partitions);
+  const members = new Int32Array(itemCount);
+  const memberHashes = new Int32Array(itemCount);
+  for (let i = 0; i < count; i++) {
+    if (begins[i] === ends[i]) continue;
+    const hash = hashes[i];
+    const at = next[(hash >>> PARTITION_SHIFT) & partitionMask]++;
+    members[at] = i;
+    memberHashes[at] = hash;
   }
 
   let capacity = 16;
-  while (capacity < itemCount * 2) capacity *= 2;
+  while (capacity < largest * 2) capacity *= 2;
   const mask = capacity - 1;
+  // A slot holds a member's place + 1, 0 when free.
   const slots = new Int32Array(capacity);
-  const firsts = new Int32Array(collectFirsts ? count : 0);
+  const isFirst = new Uint8Array(collectFirsts ? count : 0);
   let distinct = 0;
-  let hasEmpty = false;
-  for (let i = 0; i < count; i++) {
-    const begin = begins[i];
-    const length = ends[i] - begin;
-    if (length === 0) {
-      if (!hasEmpty && collectFirsts) firsts[distinct] = i;
-      if (!hasEmpty) distinct++;
-      hasEmpty = true;
-      continue;
-    }
-    const hash = hashes[i];
-    for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
-      const held = slots[slot] - 1;
-      if (held < 0) {
-        slots[slot] = i + 1;
-        if (collectFirsts) firsts[distinct] = i;
-        distinct++;
-        break;
-      }
-      if (
-        hashes[held] === hash &&
-        ends[held] - begins[held] === length &&
-        sameText(text, begins[held], begin, length)
-      ) {
-        break;
+  for (let p = 0; p < partitions; p++) {
+    if (p > 0) slots.fill(0);
+    const end = starts[p + 1];
+    for (let at = starts[p]; at < end; at++) {
+      const hash = memberHashes[at];
+      for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
+        const held = slots[slot] - 1;
+        if (held < 0) {
+          slots[slot] = at + 1;
+          if (collectFirsts) isFirst[members[at]] = 1;
+          distinct++;
+          break;
+        }
+        if (
+          memberHashes[held] === hash &&
+          sameRange(text, begins, ends, members[held], members[at])
+        ) {
+          break;
+        }
       }
     }
   }
+
+  const hasEmpty = firstEmpty !== -1;
+  if (hasEmpty) distinct++;
+  const firsts = new Int32Array(collectFirsts ? count : 0);
+  if (collectFirsts) {
+    if (hasEmpty) isFirst[firstEmpty] = 1;
+    let k = 0;
+    for (let i = 0; i < count; i++) if (isFirst[i] === 1) firsts[k++] = i;
+  }
   return { itemCount, firsts, distinct, hasEmpty };
+}
+
+// About this many ranges per partition keep its table within the second-level cache.
+const PARTITION_SIZE = 4096;
+const MAX_PARTITION_BITS = 12;
+const PARTITION_SHIFT = 32 - MAX_PARTITION_BITS;
+
+function sameRange(text: string, begins: Int32Array, ends: Int32Array, a: number, b: number) {
+  const length = ends[a] - begins[a];
+  return ends[b] - begins[b] === length && sameText(text, begins[a], begins[b], length);
 }
 
 /** A 32-bit hash of text[begin, end): different texts can share one, so compare on a match. */
 export function hashRange(text: string, begin: number, end: number): number {
   let hash = 0x811c9dc5 | 0;
-  for (let p = begin; p < end; p++) hash = Math.imul(hash ^ text.charCodeAt(p), 0x01000193);
+  // Two code units per multiplication: the chain of multiplications is what limits the loop.
+  let p = begin;
+  for (; p + 1 < end; p += 2) {
+    hash = Math.imul(hash ^ (text.charCodeAt(p) | (text.charCodeAt(p + 1) << 16)), 0x01000193);
+  }
+  if (p < end) hash = Math.imul(hash ^ text.charCodeAt(p), 0x01000193);
   hash ^= hash >>> 15;
   hash = Math.imul(hash, 0x2c1b3c6d);
   hash ^= hash >>> 12;

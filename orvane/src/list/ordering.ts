@@ -99,17 +99,25 @@ export function gather(text: string, { begins, ends }: LineRanges, order: Int32A
   // loop's length depends on the line's bounds, so the processor cannot run ahead to the next
   // line while it waits. A block of lines at a time, the bounds are read into small arrays and
   // the first character of each line is touched before copying, loops whose loads overlap.
+  //
+  // Lines that follow each other in the text and in the order (what a stable sort leaves of
+  // many ties) are copied as one stretch, line feeds and all.
   const n = order.length;
   const from = new Int32Array(GATHER_BLOCK);
   const to = new Int32Array(GATHER_BLOCK);
   const writer = new TextWriter();
   let touched = 0;
   for (let block = 0; block < n; block += GATHER_BLOCK) {
-    const size = Math.min(GATHER_BLOCK, n - block);
-    for (let k = 0; k < size; k++) {
-      const line = order[block + k];
-      from[k] = begins[line];
-      to[k] = ends[line];
+    const last = Math.min(block + GATHER_BLOCK, n);
+    let size = 0;
+    for (let k = block; k < last; k++) {
+      const line = order[k];
+      if (k > block && line === order[k - 1] + 1) {
+        to[size - 1] = ends[line];
+        continue;
+      }
+      from[size] = begins[line];
+      to[size++] = ends[line];
     }
     for (let k = 0; k < size; k++) touched |= text.charCodeAt(from[k]);
     for (let k = 0; k < size; k++) {

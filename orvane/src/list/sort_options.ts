@@ -3,7 +3,7 @@ import { lowerCaseLines } from './lower_case';
 import { readBoolean, readChoice, readInteger, storedFields } from './option_values';
 import { gather } from './ordering';
 import { TextWriter } from './text_writer';
-import { textOrder } from './text_order';
+import { sortByText, textOrder } from './text_order';
 import { trimmedBegin, trimmedEnd } from './trimming';
 
 export const SORT_MODES = ['natural', 'length', 'caseSensitive', 'language', 'field'] as const;
@@ -99,7 +99,7 @@ function sortOrder(
     case 'language':
       return collatedOrder(text, lines, context.locale, descending);
     case 'field':
-      return textOrder(fieldKeys(text, lines, field, context.delimiter), descending);
+      return orderWithEmptyKeys(fieldKeys(text, lines, field, context.delimiter), descending);
     default:
       return textOrder(
         mode === 'natural' ? naturalKeys(text, lines) : lengthKeys(text, lines),
@@ -125,6 +125,28 @@ function collatedOrder(
       ? compare(strings[b], strings[a]) || a - b
       : compare(strings[a], strings[b]) || a - b,
   );
+}
+
+/**
+ * The order of texts among which many are empty, as the lines without the field are: an empty
+ * text comes before every other and ties with every empty one, so those keep their input
+ * order at the front (at the back, descending) and only the others are sorted. A sort of them
+ * all would spend most of its time putting a long run of ties back in input order.
+ */
+function orderWithEmptyKeys(keys: KeyRanges, descending: boolean): Int32Array {
+  const count = keys.begins.length;
+  const order = new Int32Array(count);
+  let empty = 0;
+  for (let i = 0; i < count; i++) if (keys.begins[i] === keys.ends[i]) order[empty++] = i;
+  const others = order.subarray(empty);
+  let at = 0;
+  for (let i = 0; i < count; i++) if (keys.begins[i] !== keys.ends[i]) others[at++] = i;
+  sortByText(keys, others, descending);
+  if (!descending) return order;
+  const emptyOnes = order.slice(0, empty);
+  order.copyWithin(0, empty);
+  order.set(emptyOnes, count - empty);
+  return order;
 }
 
 /**

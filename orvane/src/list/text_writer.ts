@@ -13,14 +13,20 @@ export class TextWriter {
   // ignoreBOM keeps a leading U+FEFF, which the decoder would otherwise drop.
   private static readonly decoder = new TextDecoder('utf-16le', { ignoreBOM: true });
   private readonly buffer = new Uint16Array(TextWriter.CHUNK);
-  private length = 0;
+  private filled = 0;
   private surrogates = false;
   private readonly parts: string[] = [];
+  private flushed = 0;
+
+  /** How many code units have been written so far. */
+  get length(): number {
+    return this.flushed + this.filled;
+  }
 
   unit(code: number): void {
-    if (this.length === TextWriter.CHUNK) this.flush();
+    if (this.filled === TextWriter.CHUNK) this.flush();
     if ((code & 0xf800) === 0xd800) this.surrogates = true;
-    this.buffer[this.length++] = code;
+    this.buffer[this.filled++] = code;
   }
 
   /** Appends text[begin, end). */
@@ -29,10 +35,11 @@ export class TextWriter {
       // A long stretch is cheaper as a slice, copied once by the final join.
       this.flush();
       this.parts.push(text.slice(begin, end));
+      this.flushed += end - begin;
       return;
     }
     const buffer = this.buffer;
-    let length = this.length;
+    let length = this.filled;
     if (length + end - begin > TextWriter.CHUNK) {
       this.flush();
       length = 0;
@@ -43,7 +50,7 @@ export class TextWriter {
       surrogates |= (code & 0xf800) === 0xd800 ? 1 : 0;
       buffer[length++] = code;
     }
-    this.length = length;
+    this.filled = length;
     if (surrogates !== 0) this.surrogates = true;
   }
 
@@ -52,15 +59,15 @@ export class TextWriter {
     const buffer = this.buffer;
     let surrogates = (lineFeed & 0xf800) === 0xd800 ? 1 : 0;
     while (begin < end) {
-      if (this.length === TextWriter.CHUNK) this.flush();
-      let length = this.length;
+      if (this.filled === TextWriter.CHUNK) this.flush();
+      let length = this.filled;
       const stop = Math.min(end, begin + TextWriter.CHUNK - length);
       while (begin < stop) {
         const code = text.charCodeAt(begin++);
         surrogates |= (code & 0xf800) === 0xd800 ? 1 : 0;
         buffer[length++] = code === 0x0a ? lineFeed : code;
       }
-      this.length = length;
+      this.filled = length;
       if (surrogates !== 0) this.surrogates = true;
     }
   }
@@ -69,12 +76,12 @@ export class TextWriter {
   decimal(value: number): void {
     let digits = 1;
     while (digits < 16 && value >= POWERS_OF_TEN[digits]) digits++;
-    if (this.length + digits > TextWriter.CHUNK) this.flush();
+    if (this.filled + digits > TextWriter.CHUNK) this.flush();
     for (let k = digits - 1; k >= 0; k--) {
-      this.buffer[this.length + k] = 0x30 + (value % 10);
+      this.buffer[this.filled + k] = 0x30 + (value % 10);
       value = Math.floor(value / 10);
     }
-    this.length += digits;
+    this.filled += digits;
   }
 
   append(text: string): void {
@@ -87,8 +94,9 @@ export class TextWriter {
   }
 
   private flush(): void {
-    if (this.length === 0) return;
-    const units = this.buffer.subarray(0, this.length);
+    if (this.filled === 0) return;
+    const units = this.buffer.subarray(0, this.filled);
+    this.flushed += this.filled;
     if (!this.surrogates) {
       // Without surrogates UTF-16 decoding is the identity, and far faster than fromCharCode.
       this.parts.push(TextWriter.decoder.decode(units));
@@ -99,7 +107,7 @@ export class TextWriter {
         this.parts.push(String.fromCharCode.apply(null, chunk as unknown as number[]));
       }
     }
-    this.length = 0;
+    this.filled = 0;
     this.surrogates = false;
   }
 }

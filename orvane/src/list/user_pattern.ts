@@ -37,6 +37,31 @@ export class UserPattern {
     }
   }
 
+  /**
+   * A text that every match holds, when RE2's own prefilter found one: a line without it
+   * cannot match, so a caller can pass over such lines with one search of the whole text
+   * instead of running the pattern on each. Null when there is none.
+   */
+  requiredText(): string | null {
+    // The prefilter is RE2's public field but an untyped one: anything but the shapes read
+    // here counts as no required text, which only costs speed.
+    const prefilter: unknown = this.compiled.re2().prefilter;
+    const exact = (node: unknown): string | null => {
+      const { type, str } = (node ?? {}) as { type?: unknown; str?: unknown };
+      return type === PREFILTER_EXACT && typeof str === 'string' && str !== '' ? str : null;
+    };
+    const alone = exact(prefilter);
+    if (alone !== null) return alone;
+    const { type, subs } = (prefilter ?? {}) as { type?: unknown; subs?: unknown };
+    if (type !== PREFILTER_ALL || !Array.isArray(subs)) return null;
+    let longest: string | null = null;
+    for (const sub of subs) {
+      const text = exact(sub);
+      if (text !== null && (longest === null || text.length > longest.length)) longest = text;
+    }
+    return longest;
+  }
+
   /** Whether the pattern matches anywhere in the line. */
   test(line: string): boolean {
     return this.compiled.test(line);
@@ -71,6 +96,10 @@ export class UserPattern {
     }
   }
 }
+
+// RE2's prefilter kinds: one text that every match holds, or all of several.
+const PREFILTER_EXACT = 1;
+const PREFILTER_ALL = 2;
 
 /** 2 at the start of a surrogate pair, else 1: an empty match never splits a character. */
 function characterLength(line: string, at: number): number {
