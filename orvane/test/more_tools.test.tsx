@@ -218,6 +218,19 @@ describe('More tools', () => {
     expect(toggle(sheet, 'Regular expression').checked).toBe(false);
   });
 
+  it('opens one sheet for a quick double tap, and opens again once it is closed', async () => {
+    const { user } = renderHome();
+    const tile = within(screen.getByRole('group', { name: 'More tools' })).getByRole('button', {
+      name: 'Duplicates',
+    });
+    await user.dblClick(tile);
+    await screen.findByRole('dialog', { name: 'Duplicates' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await openSheet(user, 'Duplicates');
+  });
+
   it('keeps a damaged value’s good fields', async () => {
     const stored = '{"text": "pie", "mode": "remove", "regex": "yes"}';
     const { user } = renderHome({ [toolOptionsKey('filterLines')]: stored });

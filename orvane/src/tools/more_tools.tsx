@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Stack } from '@mui/material';
 import { dialogRoute, useBuildContext } from '@orvane-local/platform';
 import { listTools, type ListTool, type ToolId, type ToolOptionsById } from '../list/tool_table';
@@ -16,13 +17,23 @@ export type RunTool = <Id extends ToolId>(tool: ListTool<Id>, options: ToolOptio
 export function MoreTools({ run }: { run: RunTool }) {
   const context = useBuildContext();
   const largeText = useLargeTileText();
+  // One sheet at a time: a second tap while the options load, or while a sheet is up, would
+  // stack another sheet on the first.
+  const opening = useRef(false);
 
   const open = async <Id extends ToolId>(tool: ListTool<Id>) => {
-    const initial = await loadToolOptions(tool);
-    if (!context.mounted) return;
-    const applied = await context
-      .navigator()
-      .push<ToolOptionsById[Id]>(dialogRoute(() => <ToolSheet tool={tool} initial={initial} />));
+    if (opening.current) return;
+    opening.current = true;
+    let applied: ToolOptionsById[Id] | undefined;
+    try {
+      const initial = await loadToolOptions(tool);
+      if (!context.mounted) return;
+      applied = await context
+        .navigator()
+        .push<ToolOptionsById[Id]>(dialogRoute(() => <ToolSheet tool={tool} initial={initial} />));
+    } finally {
+      opening.current = false;
+    }
     if (applied === undefined) return;
     void saveToolOptions(tool, applied);
     run(tool, applied);
