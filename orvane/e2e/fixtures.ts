@@ -77,3 +77,26 @@ export function fieldText(page: Page): Promise<string> {
 export async function expectField(page: Page, text: string): Promise<void> {
   await expect.poll(() => fieldText(page)).toBe(text);
 }
+
+/**
+ * Starts noting, in order, when a progress bar first shows and when a result first fills the
+ * result box; `seenOrder` reads what was noted.
+ */
+export async function watchProgressAndResult(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __seen: seen });
+    const box = document.querySelector('[aria-labelledby="home-result-heading"]')!;
+    new MutationObserver(() => {
+      if (document.querySelector('[role="progressbar"]') && !seen.includes('progress'))
+        seen.push('progress');
+      const text = box.textContent ?? '';
+      if (text !== '' && !text.startsWith('Output will') && !seen.includes('result'))
+        seen.push('result');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+export function seenOrder(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+}

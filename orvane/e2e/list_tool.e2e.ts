@@ -1,7 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { listOperations } from '../src/list/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
-import { counters, expectCounts, expectField, input, openApp, pasteList, result } from './fixtures';
+import {
+  counters,
+  expectCounts,
+  expectField,
+  input,
+  openApp,
+  pasteList,
+  result,
+  seenOrder,
+  watchProgressAndResult,
+} from './fixtures';
 
 test.describe('the list tool', () => {
   test('starts empty, with zero counters, the placeholder and no result buttons', async ({
@@ -263,24 +273,12 @@ test.describe('the list tool', () => {
     const lines = Array.from({ length: 60_000 }, (_, i) => `item ${(i * 7919) % 60_000}`);
     await pasteList(page, lines.join('\n'));
     await expectCounts(page, 60_000, 60_000);
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      Object.assign(window, { __seen: seen });
-      const box = document.querySelector('[aria-labelledby="home-result-heading"]')!;
-      new MutationObserver(() => {
-        if (document.querySelector('[role="progressbar"]') && !seen.includes('progress'))
-          seen.push('progress');
-        if (box.textContent!.startsWith('item') && !seen.includes('result')) seen.push('result');
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
+    await watchProgressAndResult(page);
     await page.getByRole('button', { name: 'Reverse' }).click();
     await page.getByRole('button', { name: 'Sort A→Z' }).click();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(result(page)).not.toHaveAttribute('aria-busy', 'true');
-    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([
-      'progress',
-      'result',
-    ]);
+    expect(await seenOrder(page)).toEqual(['progress', 'result']);
     // The later tap ran last: the box holds the sorted list.
     const shown = await result(page).locator('pre > span').first().textContent();
     expect(shown!.split('\n').slice(0, 3)).toEqual(['item 0', 'item 1', 'item 10']);

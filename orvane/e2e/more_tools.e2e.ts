@@ -1,6 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seriousViolations } from './axe';
-import { expectCounts, openApp, pasteList, result, seedPreferences } from './fixtures';
+import {
+  expectCounts,
+  openApp,
+  pasteList,
+  result,
+  seedPreferences,
+  seenOrder,
+  watchProgressAndResult,
+} from './fixtures';
 import { listTools, type ToolId } from '../src/list/tool_table';
 import { toolExamples } from '../test/tool_examples';
 
@@ -149,23 +157,11 @@ test.describe('More tools', () => {
       const open = await openSheet(page, label);
       await set(open);
       await expect(open.getByRole('status')).not.toBeEmpty({ timeout: 10_000 });
-      await page.evaluate(() => {
-        const seen: string[] = [];
-        Object.assign(window, { __seen: seen });
-        const box = document.querySelector('[aria-labelledby="home-result-heading"]')!;
-        new MutationObserver(() => {
-          if (document.querySelector('[role="progressbar"]') && !seen.includes('progress'))
-            seen.push('progress');
-          if (box.textContent !== '' && !box.textContent!.startsWith('Output will'))
-            if (!seen.includes('result')) seen.push('result');
-        }).observe(document.body, { subtree: true, childList: true, characterData: true });
-      });
+      await watchProgressAndResult(page);
       await open.getByRole('button', { name: 'Apply' }).tap();
       await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 60_000 });
       await expect(result(page)).not.toHaveAttribute('aria-busy', 'true');
-      expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(
-        ['progress', 'result'],
-      );
+      expect(await seenOrder(page)).toEqual(['progress', 'result']);
       const shown = await result(page).locator('pre > span').first().textContent();
       expect(shown).toMatch(first);
     });

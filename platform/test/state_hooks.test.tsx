@@ -37,4 +37,26 @@ describe('useWatch', () => {
     expect(screen.getByText('d 1')).toBeInTheDocument();
     expect(subscribe).toHaveBeenCalledTimes(1);
   });
+
+  it('with a selector, renders again only when the selected part changes', () => {
+    const container = new ProviderContainer();
+    const counter = container.read(counterProvider);
+    let renders = 0;
+    function Size() {
+      renders++;
+      return <p>{useWatch(counterProvider, (n) => (n >= 3 ? 'many' : 'few'))}</p>;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Size />
+      </ProviderScope>,
+    );
+    act(() => counter.increment());
+    act(() => counter.increment());
+    expect(screen.getByText('few')).toBeInTheDocument();
+    expect(renders).toBe(1);
+    act(() => counter.increment());
+    expect(screen.getByText('many')).toBeInTheDocument();
+    expect(renders).toBe(2);
+  });
 });

@@ -23,13 +23,28 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
-/** Re-renders the caller whenever the provider's value is replaced. */
-export function useWatch<N extends Notifier<unknown>>(provider: Provider<N>): StateOf<N> {
+/**
+ * Re-renders the caller whenever the provider's value is replaced, or, with `select`, only
+ * when the selected part changes (compared with `Object.is`): a view that shows the
+ * delimiter need not render again for each keystroke that replaces the list state.
+ */
+export function useWatch<N extends Notifier<unknown>>(provider: Provider<N>): StateOf<N>;
+export function useWatch<N extends Notifier<unknown>, T>(
+  provider: Provider<N>,
+  select: (state: StateOf<N>) => T,
+): T;
+export function useWatch<N extends Notifier<unknown>, T>(
+  provider: Provider<N>,
+  select?: (state: StateOf<N>) => T,
+): StateOf<N> | T {
   const notifier = useContainer().read(provider);
   // A new subscribe function on every render would make React unsubscribe and subscribe
   // again on each one, which for the list state is every keystroke.
   const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
-  const read = () => notifier.state as StateOf<N>;
+  const read = () => {
+    const state = notifier.state as StateOf<N>;
+    return select ? select(state) : state;
+  };
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -66,7 +66,7 @@ function ThemeSwitch() {
 /** The delimiter field shows the delimiter in use: Clear sets it back to ",", undo returns it. */
 function Delimiter() {
   const notifier = useRead(sortProvider);
-  const { delimiter } = useWatch(sortProvider);
+  const delimiter = useWatch(sortProvider, (state) => state.delimiter);
   return <DelimiterRow value={delimiter} onChange={(text) => notifier.setDelimiter(text)} />;
 }
 
@@ -166,7 +166,8 @@ export function HomeScreen() {
       let inputLines = 0;
       run(
         () => {
-          inputLines = lineCount(notifier.state.input);
+          // The field's document is the input; it knows its lines without a scan.
+          inputLines = field.lineCount;
           return work();
         },
         (done) => {
@@ -182,7 +183,7 @@ export function HomeScreen() {
         },
       );
     },
-    [run, notifier, outcome, barBottom],
+    [run, field, notifier, outcome, barBottom],
   );
   const runTile = useCallback<RunOperation>(
     (operation) => runAndTell(() => notifier.run(operation), operation),
