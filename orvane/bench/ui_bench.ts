@@ -240,29 +240,55 @@ async function newPhone(browser: Browser): Promise<BrowserContext> {
 async function measureApp(browser: Browser, rows: Row[]): Promise<void> {
   const field = '[aria-labelledby="home-input-heading"]';
   const counters = '[aria-label="Counters"]';
-  for (const lines of [100_000, 1_000_000]) {
+  // The last pass runs as a phone's CPU does (4x throttled); its figures have no targets.
+  for (const [lines, rate] of [
+    [100_000, 1],
+    [1_000_000, 1],
+    [1_000_000, 4],
+  ] as const) {
     const label = lines === 100_000 ? '100k' : '1M';
+    const cpu = rate === 1 ? '' : `, ${rate}x CPU`;
     const long = lines >= 1_000_000;
+    const target = (value: number) => (rate === 1 ? value : null);
     const context = await newPhone(browser);
     const page = await context.newPage();
     await page.goto(baseUrl);
     await page.getByRole('heading', { name: 'Operations' }).waitFor();
     // As a user would, some time after the start: the app warms the engine up while idle.
     await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const text = makeList(lines);
     const paste = await pasteAndTime(page, field, counters, text);
-    rows.push([`Ctrl+V ${label} lines -> painted counters`, paste.ms, long ? 1500 : 150, 'ms']);
+    rows.push([
+      `Ctrl+V ${label} lines -> painted counters${cpu}`,
+      paste.ms,
+      target(long ? 1500 : 150),
+      'ms',
+    ]);
     rows.push(['  longest task', paste.longestTask, null, 'ms']);
     const key = await keystrokeToPaint(page, field);
-    rows.push([`keystroke -> paint, ${label} lines in the field`, key.ms, long ? 16 : 150, 'ms']);
+    rows.push([
+      `keystroke -> paint, ${label} lines in the field${cpu}`,
+      key.ms,
+      target(long ? 16 : 150),
+      'ms',
+    ]);
     rows.push(['  longest task', key.longestTask, null, 'ms']);
-    if (long) rows.push(['renderer memory, 1M lines in the field', rendererMemoryMb(), null, 'MB']);
+    if (long && rate === 1)
+      rows.push(['renderer memory, 1M lines in the field', rendererMemoryMb(), null, 'MB']);
     for (const tile of ['Sort A→Z', 'Lines → Delim']) {
       const tap = await tapAndTime(page, tile);
-      rows.push([`tap ${tile}, ${label} lines -> painted result`, tap.ms, long ? 2000 : 150, 'ms']);
+      rows.push([
+        `tap ${tile}, ${label} lines -> painted result${cpu}`,
+        tap.ms,
+        target(long ? 2000 : 150),
+        'ms',
+      ]);
       rows.push(['  longest task', tap.longestTask, null, 'ms']);
       if (long) rows.push(['  progress indicator painted at', tap.progressAt, null, 'ms']);
     }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await context.close();
   }
 }
