@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { useRead } from '@orvane-local/platform';
+import { busyProvider } from '../progress/busy_notifier';
 
 /**
  * From this many lines an operation and the painting of its result take long enough on a
@@ -40,14 +42,17 @@ export function useOperationRunner(isLong: () => boolean): {
   busy: boolean;
 } {
   const [busy, setBusy] = useState(false);
+  const indicator = useRead(busyProvider);
   const queue = useRef<Job[]>([]);
   const draining = useRef(false);
 
   const drain = useCallback(async () => {
     draining.current = true;
+    let endIndicator: (() => void) | null = null;
     try {
       for (let next = queue.current.shift(); next !== undefined; next = queue.current.shift()) {
         if (isLong()) {
+          endIndicator ??= indicator.begin();
           flushSync(() => setBusy(true));
           await afterNextPaint();
         }
@@ -57,9 +62,10 @@ export function useOperationRunner(isLong: () => boolean): {
       }
     } finally {
       draining.current = false;
+      endIndicator?.();
       setBusy(false);
     }
-  }, [isLong]);
+  }, [isLong, indicator]);
 
   const run = useCallback(
     <T>(work: () => T, painted?: (result: JobResult<T>) => void) => {

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import { Box, IconButton, LinearProgress, Tooltip } from '@mui/material';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import LightMode from '@mui/icons-material/LightMode';
 import DarkMode from '@mui/icons-material/DarkMode';
@@ -39,6 +39,7 @@ import { ResultSection } from '../../result/result_section';
 import { longListLines, useOperationRunner } from '../../operations/operation_runner';
 import type { ListOperation, OperationOutcome } from '../../list/operation_table';
 import { MoreTools, type RunTool } from '../../tools/more_tools';
+import { ProgressBar } from '../../progress/progress_bar';
 
 function ThemeSwitch() {
   const isDark = useWatch(themeProvider);
@@ -243,19 +244,7 @@ export function HomeScreen() {
       </Box>
       <IntakeSnackbar />
       <UndoSnackbar />
-      {busy && (
-        <LinearProgress
-          aria-label="Working…"
-          sx={{
-            position: 'fixed',
-            // Below the status bar, where the page is drawn under it.
-            top: 'var(--safe-area-inset-top, 0px)',
-            left: 0,
-            right: 0,
-            zIndex: 'tooltip',
-          }}
-        />
-      )}
+      <ProgressBar />
     </Box>
   );
 }
