@@ -1,12 +1,20 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { ProviderContainer, ProviderScope } from '@orvane-local/platform';
+import type { ReactNode } from 'react';
 import { useOperationRunner, type JobResult } from '../src/operations/operation_runner';
+import { busyProvider } from '../src/progress/busy_notifier';
 
 describe('the operation runner', () => {
   it.each([
     ['a long list, queued behind the progress bar', true],
     ['a short list, at once', false],
   ])('after an operation that throws, runs the next tap (%s)', async (_name, long) => {
-    const { result } = renderHook(() => useOperationRunner(() => long));
+    const container = new ProviderContainer();
+    const { result } = renderHook(() => useOperationRunner(() => long), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <ProviderScope container={container}>{children}</ProviderScope>
+      ),
+    });
     const painted: JobResult<string>[] = [];
     act(() => {
       result.current.run(
@@ -24,5 +32,6 @@ describe('the operation runner', () => {
     expect(painted[0]).toMatchObject({ ok: false, error: expect.any(RangeError) });
     expect(painted[1]).toEqual({ ok: true, value: 'next' });
     await waitFor(() => expect(result.current.busy).toBe(false));
+    expect(container.read(busyProvider).state).toBe(false);
   });
 });
