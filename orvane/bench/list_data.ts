@@ -59,3 +59,27 @@ function mulberry32(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/**
+ * The UI benchmarks' list: short lines of a word and a number, every third a bare number, about
+ * nine characters each; `suffix` lengthens every line (" 12" makes the 12 MB file of a
+ * million lines that a typical export is).
+ */
+export function phoneList(lineCount: number, suffix = ''): string {
+  const words = ['apple', 'Banana', 'cherry', 'delta', 'Echo', 'fox', 'golf', 'hotel'];
+  const blocks: string[] = [];
+  let lines: string[] = [];
+  let seed = 7;
+  for (let i = 0; i < lineCount; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    const line =
+      i % 3 === 0 ? String(seed % 100000) : `${words[seed % words.length]} ${seed % 9973}`;
+    lines.push(line + suffix);
+    if (lines.length === 10_000) {
+      blocks.push(lines.join('\n'));
+      lines = [];
+    }
+  }
+  if (lines.length > 0 || blocks.length === 0) blocks.push(lines.join('\n'));
+  return blocks.join('\n');
+}

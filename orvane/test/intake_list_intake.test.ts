@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { ReceivedShare, SharedFile } from '@orvane-local/platform';
 import { emptyShareMessage, ListIntake, noRoomForShareMessage } from '../src/intake/list_intake';
-import { refusalMessages } from '../src/intake/text_file';
+import { maxFileBytes, refusalMessages } from '../src/intake/text_file';
 
 function target() {
   const texts: string[] = [];
@@ -90,5 +90,61 @@ describe('ListIntake', () => {
     expect(intake.state).toBe(second);
     intake.dismiss(second.id);
     expect(intake.state).toBeNull();
+  });
+
+  describe('over what the device can hold', () => {
+    // Three lines or ten characters.
+    const small = () => ({ lines: 3, chars: 10 });
+    const tooLong = 'This list is too long for this device: at most 3 lines';
+    const tooLarge = 'This list is too large for this device: at most 0 MB';
+    const textShare = (text: string): ReceivedShare => ({
+      kind: 'text',
+      title: null,
+      text,
+      url: null,
+    });
+
+    it.each<[string, ReceivedShare, string | null]>([
+      ['a text share at the limit is taken', textShare('a\nb\nc'), null],
+      ['a text share of a line too many', textShare('a\nb\nc\nd'), tooLong],
+      ['a text share of a character too many', textShare('abcdefghijk'), tooLarge],
+      ['a file at the limit is taken', { kind: 'file', file: fileOf('ab\ncd\nefgh') }, null],
+      ['a file of a line too many', { kind: 'file', file: fileOf('a\nb\nc\n') }, tooLong],
+      ['a file of a byte too many', { kind: 'file', file: fileOf('abcdefghijk') }, tooLarge],
+    ])('%s', async (_case, share, refusal) => {
+      const intake = new ListIntake(small);
+      const list = target();
+      await intake.takeShare(share, list);
+      expect(intake.state?.message ?? null).toBe(refusal);
+      expect(list.texts.length).toBe(refusal === null ? 1 : 0);
+    });
+
+    it('refuses a file too large before reading a byte of it', async () => {
+      const intake = new ListIntake(small);
+      const read = vi.fn(async () => new ArrayBuffer(11));
+      const list = target();
+      await intake.takeFile({ size: 11, arrayBuffer: read }, list);
+      expect(read).not.toHaveBeenCalled();
+      expect(intake.state?.message).toBe(tooLarge);
+      expect(list.texts).toEqual([]);
+    });
+
+    it('still names the file cap for a file over it', async () => {
+      const intake = new ListIntake(small);
+      await intake.takeFile({ size: maxFileBytes + 1, arrayBuffer: vi.fn() }, target());
+      expect(intake.state?.message).toBe(refusalMessages.tooLarge);
+    });
+
+    it('a refused file still drops an older pick that is being read', async () => {
+      const intake = new ListIntake(small);
+      const list = target();
+      const slow = slowFile('a');
+      const first = intake.takeFile(slow.file, list);
+      await intake.takeFile(fileOf('a\nb\nc\nd'), list);
+      slow.finish();
+      await first;
+      expect(list.texts).toEqual([]);
+      expect(intake.state?.message).toBe(tooLong);
+    });
   });
 });

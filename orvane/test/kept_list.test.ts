@@ -68,6 +68,32 @@ describe('the kept list', () => {
     expect((await listIn(store, 'other').load())?.input).toBe('mine');
   });
 
+  it.each<[string, KeptWork]>([
+    ['an input of too many lines', { input: 'a\nb\nc\nd', output: '', delimiter: ',' }],
+    ['a result of too many lines', { input: 'a', output: 'a\nb\nc\nd', delimiter: ',' }],
+    ['an input too long', { input: 'x'.repeat(11), output: '', delimiter: ',' }],
+    ['a result too long', { input: 'a', output: 'x'.repeat(11), delimiter: ',' }],
+  ])('reads a copy with %s as none, and keeps it stored', async (_case, work) => {
+    const store = memoryKeptStore();
+    await listIn(store).save(work);
+    const kept = new Map(store.entries);
+    const fits = vi.fn(
+      ({ lines, chars }: { lines: number; chars: number }) => lines <= 3 && chars <= 10,
+    );
+    expect(await listIn(store).load(fits)).toBeNull();
+    expect(fits.mock.results.at(-1)?.value).toBe(false);
+    expect(store.entries).toEqual(kept);
+    expect(await listIn(store).load()).toEqual(work);
+  });
+
+  it('refuses a copy too long by its head, before reading a piece of it', async () => {
+    const store = memoryKeptStore();
+    await listIn(store).save({ input: straddling, output: '', delimiter: ',' });
+    const read = vi.spyOn(store, 'getMany');
+    expect(await listIn(store).load(({ chars }) => chars <= pieceLength)).toBeNull();
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it('reads a store that cannot be read as none, without an error', async () => {
     const store = memoryKeptStore();
     store.get = () => Promise.reject(new DOMException('gone', 'UnknownError'));

@@ -1,12 +1,15 @@
 import { Snackbar } from '@mui/material';
 import { useRead, useWatch } from '@orvane-local/platform';
 import { listIntakeProvider } from './list_intake';
+import { usePasteLimit } from './paste_limit';
 
 /**
  * Why an opened file or a share was not taken in; the message is always one of the app's own.
  * The home screen is always mounted, so the notice has a place whatever brought the text in.
  */
 export function IntakeSnackbar() {
+  // The notice is where a refused paste is told, so the guard lives as long as it does.
+  usePasteLimit();
   const intake = useRead(listIntakeProvider);
   const notice = useWatch(listIntakeProvider);
   return (

@@ -1,6 +1,7 @@
 import type { LineCounts } from '../list/line_counts';
 import type { CountsShown } from '../providers/sort_provider';
 import type { KeptStore } from './kept_store';
+import { sizeOf, type ListSize } from './list_limit';
 
 /**
  * The working list (the list field's text, the result and the delimiter) kept in the device's
@@ -58,6 +59,9 @@ interface Head {
   shown?: CountsShown;
 }
 
+/** Whether a list of this size may be put back; false leaves the copy stored but unread. */
+export type RestoreCheck = (size: ListSize) => boolean;
+
 /** Waits for a moment when a piece can be written without delaying a frame. */
 export type Pause = () => Promise<void>;
 
@@ -114,14 +118,25 @@ export class KeptList {
   /**
    * The kept copy, or null when there is none. A copy that is damaged, of another format or
    * unreadable is removed and reads as none: the app then starts empty, as on a first start.
+   *
+   * A copy that `fits` refuses (longer than this device can hold: kept by an older version,
+   * which took any list) reads as none too, but stays stored: putting it back would crash the
+   * page at every start, and dropping it unasked would lose the user's list. The next save
+   * replaces it.
    */
-  async load(): Promise<KeptWork | null> {
+  async load(fits: RestoreCheck = () => true): Promise<KeptWork | null> {
     try {
       const head = await this.store.get(this.headKey);
       if (head === undefined) return null;
       if (isHead(head)) {
+        // The lengths are known before a piece is read; the lines only once they are.
+        const longest = Math.max(head.inputLength, head.outputLength);
+        if (!fits({ lines: 1, chars: longest })) return null;
         const work = await this.readPieces(head);
-        if (work !== null) return work;
+        if (work !== null) {
+          const { input, output } = work;
+          return fits(sizeOf(input)) && fits(sizeOf(output)) ? work : null;
+        }
       }
     } catch {
       // Unreadable: dropped below like a damaged copy.

@@ -1,7 +1,14 @@
 import { Notifier, Provider } from '@orvane-local/platform/state';
-import type { ReceivedShare, ShareRefusal } from '@orvane-local/platform';
+import { getPlatformServices, type ReceivedShare, type ShareRefusal } from '@orvane-local/platform';
+import {
+  listLimitFor,
+  overLimitMessage,
+  sizeOf,
+  type ListLimit,
+  type ListSize,
+} from './list_limit';
 import { sharedListText } from './shared_text';
-import { readTextFile, refusalMessages, type ByteSource } from './text_file';
+import { maxFileBytes, readTextFile, refusalMessages, type ByteSource } from './text_file';
 
 /** Where taken-in text goes: the list field, which makes it one undoable edit. */
 export interface ListTarget {
@@ -14,6 +21,9 @@ export interface IntakeNotice {
   readonly id: number;
 }
 
+/** The working list kept from the last visit, as a refusal names it. */
+export const keptListSubject = 'The list kept from last time';
+
 export const emptyShareMessage = 'Nothing was shared';
 export const noRoomForShareMessage = 'Not enough free storage to take in the share';
 
@@ -25,6 +35,10 @@ export const shareRefusalMessages: Readonly<Record<ShareRefusal, string>> = {
   noRoom: noRoomForShareMessage,
 };
 
+/** The limit of the device the app runs on, asked each time: it is one cheap read. */
+export const deviceListLimit = (): ListLimit =>
+  listLimitFor(getPlatformServices().memory.gigabytes());
+
 /**
  * Takes opened and shared files and shared text into the list, or says why not. Its state is
  * the notice on show. Only the latest request counts: a big file still being read when the
@@ -34,16 +48,19 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
   private latest = 0;
   private notices = 0;
 
-  constructor() {
+  constructor(private readonly limit: () => ListLimit = deviceListLimit) {
     super(null);
   }
 
   async takeFile(source: ByteSource, target: ListTarget): Promise<void> {
     const request = ++this.latest;
+    // A byte is at most one UTF-16 unit of text, so a file whose bytes are over the limit is
+    // over it as text too, and is refused before a byte of it is read.
+    if (source.size <= maxFileBytes && !this.admits({ lines: 1, chars: source.size })) return;
     const result = await readTextFile(source);
     if (request !== this.latest) return;
-    if (result.ok) await target.replaceAll(result.text);
-    else this.tell(refusalMessages[result.refusal]);
+    if (!result.ok) this.tell(refusalMessages[result.refusal]);
+    else if (this.admits(sizeOf(result.text))) await target.replaceAll(result.text);
   }
 
   async takeShare(share: ReceivedShare, target: ListTarget): Promise<void> {
@@ -52,7 +69,17 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
     if (share.kind === 'refused') return this.tell(shareRefusalMessages[share.reason]);
     const text = sharedListText(share);
     if (text === null) this.tell(emptyShareMessage);
-    else await target.replaceAll(text);
+    else if (this.admits(sizeOf(text))) await target.replaceAll(text);
+  }
+
+  /**
+   * Whether a list of this size fits this device; when it does not, the user is told why and
+   * nothing changes. `subject` names the list where "This list" would not say which.
+   */
+  admits(size: ListSize, subject?: string): boolean {
+    const refusal = overLimitMessage(size, this.limit(), subject);
+    if (refusal !== null) this.tell(refusal);
+    return refusal === null;
   }
 
   /** Ends the notice with this id, unless a newer one has taken its place. */

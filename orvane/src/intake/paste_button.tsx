@@ -7,6 +7,7 @@ import { pastedSentence } from '../operations/operation_announcement';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { sortProvider } from '../providers/sort_provider';
 import { listIntakeProvider } from './list_intake';
+import { sizeOf } from './list_limit';
 
 export const clipboardEmptyMessage = 'The clipboard holds no text';
 export const clipboardRefusedMessage = 'Could not read the clipboard';
@@ -31,7 +32,8 @@ export function PasteButton() {
       return;
     }
     if (text === null) intake.tell(clipboardEmptyMessage);
-    else await replaceListAndSay(text, { field, list, outcome }, pastedSentence);
+    else if (intake.admits(sizeOf(text)))
+      await replaceListAndSay(text, { field, list, outcome }, pastedSentence);
   };
 
   return (

@@ -7,6 +7,7 @@ import { sortProvider, type SortNotifier } from '../providers/sort_provider';
 import { PluginRegistrant } from './plugin_registrant';
 import { OrvaneApp } from './orvane_app';
 import { keepWorkingList, workingListIn } from '../intake/working_list';
+import { keptListSubject, listIntakeProvider } from '../intake/list_intake';
 import { takeUpdateReload } from './update_handoff';
 
 PluginRegistrant.register();
@@ -39,7 +40,10 @@ async function main(): Promise<void> {
   // into a new version, else the one kept on the device.
   const handedOver = native ? null : await takeUpdateReload();
   const working = workingListIn();
-  const kept = handedOver ?? (await working.load());
+  // A kept list this device cannot hold stays unread, with a notice, rather than crash the
+  // page at every start.
+  const intake = container.read(listIntakeProvider);
+  const kept = handedOver ?? (await working.load((size) => intake.admits(size, keptListSubject)));
   if (kept !== null) notifier.restore(kept);
   keepWorkingList(notifier, working);
   if (!native) askToPersist(notifier, kept !== null);

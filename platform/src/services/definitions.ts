@@ -111,6 +111,12 @@ export interface PlatformServices {
   system: SystemService;
   systemBars: SystemBarsService;
   storage: StorageService;
+  memory: DeviceMemoryService;
+}
+
+export interface DeviceMemoryService {
+  /** The device's memory in GB, as roughly as the browser tells it; null where it does not. */
+  gigabytes(): number | null;
 }
 
 export interface StorageService {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorStorage } from './capacitor_storage';
 import { capacitorClipboard, webClipboard } from './clipboard_service';
+import { webDeviceMemory } from './device_memory';
 import type { PlatformServices, PreferenceStore } from './definitions';
 import { nativeShareReceiver } from './native_share_receiver';
 import { nativeUrlLauncher } from './native_url_launcher';
@@ -32,6 +33,8 @@ function createPlatformServices(): PlatformServices {
     system,
     systemBars: native ? nativeSystemBars(system) : webSystemBars(),
     storage: native ? nativeStorageService() : webStorageService(),
+    // The WebView tells the same figure as the browser, so the shell needs no plug-in for it.
+    memory: webDeviceMemory(() => globalThis.navigator),
   };
 }
 

@@ -1,0 +1,304 @@
+/**
+ * Where the renderer's memory goes with a long list: a list pasted (or opened as a file), then
+ * Sort A→Z, Remove Dupes and Lines → Delim, with the renderer's resident memory and the JS heap
+ * after each step, against the list's size. Prints figures; asserts nothing. A renderer that
+ * dies on the way (the heap capped as on a small phone) is reported as the step it died at.
+ *
+ * Options, as `--name=value`:
+ *   --url=ADDRESS     measure a build served elsewhere (another checkout's, side by side);
+ *                     without it this checkout's build is served on BENCH_PORT (4391)
+ *   --lines=N         lines in the list (1000000)
+ *   --suffix=TEXT     appended to every line (" 12" gives the 12 MB million-line file)
+ *   --via=paste|file  how the list comes in (paste)
+ *   --heap=MB         caps the renderer's JS heap (`--max-old-space-size`), as a phone does
+ *   --cpu=RATE        CPU throttling while it works (1)
+ *   --snapshot        also prints the largest holders of a heap snapshot after the last step
+ */
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { phoneList } from './list_data';
+
+const options = new Map(
+  process.argv.slice(2).map((arg) => {
+    const [name, ...value] = arg.replace(/^--/, '').split('=');
+    return [name, value.length === 0 ? 'yes' : value.join('=')] as const;
+  }),
+);
+const option = (name: string, fallback: string) => options.get(name) ?? fallback;
+
+const port = Number(process.env.BENCH_PORT ?? 4391);
+const ownBuild = !options.has('url');
+const baseUrl = option('url', `http://localhost:${port}/`);
+const lines = Number(option('lines', '1000000'));
+const suffix = option('suffix', '');
+const via = option('via', 'paste');
+const heapMb = options.get('heap');
+const cpu = Number(option('cpu', '1'));
+const root = join(import.meta.dirname, '..');
+// Marks this run's browser, so that its renderers can be told from other browsers' in `ps`.
+const marker = `--orvane-memory-bench=${process.pid}`;
+
+const mb = (bytes: number) => bytes / 1024 / 1024;
+
+/** The resident memory of this run's biggest renderer, in bytes. */
+function rendererRss(): number {
+  const ps = execFileSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' });
+  const procs = ps
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => {
+      const [pid, ppid, rss, ...args] = line.trim().split(/\s+/);
+      return { pid, ppid, rss: Number(rss) * 1024, args: args.join(' ') };
+    });
+  const browser = procs.find((p) => p.args.includes(marker) && !p.args.includes('--type='));
+  if (browser === undefined) return 0;
+  const family = new Set([browser.pid]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const p of procs) {
+      if (family.has(p.ppid) && !family.has(p.pid)) {
+        family.add(p.pid);
+        grew = true;
+      }
+    }
+  }
+  const renderers = procs.filter((p) => family.has(p.pid) && p.args.includes('--type=renderer'));
+  return Math.max(0, ...renderers.map((p) => p.rss));
+}
+
+interface Sample {
+  step: string;
+  rss: number;
+  heap: number;
+  rssAfterGc: number;
+  heapAfterGc: number;
+}
+
+async function sample(cdp: CDPSession, step: string): Promise<Sample> {
+  const rss = rendererRss();
+  const { usedSize: heap } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize: heapAfterGc } = await cdp.send('Runtime.getHeapUsage');
+  return { step, rss, heap, rssAfterGc: rendererRss(), heapAfterGc };
+}
+
+/** Taps a tile and waits until the result box has changed and been painted. */
+async function tap(page: Page, label: string): Promise<void> {
+  await page.evaluate(async (name) => {
+    const tile = [...document.querySelectorAll('button')].find((b) => b.textContent === name)!;
+    const box = document.querySelector('[aria-labelledby="home-result-heading"]')!;
+    const changed = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(box, { subtree: true, childList: true, characterData: true });
+    });
+    tile.click();
+    await changed;
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  }, label);
+  // The save of the result and the worker's hand-back settle before the figures are read.
+  await page.waitForTimeout(1500);
+}
+
+/** Waits until the counters show `items` items, or for the notice that refused the list. */
+async function listTakenIn(page: Page, items: number): Promise<'taken' | string> {
+  const counted = page
+    .waitForFunction(
+      (wanted) => document.querySelector('[aria-label="Counters"]')?.textContent?.includes(wanted),
+      `Items: ${items}`,
+      { timeout: 300_000, polling: 200 },
+    )
+    .then(() => 'taken' as const);
+  const notice = page.locator('.MuiSnackbar-root').first();
+  const refused = notice
+    .waitFor({ timeout: 300_000 })
+    .then(async () => `refused: ${await notice.innerText()}`);
+  return Promise.race([counted, refused]);
+}
+
+interface SnapshotMeta {
+  node_fields: string[];
+  node_types: [string[], ...unknown[]];
+}
+
+/** The heap's self sizes summed by constructor (strings by kind), largest first. */
+async function heapHolders(cdp: CDPSession, top = 12): Promise<[string, number, number][]> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: SnapshotMeta };
+    nodes: number[];
+    strings: string[];
+  };
+  chunks.length = 0;
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const typeNames = types[0];
+  const sums = new Map<string, [number, number]>();
+  const { nodes, strings } = snapshot;
+  for (let i = 0; i < nodes.length; i += width) {
+    const type = typeNames[nodes[i + typeAt]];
+    const key =
+      type === 'object' || type === 'closure' || type === 'native'
+        ? `${type} ${strings[nodes[i + nameAt]]}`.slice(0, 60)
+        : `(${type})`;
+    const sum = sums.get(key) ?? [0, 0];
+    sum[0] += nodes[i + sizeAt];
+    sum[1] += 1;
+    sums.set(key, sum);
+  }
+  return [...sums]
+    .map(([key, [size, count]]): [string, number, number] => [key, size, count])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top);
+}
+
+async function measure(): Promise<void> {
+  const text = phoneList(lines, suffix);
+  const bytes = Buffer.byteLength(text);
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-memory-'));
+  const file = join(dir, 'list.txt');
+  if (via === 'file') writeFileSync(file, text);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...(heapMb === undefined ? [] : [`--js-flags=--max-old-space-size=${heapMb}`]),
+      marker,
+    ],
+  });
+  const samples: Sample[] = [];
+  let died: string | null = null;
+  let holders: [string, number, number][] = [];
+  let step = 'start';
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await context.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.quorvel_has_rated', 'true'),
+    );
+    const page = await context.newPage();
+    const crashed = new Promise<never>((_, reject) =>
+      page.on('crash', () => reject(new Error('crashed'))),
+    );
+    const run = async () => {
+      await page.goto(baseUrl);
+      await page.getByRole('heading', { name: 'Operations' }).waitFor();
+      await page.waitForTimeout(1000);
+      const cdp = await context.newCDPSession(page);
+      samples.push(await sample(cdp, 'empty page'));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      step = via === 'file' ? 'open file' : 'paste';
+      if (via === 'file') {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Open file' }).click();
+        await (await chooser).setFiles(file);
+      } else {
+        await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+        await page.locator('[aria-labelledby="home-input-heading"]').focus();
+        await page.keyboard.press('ControlOrMeta+V');
+      }
+      const items = text.split('\n').filter((line) => line !== '').length;
+      const taken = await listTakenIn(page, items);
+      if (taken !== 'taken') {
+        died = taken;
+        return;
+      }
+      await page.waitForTimeout(1500);
+      samples.push(await sample(cdp, step));
+      for (const tile of ['Sort A→Z', 'Remove Dupes', 'Lines → Delim']) {
+        step = tile;
+        await tap(page, tile);
+        samples.push(await sample(cdp, tile));
+      }
+      if (options.has('snapshot')) holders = await heapHolders(cdp);
+    };
+    await Promise.race([run(), crashed]);
+  } catch (error) {
+    died = `${(error as Error).message.split('\n')[0]} during ${step}`;
+  } finally {
+    await browser.close().catch(() => {});
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  const input = `${lines.toLocaleString('en-US')} lines, ${mb(bytes).toFixed(1)} MB via ${via}`;
+  const caps = [heapMb && `heap ${heapMb} MB`, cpu !== 1 && `${cpu}x CPU`].filter(Boolean);
+  console.log(`${baseUrl}  ${input}${caps.length > 0 ? `, ${caps.join(', ')}` : ''}`);
+  // Grown: above what the renderer held with the empty page, which is the app and not the list.
+  const [empty] = samples;
+  const grown = (rss: number) => (empty === undefined ? 0 : rss - empty.rss);
+  console.log(
+    'step'.padEnd(16) +
+      ['RSS MB', 'grown', 'x input', 'heap MB', 'after gc:', 'grown', 'x input', 'heap MB']
+        .map((h) => h.padStart(10))
+        .join(''),
+  );
+  for (const s of samples) {
+    const cells = [
+      mb(s.rss).toFixed(0),
+      mb(grown(s.rss)).toFixed(0),
+      (grown(s.rss) / bytes).toFixed(1),
+      mb(s.heap).toFixed(0),
+      mb(s.rssAfterGc).toFixed(0),
+      mb(grown(s.rssAfterGc)).toFixed(0),
+      (grown(s.rssAfterGc) / bytes).toFixed(1),
+      mb(s.heapAfterGc).toFixed(0),
+    ];
+    console.log(s.step.padEnd(16) + cells.map((c) => c.padStart(10)).join(''));
+  }
+  if (died !== null) console.log(`renderer: ${died}`);
+  if (holders.length > 0) {
+    console.log(
+      '\nheap after the last step, by constructor'.padEnd(60) +
+        'MB'.padStart(9) +
+        'count'.padStart(11),
+    );
+    for (const [key, size, count] of holders)
+      console.log(key.padEnd(60) + mb(size).toFixed(1).padStart(9) + String(count).padStart(11));
+  }
+}
+
+/** Whether a server answers at the benchmark's address. */
+const answering = () =>
+  fetch(baseUrl).then(
+    (r) => r.ok,
+    () => false,
+  );
+
+async function main(): Promise<void> {
+  if (!ownBuild) return measure();
+  if (await answering()) throw new Error(`port ${port} is in use; set BENCH_PORT to another one`);
+  const server = spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'],
+    { cwd: root, stdio: 'ignore', detached: true },
+  );
+  try {
+    for (let tries = 0; !(await answering()); tries++) {
+      if (tries > 100) throw new Error('the preview server did not start');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await measure();
+  } finally {
+    try {
+      process.kill(-server.pid!, 'SIGTERM');
+    } catch {
+      // The group has already gone.
+    }
+  }
+}
+
+await main();

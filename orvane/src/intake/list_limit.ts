@@ -1,0 +1,73 @@
+/**
+ * How long a list this device can hold. The renderer holds a list several times over (the
+ * editor's lines, the flat text an operation reads, the result and its display pieces, the
+ * undo history), and a phone's renderer has a small heap: past it the page crashes and takes
+ * the user's list with it. A list over the limit is refused before it goes in, with a message,
+ * while what the field holds stays.
+ */
+
+/** The most a list may hold: lines, and UTF-16 units of text (a byte each for ASCII). */
+export interface ListLimit {
+  readonly lines: number;
+  readonly chars: number;
+}
+
+/** What a list holds, or would hold once it is in. */
+export interface ListSize {
+  readonly lines: number;
+  readonly chars: number;
+}
+
+const MB = 1024 * 1024;
+
+/**
+ * By the device's memory in GB as the browser tells it (a power of two from 0.25 to 8). The
+ * figures are half of the longest list that survived a paste and three operations with the
+ * renderer's heap capped as on such a phone: the margin covers a result still on screen, the
+ * undo history and what else the phone's WebView holds. Never more than a file may be.
+ */
+const tiers: readonly { readonly upTo: number; readonly limit: ListLimit }[] = [
+  { upTo: 1, limit: { lines: 1_000_000, chars: 10 * MB } },
+  { upTo: 2, limit: { lines: 2_000_000, chars: 20 * MB } },
+  { upTo: 4, limit: { lines: 4_000_000, chars: 40 * MB } },
+  { upTo: Infinity, limit: { lines: 5_000_000, chars: 50 * MB } },
+];
+
+/**
+ * Where the browser does not tell (Firefox, Safari), the limit of a phone with 2 GB: these
+ * browsers run on small phones too, and a refused list costs less than a crashed page.
+ */
+export const unknownDeviceMemory = 2;
+
+export function listLimitFor(deviceMemoryGb: number | null): ListLimit {
+  const memory = deviceMemoryGb ?? unknownDeviceMemory;
+  return tiers.find((tier) => memory <= tier.upTo)!.limit;
+}
+
+/** The lines of a text by the engine's rule: one more than its line feeds. */
+export function lineCountOf(text: string): number {
+  let lines = 1;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) lines++;
+  return lines;
+}
+
+export const sizeOf = (text: string): ListSize => ({
+  lines: lineCountOf(text),
+  chars: text.length,
+});
+
+/**
+ * Why a list of this size is refused, in the app's words; null when it fits. `subject` names
+ * the list where "This list" would not say which (the one kept from the last visit).
+ */
+export function overLimitMessage(
+  size: ListSize,
+  limit: ListLimit,
+  subject = 'This list',
+): string | null {
+  if (size.lines > limit.lines)
+    return `${subject} is too long for this device: at most ${limit.lines.toLocaleString('en-US')} lines`;
+  if (size.chars > limit.chars)
+    return `${subject} is too large for this device: at most ${Math.floor(limit.chars / MB)} MB`;
+  return null;
+}

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { EditorView } from '@codemirror/view';
+import type { EditorState } from '@codemirror/state';
+import { useRead } from '@orvane-local/platform';
+import { listIntakeProvider } from './list_intake';
+import { lineCountOf, type ListSize } from './list_limit';
+
+/**
+ * The size the list would have once `text` is pasted over the selection: the editor puts the
+ * text in at every range of the selection.
+ */
+export function sizeAfterPaste(state: EditorState, text: string): ListSize {
+  const { doc, selection } = state;
+  const pastedLines = lineCountOf(text) - 1;
+  let lines = doc.lines;
+  let chars = doc.length;
+  for (const range of selection.ranges) {
+    lines += pastedLines - (doc.lineAt(range.to).number - doc.lineAt(range.from).number);
+    chars += text.length - (range.to - range.from);
+  }
+  return { lines, chars };
+}
+
+/**
+ * Refuses a Ctrl+V (or the system's Paste) into the list field that would make the list
+ * longer than the device can hold, before the editor takes the text in; the field keeps what
+ * it held. Heard on the way down to the field, so that the editor never sees a refused paste.
+ */
+export function usePasteLimit(): void {
+  const intake = useRead(listIntakeProvider);
+  useEffect(() => {
+    const onPaste = (event: ClipboardEvent) => {
+      const editor = event.target instanceof Element ? event.target.closest('.cm-editor') : null;
+      const view = editor instanceof HTMLElement ? EditorView.findFromDOM(editor) : null;
+      if (view === null || view.state.readOnly) return;
+      const text = event.clipboardData?.getData('text/plain') ?? '';
+      if (intake.admits(sizeAfterPaste(view.state, text))) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    document.addEventListener('paste', onPaste, true);
+    return () => document.removeEventListener('paste', onPaste, true);
+  }, [intake]);
+}
