@@ -114,7 +114,11 @@ async function listTakenIn(page: Page, items: number): Promise<'taken' | string>
       { timeout: 300_000, polling: 200 },
     )
     .then(() => 'taken' as const);
-  const notice = page.locator('.MuiSnackbar-root').first();
+  // The intake's refusals, not the notice that offers to undo what was taken in.
+  const notice = page
+    .getByRole('alert')
+    .filter({ hasText: /too long|too large|over 50 MB|Not a text|Could not/ })
+    .first();
   const refused = notice
     .waitFor({ timeout: 300_000 })
     .then(async () => `refused: ${await notice.innerText()}`);
@@ -149,12 +153,17 @@ async function heapHolders(cdp: CDPSession, top = 12): Promise<[string, number, 
   const { nodes, strings } = snapshot;
   for (let i = 0; i < nodes.length; i += width) {
     const type = typeNames[nodes[i + typeAt]];
+    const size = nodes[i + sizeAt];
+    // A whole list's text stands out from the lines' own strings: their count tells how many
+    // flat copies of the list the page holds.
     const key =
       type === 'object' || type === 'closure' || type === 'native'
         ? `${type} ${strings[nodes[i + nameAt]]}`.slice(0, 60)
-        : `(${type})`;
+        : type.includes('string') && size >= 1024 * 1024
+          ? `(${type}, 1 MB or more)`
+          : `(${type})`;
     const sum = sums.get(key) ?? [0, 0];
-    sum[0] += nodes[i + sizeAt];
+    sum[0] += size;
     sum[1] += 1;
     sums.set(key, sum);
   }

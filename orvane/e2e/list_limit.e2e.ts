@@ -11,7 +11,7 @@ async function onDevice(page: Page, gigabytes: number): Promise<void> {
   }, gigabytes);
 }
 
-// The smallest phones (0.25 GB told) hold at most a million lines or 10 MB.
+// A phone that tells 1 GB holds at most a million lines or 10 MB.
 const tooManyLines = Array.from({ length: 1_000_001 }, (_, i) => String(i % 10)).join('\n');
 const tooLong = 'This list is too long for this device: at most 1,000,000 lines';
 const tooLarge = 'This list is too large for this device: at most 10 MB';
@@ -54,7 +54,7 @@ test.describe('a list longer than a small phone holds', () => {
 
   for (const { name, put } of ways) {
     test(`${name} is refused with a notice, and the field keeps its list`, async ({ page }) => {
-      await onDevice(page, 0.25);
+      await onDevice(page, 1);
       await openApp(page);
       await pasteList(page, 'keep\nme');
       await put(page);
@@ -65,7 +65,7 @@ test.describe('a list longer than a small phone holds', () => {
   }
 
   test('a file of too many bytes is refused before it is read', async ({ page }) => {
-    await onDevice(page, 0.25);
+    await onDevice(page, 1);
     await openApp(page);
     await pasteList(page, 'keep');
     // Made in the page: 10 MB through the file chooser would only test the test's pipe.
@@ -89,7 +89,7 @@ test.describe('a list longer than a small phone holds', () => {
   });
 
   test('kept from an earlier visit is not put back, and stays kept', async ({ page }) => {
-    await onDevice(page, 0.25);
+    await onDevice(page, 1);
     await openApp(page);
     // A head that names a list longer than this device holds, as an older version kept it:
     // it is refused by its length before a piece of it is read.

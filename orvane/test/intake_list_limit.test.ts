@@ -13,8 +13,8 @@ import { maxFileBytes } from '../src/intake/text_file';
 describe('the limit by device memory', () => {
   const MB = 1024 * 1024;
   it.each<[number | null, number, number]>([
-    [0.25, 1_000_000, 10 * MB],
-    [0.5, 1_000_000, 10 * MB],
+    [0.25, 500_000, 5 * MB],
+    [0.5, 500_000, 5 * MB],
     [1, 1_000_000, 10 * MB],
     [2, 2_000_000, 20 * MB],
     [4, 4_000_000, 40 * MB],

@@ -21,12 +21,16 @@ export interface ListSize {
 const MB = 1024 * 1024;
 
 /**
- * By the device's memory in GB as the browser tells it (a power of two from 0.25 to 8). The
- * figures are half of the longest list that survived a paste and three operations with the
- * renderer's heap capped as on such a phone: the margin covers a result still on screen, the
- * undo history and what else the phone's WebView holds. Never more than a file may be.
+ * By the device's memory in GB as the browser tells it (a power of two from 0.25 to 8).
+ * Measured in Chromium with a million short lines pasted and three operations run, the
+ * renderer peaks at about 95 bytes a line plus 7.5 a character above the empty page, its JS heap
+ * at about 24 bytes a line plus 3.2 a character; with the heap capped at 512 MB, as on a 2 GB
+ * phone, 8M short lines survive and 12M crash. The limits keep the peak near a quarter of the
+ * device's memory and the heap under half of its cap, leaving room for the undo history, a
+ * second result and the rest of the phone. Never more than a file may be.
  */
 const tiers: readonly { readonly upTo: number; readonly limit: ListLimit }[] = [
+  { upTo: 0.5, limit: { lines: 500_000, chars: 5 * MB } },
   { upTo: 1, limit: { lines: 1_000_000, chars: 10 * MB } },
   { upTo: 2, limit: { lines: 2_000_000, chars: 20 * MB } },
   { upTo: 4, limit: { lines: 4_000_000, chars: 40 * MB } },
