@@ -12,7 +12,8 @@
  *   --via=paste|file  how the list comes in (paste)
  *   --heap=MB         caps the renderer's JS heap (`--max-old-space-size`), as a phone does
  *   --cpu=RATE        CPU throttling while it works (1)
- *   --snapshot        also prints the largest holders of a heap snapshot after the last step
+ *   --snapshot        also prints the largest holders of heap snapshots after the paste (or
+ *                     open) and after the last step
  */
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -191,7 +192,7 @@ async function measure(): Promise<void> {
   });
   const samples: Sample[] = [];
   let died: string | null = null;
-  let holders: [string, number, number][] = [];
+  const holders: [step: string, [string, number, number][]][] = [];
   let step = 'start';
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -228,12 +229,13 @@ async function measure(): Promise<void> {
       }
       await page.waitForTimeout(1500);
       samples.push(await sample(cdp, step));
+      if (options.has('snapshot')) holders.push([step, await heapHolders(cdp)]);
       for (const tile of ['Sort A→Z', 'Remove Dupes', 'Lines → Delim']) {
         step = tile;
         await tap(page, tile);
         samples.push(await sample(cdp, tile));
       }
-      if (options.has('snapshot')) holders = await heapHolders(cdp);
+      if (options.has('snapshot')) holders.push([step, await heapHolders(cdp)]);
     };
     await Promise.race([run(), crashed]);
   } catch (error) {
@@ -269,13 +271,11 @@ async function measure(): Promise<void> {
     console.log(s.step.padEnd(16) + cells.map((c) => c.padStart(10)).join(''));
   }
   if (died !== null) console.log(`renderer: ${died}`);
-  if (holders.length > 0) {
+  for (const [after, top] of holders) {
     console.log(
-      '\nheap after the last step, by constructor'.padEnd(60) +
-        'MB'.padStart(9) +
-        'count'.padStart(11),
+      `\nheap after ${after}, by constructor`.padEnd(60) + 'MB'.padStart(9) + 'count'.padStart(11),
     );
-    for (const [key, size, count] of holders)
+    for (const [key, size, count] of top)
       console.log(key.padEnd(60) + mb(size).toFixed(1).padStart(9) + String(count).padStart(11));
   }
 }
