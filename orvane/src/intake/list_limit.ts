@@ -22,12 +22,13 @@ const MB = 1024 * 1024;
 
 /**
  * By the device's memory in GB as the browser tells it (a power of two from 0.25 to 8).
- * Measured in Chromium with a million short lines pasted and three operations run, the
- * renderer peaks at about 95 bytes a line plus 7.5 a character above the empty page, its JS heap
- * at about 24 bytes a line plus 3.2 a character; with the heap capped at 512 MB, as on a 2 GB
- * phone, 8M short lines survive and 12M crash. The limits keep the peak near a quarter of the
- * device's memory and the heap under half of its cap, leaving room for the undo history, a
- * second result and the rest of the phone. Never more than a file may be.
+ * Measured in Chromium with lists of 2 to 8 million lines pasted or opened and three
+ * operations run, the renderer grows at its peak by about 95 bytes a line plus 7.5 a character,
+ * its JS heap by about 24 bytes a line plus 3.2 a character; with the heap capped at 512 MB, as
+ * on a 2 GB phone, 8 million short lines survive and 12 million crash. The limits keep that
+ * growth within about a sixth of the device's memory, and the heap within half of its cap, so
+ * that the undo history, a second result and the rest of the phone have room. Never more than a
+ * file may be.
  */
 const tiers: readonly { readonly upTo: number; readonly limit: ListLimit }[] = [
   { upTo: 0.5, limit: { lines: 500_000, chars: 5 * MB } },
