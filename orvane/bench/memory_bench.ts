@@ -241,7 +241,9 @@ async function measure(): Promise<void> {
   } catch (error) {
     died = `${(error as Error).message.split('\n')[0]} during ${step}`;
   } finally {
-    await browser.close().catch(() => {});
+    // After a renderer crash the close can hang; the browser goes with this process anyway.
+    const closed = browser.close().catch(() => {});
+    await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 10_000))]);
     rmSync(dir, { recursive: true, force: true });
   }
 
@@ -311,3 +313,5 @@ async function main(): Promise<void> {
 }
 
 await main();
+// A browser left over from a hung close must not keep the process alive.
+process.exit(0);
