@@ -48,13 +48,33 @@ export function removeBlankLines(
 }
 
 /** Trims every line; blank lines become empty and stay. Narrows the ranges in place. */
-export function trimLines(text: string, lines: LineRanges): ListResult {
+export function trimLines(text: string, lines: LineRanges, inputCounts: LineCounts): ListResult {
   const { count, begins, ends } = lines;
+  let changed = false;
   for (let i = 0; i < count; i++) {
-    const begin = trimmedBegin(text, begins[i], ends[i]);
-    ends[i] = trimmedEnd(text, begin, ends[i]);
+    const lineBegin = begins[i];
+    const lineEnd = ends[i];
+    const begin = trimmedBegin(text, lineBegin, lineEnd);
+    const end = trimmedEnd(text, begin, lineEnd);
+    if (begin === lineBegin && end === lineEnd) continue;
     begins[i] = begin;
+    ends[i] = end;
+    changed = true;
   }
+  return narrowedResult(text, lines, changed, inputCounts);
+}
+
+/**
+ * The result of narrowing lines' ranges in place. Where no line changed it is the text itself
+ * with the text's counts, `inputCounts`, and needs neither a copy nor a count.
+ */
+export function narrowedResult(
+  text: string,
+  { count, begins, ends }: LineRanges,
+  changed: boolean,
+  inputCounts: LineCounts,
+): ListResult {
+  if (!changed) return { output: text, ...inputCounts };
   return {
     output: joinRanges(text, begins, ends, count),
     ...countRanges(text, begins, ends, count),

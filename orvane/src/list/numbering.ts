@@ -1,7 +1,7 @@
 import { isBlankRange } from './blank_lines';
-import { countRanges, type ListResult } from './line_counts';
+import { type LineCounts, type ListResult } from './line_counts';
+import { narrowedResult } from './line_cleanup';
 import type { LineRanges } from './line_index';
-import { joinRanges } from './range_join';
 import { TextWriter } from './text_writer';
 
 /** Prefixes every line that is not blank with its running number and ". ". */
@@ -36,18 +36,22 @@ export function addNumbering(text: string, lines: LineRanges): ListResult {
  * flag standing for ^ and the line feed taken out of \s so that a match never runs into the
  * next line; within a line the two patterns match the same text. Narrows the ranges in place.
  */
-export function removeNumbering(text: string, lines: LineRanges): ListResult {
+export function removeNumbering(
+  text: string,
+  lines: LineRanges,
+  inputCounts: LineCounts,
+): ListResult {
   const marker = /\d+[.)-][^\S\n]*/y;
   const { count, begins, ends } = lines;
+  let changed = false;
   for (let i = 0; i < count; i++) {
     const begin = begins[i];
     const first = text.charCodeAt(begin);
     if (begin === ends[i] || first < 0x30 || first > 0x39) continue;
     marker.lastIndex = begin;
-    if (marker.test(text)) begins[i] = marker.lastIndex;
+    if (!marker.test(text)) continue;
+    begins[i] = marker.lastIndex;
+    changed = true;
   }
-  return {
-    output: joinRanges(text, begins, ends, count),
-    ...countRanges(text, begins, ends, count),
-  };
+  return narrowedResult(text, lines, changed, inputCounts);
 }

@@ -195,7 +195,7 @@ export const listOperations = [
     icon: 'format_list_bulleted',
     done: 'Removed numbering',
     readsDelimiter: false,
-    run: (input) => removeNumbering(input.text, input.lines()),
+    run: (input) => removeNumbering(input.text, input.lines(), input.counts),
   },
   {
     id: 'trimWhitespace',
@@ -203,7 +203,7 @@ export const listOperations = [
     icon: 'content_cut',
     done: 'Trimmed the lines',
     readsDelimiter: false,
-    run: (input) => trimLines(input.text, input.lines()),
+    run: (input) => trimLines(input.text, input.lines(), input.counts),
   },
   {
     id: 'convertDelimiterToNewlines',

@@ -93,22 +93,95 @@ function identity(count: number): Int32Array {
   return order;
 }
 
-/** The lines of the text in the given order, joined with line feeds. */
-export function gather(text: string, { begins, ends }: LineRanges, order: Int32Array): string {
-  // Copying lines from random places in a large text is bound by memory latency: the copy
-  // loop's length depends on the line's bounds, so the processor cannot run ahead to the next
-  // line while it waits. A block of lines at a time, the bounds are read into small arrays and
-  // the first character of each line is touched before copying, loops whose loads overlap.
-  //
-  // Lines that follow each other in the text and in the order (what a stable sort leaves of
-  // many ties) are copied as one stretch, line feeds and all.
-  const n = order.length;
-  const from = new Int32Array(GATHER_BLOCK);
-  const to = new Int32Array(GATHER_BLOCK);
+/**
+ * The lines of the text in the given order, joined with line feeds. `order` is a permutation
+ * of the lines, so the result is as long as the text.
+ *
+ * Copying lines from random places in a large text is bound by memory latency: the copy
+ * loop's length depends on the line's bounds, so the processor cannot run ahead to the next
+ * line while it waits. A block of lines at a time, the bounds are read into small arrays and
+ * the first character of each line is touched before copying, loops whose loads overlap.
+ *
+ * Lines that follow each other in the text and in the order (what a stable sort leaves of
+ * many ties) are copied as one stretch, line feeds and all.
+ */
+export function gather(text: string, lines: LineRanges, order: Int32Array): string {
+  return gatherAscii(text, lines, order) ?? gatherUnits(text, lines, order);
+}
+
+const asciiDecoder = new TextDecoder('utf-8');
+
+/**
+ * The same into bytes, decoded once: a one-byte string, half the memory of a two-byte one in
+ * Chromium. Null as soon as a block of lines turns out to hold a unit beyond ASCII.
+ */
+function gatherAscii(text: string, lines: LineRanges, order: Int32Array): string | null {
+  const bytes = new Uint8Array(text.length);
+  const blocks = new GatherBlocks(lines, order);
+  let at = 0;
+  let units = 0;
+  let first = true;
+  for (let size = blocks.next(); size > 0; size = blocks.next()) {
+    const { from, to } = blocks;
+    units |= touch(text, from, size);
+    for (let k = 0; k < size; k++) {
+      if (!first) bytes[at++] = 0x0a;
+      first = false;
+      const end = to[k];
+      for (let p = from[k]; p < end; p++) {
+        const code = text.charCodeAt(p);
+        units |= code;
+        bytes[at++] = code;
+      }
+    }
+    if (units >= 0x80) return null;
+  }
+  return asciiDecoder.decode(bytes);
+}
+
+function gatherUnits(text: string, lines: LineRanges, order: Int32Array): string {
   const writer = new TextWriter();
+  const blocks = new GatherBlocks(lines, order);
   let touched = 0;
-  for (let block = 0; block < n; block += GATHER_BLOCK) {
-    const last = Math.min(block + GATHER_BLOCK, n);
+  let first = true;
+  for (let size = blocks.next(); size > 0; size = blocks.next()) {
+    const { from, to } = blocks;
+    touched |= touch(text, from, size);
+    for (let k = 0; k < size; k++) {
+      if (!first) writer.unit(0x0a);
+      first = false;
+      writer.copy(text, from[k], to[k]);
+    }
+  }
+  // Keeps the touching loop from being optimised away; a code unit is never negative.
+  if (touched < 0) writer.unit(0);
+  return writer.finish();
+}
+
+/** Reads the first unit of every stretch of a block, so that their loads overlap. */
+function touch(text: string, from: Int32Array, size: number): number {
+  let touched = 0;
+  for (let k = 0; k < size; k++) touched |= text.charCodeAt(from[k]);
+  return touched;
+}
+
+/** The order, a block of lines at a time, as stretches of the text. */
+class GatherBlocks {
+  readonly from = new Int32Array(GATHER_BLOCK);
+  readonly to = new Int32Array(GATHER_BLOCK);
+  private done = 0;
+
+  constructor(
+    private readonly lines: LineRanges,
+    private readonly order: Int32Array,
+  ) {}
+
+  /** Fills `from` and `to` with the next block's stretches; returns how many, 0 at the end. */
+  next(): number {
+    const { order, from, to } = this;
+    const { begins, ends } = this.lines;
+    const block = this.done;
+    const last = Math.min(block + GATHER_BLOCK, order.length);
     let size = 0;
     for (let k = block; k < last; k++) {
       const line = order[k];
@@ -119,15 +192,9 @@ export function gather(text: string, { begins, ends }: LineRanges, order: Int32A
       from[size] = begins[line];
       to[size++] = ends[line];
     }
-    for (let k = 0; k < size; k++) touched |= text.charCodeAt(from[k]);
-    for (let k = 0; k < size; k++) {
-      if (block + k > 0) writer.unit(0x0a);
-      writer.copy(text, from[k], to[k]);
-    }
+    this.done = last;
+    return size;
   }
-  // Keeps the touching loop from being optimised away; a code unit is never negative.
-  if (touched < 0) writer.unit(0);
-  return writer.finish();
 }
 
 // Small enough that the touched lines are still in the first-level cache when they are copied.

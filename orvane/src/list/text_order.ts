@@ -80,24 +80,47 @@ interface Packing {
   readonly perWord: number;
 }
 
+/**
+ * Tables of one entry per code unit, kept for the next sort: allocating and zeroing a quarter
+ * of a megabyte each time costs more than refilling it, and a sort never runs inside another.
+ */
+const tables = {
+  seen: new Uint8Array(0),
+  rankOfFolded: new Uint32Array(0),
+  rank: new Uint32Array(0),
+  wideCounts: new Int32Array(0),
+  wideNextFree: new Int32Array(0),
+};
+
+function codeUnitTables(): typeof tables {
+  if (tables.seen.length === 0) {
+    tables.seen = new Uint8Array(0x10000);
+    tables.rankOfFolded = new Uint32Array(0x10000);
+    tables.rank = new Uint32Array(0x10000);
+    tables.wideCounts = new Int32Array(0x10001);
+    tables.wideNextFree = new Int32Array(0x10000);
+  }
+  return tables;
+}
+
 function rankCodeUnits(
   { source, begins, ends }: TextRanges,
   indices: Int32Array,
   fold: Uint16Array | null,
 ): Packing {
-  const seen = new Uint8Array(0x10000);
+  const { seen, rankOfFolded } = codeUnitTables();
+  seen.fill(0);
   for (let k = 0; k < indices.length; k++) {
     const i = indices[k];
     const end = ends[i];
     if (fold === null) for (let p = begins[i]; p < end; p++) seen[source.charCodeAt(p)] = 1;
     else for (let p = begins[i]; p < end; p++) seen[fold[source.charCodeAt(p)]] = 1;
   }
-  const rankOfFolded = new Uint32Array(0x10000);
   let ranks = 0;
-  for (let c = 0; c < 0x10000; c++) if (seen[c] === 1) rankOfFolded[c] = ++ranks;
+  for (let c = 0; c < 0x10000; c++) rankOfFolded[c] = seen[c] === 1 ? ++ranks : 0;
   let rank = rankOfFolded;
   if (fold !== null) {
-    rank = new Uint32Array(0x10000);
+    rank = tables.rank;
     for (let c = 0; c < 0x10000; c++) rank[c] = rankOfFolded[fold[c]];
   }
   let bits = 1;
@@ -110,8 +133,8 @@ class RunSorter {
   private readonly low: Uint32Array;
   private readonly counts = new Int32Array(0x101);
   private readonly nextFree = new Int32Array(0x100);
-  private readonly wideCounts = new Int32Array(0x10001);
-  private readonly wideNextFree = new Int32Array(0x10000);
+  private readonly wideCounts = codeUnitTables().wideCounts;
+  private readonly wideNextFree = codeUnitTables().wideNextFree;
   private readonly lastMask: number;
 
   constructor(
