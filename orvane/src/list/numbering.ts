@@ -6,12 +6,73 @@ import { TextWriter } from './text_writer';
 
 /** Prefixes every line that is not blank with its running number and ". ". */
 export function addNumbering(text: string, lines: LineRanges): ListResult {
-  const { count, begins, ends } = lines;
-  const writer = new TextWriter();
-  let next = 1;
+  return numberAscii(text, lines) ?? numberUnits(text, lines);
+}
+
+const asciiDecoder = new TextDecoder('utf-8');
+
+/**
+ * The same straight into bytes, decoded once into a one-byte string; null as soon as a unit
+ * beyond ASCII turns up. The running number is kept as its decimal digits and counted up in
+ * place, which costs less than writing each number out afresh.
+ */
+function numberAscii(text: string, { count, begins, ends }: LineRanges): ListResult | null {
+  const widest = String(count).length;
+  // At most every line numbered with the widest number and ". ".
+  const bytes = new Uint8Array(text.length + count * (widest + 2));
+  const digits = new Uint8Array(widest).fill(0x30);
+  let width = 1;
+  let numbered = 0;
   let itemCount = 0;
   // Numbered lines differ from each other by their numbers and from blank lines by their
   // digits, so only the blank items need a set to be told apart.
+  const blankItems = new Set<string>();
+  let at = 0;
+  for (let i = 0; i < count; i++) {
+    const begin = begins[i];
+    const end = ends[i];
+    if (i > 0) bytes[at++] = 0x0a;
+    if (end > begin) itemCount++;
+    if (isBlankRange(text, begin, end)) {
+      if (end > begin) blankItems.add(text.slice(begin, end));
+    } else {
+      numbered++;
+      width = countUp(digits, width);
+      for (let d = widest - width; d < widest; d++) bytes[at++] = digits[d];
+      bytes[at++] = 0x2e;
+      bytes[at++] = 0x20;
+    }
+    let units = 0;
+    for (let p = begin; p < end; p++) {
+      const code = text.charCodeAt(p);
+      units |= code;
+      bytes[at++] = code;
+    }
+    if (units >= 0x80) return null;
+  }
+  return {
+    output: asciiDecoder.decode(bytes.subarray(0, at)),
+    itemCount,
+    uniqueCount: numbered + blankItems.size,
+  };
+}
+
+/** Adds one to the number whose `width` last digits stand at the end of `digits`. */
+function countUp(digits: Uint8Array, width: number): number {
+  for (let d = digits.length - 1; d >= 0; d--) {
+    if (digits[d] !== 0x39) {
+      digits[d]++;
+      return Math.max(width, digits.length - d);
+    }
+    digits[d] = 0x30;
+  }
+  return width;
+}
+
+function numberUnits(text: string, { count, begins, ends }: LineRanges): ListResult {
+  const writer = new TextWriter();
+  let next = 1;
+  let itemCount = 0;
   const blankItems = new Set<string>();
   for (let i = 0; i < count; i++) {
     const begin = begins[i];

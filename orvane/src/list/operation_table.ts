@@ -150,7 +150,11 @@ export const listOperations = [
     icon: 'swap_vert',
     done: 'Reversed',
     readsDelimiter: false,
-    run: (input) => reordered(input, reverseLines(input.text, input.lines())),
+    run: (input) =>
+      reordered(
+        input,
+        reverseLines(input.text, () => input.lines()),
+      ),
   },
   {
     id: 'removeDuplicates',

@@ -86,6 +86,7 @@ interface Packing {
  */
 const tables = {
   seen: new Uint8Array(0),
+  seenFolded: new Uint8Array(0),
   rankOfFolded: new Uint32Array(0),
   rank: new Uint32Array(0),
   wideCounts: new Int32Array(0),
@@ -95,6 +96,7 @@ const tables = {
 function codeUnitTables(): typeof tables {
   if (tables.seen.length === 0) {
     tables.seen = new Uint8Array(0x10000);
+    tables.seenFolded = new Uint8Array(0x10000);
     tables.rankOfFolded = new Uint32Array(0x10000);
     tables.rank = new Uint32Array(0x10000);
     tables.wideCounts = new Int32Array(0x10001);
@@ -108,16 +110,22 @@ function rankCodeUnits(
   indices: Int32Array,
   fold: Uint16Array | null,
 ): Packing {
-  const { seen, rankOfFolded } = codeUnitTables();
+  const { seen, seenFolded, rankOfFolded } = codeUnitTables();
   seen.fill(0);
   for (let k = 0; k < indices.length; k++) {
     const i = indices[k];
     const end = ends[i];
-    if (fold === null) for (let p = begins[i]; p < end; p++) seen[source.charCodeAt(p)] = 1;
-    else for (let p = begins[i]; p < end; p++) seen[fold[source.charCodeAt(p)]] = 1;
+    for (let p = begins[i]; p < end; p++) seen[source.charCodeAt(p)] = 1;
+  }
+  // Folding what occurs afterwards keeps the table lookup out of the loop over every unit.
+  let occurs = seen;
+  if (fold !== null) {
+    occurs = seenFolded;
+    occurs.fill(0);
+    for (let c = 0; c < 0x10000; c++) if (seen[c] === 1) occurs[fold[c]] = 1;
   }
   let ranks = 0;
-  for (let c = 0; c < 0x10000; c++) rankOfFolded[c] = seen[c] === 1 ? ++ranks : 0;
+  for (let c = 0; c < 0x10000; c++) rankOfFolded[c] = occurs[c] === 1 ? ++ranks : 0;
   let rank = rankOfFolded;
   if (fold !== null) {
     rank = tables.rank;
