@@ -183,7 +183,7 @@ export const listOperations = [
         : `Removed ${counted(removed, 'empty line', 'empty lines')}`;
     },
     readsDelimiter: false,
-    run: (input) => removeBlankLines(input.text, input.lines(), input.counts),
+    run: (input) => removeBlankLines(input.text, input.counts),
   },
   {
     id: 'addNumbering',

@@ -40,9 +40,19 @@ export function sortByText(
   descending: boolean,
   fold: Uint16Array | null = null,
 ): void {
+  sortIndices(texts, indices, descending, fold, false);
+}
+
+function sortIndices(
+  texts: TextRanges,
+  indices: Int32Array,
+  descending: boolean,
+  fold: Uint16Array | null,
+  whole: boolean,
+): void {
   const n = indices.length;
   if (n < 2) return;
-  const packing = rankCodeUnits(texts, indices, fold);
+  const packing = rankCodeUnits(texts, indices, fold, whole);
   const sorter = new RunSorter(texts, packing, indices, descending);
   // Ranges still to refine, as (start, end, depth) triples.
   const pending: number[] = [0, n, 0];
@@ -66,7 +76,7 @@ export function textOrder(
 ): Int32Array {
   const order = new Int32Array(texts.begins.length);
   for (let i = 0; i < order.length; i++) order[i] = i;
-  sortByText(texts, order, descending, fold);
+  sortIndices(texts, order, descending, fold, true);
   return order;
 }
 
@@ -105,17 +115,27 @@ function codeUnitTables(): typeof tables {
   return tables;
 }
 
+/**
+ * Ranks the code units of the texts at `indices`, or with `whole` of the whole source, which
+ * holds those texts and needs no line bounds to be read.
+ */
 function rankCodeUnits(
   { source, begins, ends }: TextRanges,
   indices: Int32Array,
   fold: Uint16Array | null,
+  whole: boolean,
 ): Packing {
   const { seen, seenFolded, rankOfFolded } = codeUnitTables();
   seen.fill(0);
-  for (let k = 0; k < indices.length; k++) {
-    const i = indices[k];
-    const end = ends[i];
-    for (let p = begins[i]; p < end; p++) seen[source.charCodeAt(p)] = 1;
+  if (whole) {
+    // A unit that lies between the texts gets a rank it never needs, which costs nothing.
+    for (let p = 0; p < source.length; p++) seen[source.charCodeAt(p)] = 1;
+  } else {
+    for (let k = 0; k < indices.length; k++) {
+      const i = indices[k];
+      const end = ends[i];
+      for (let p = begins[i]; p < end; p++) seen[source.charCodeAt(p)] = 1;
+    }
   }
   // Folding what occurs afterwards keeps the table lookup out of the loop over every unit.
   let occurs = seen;
