@@ -63,6 +63,7 @@ describe('results of small and bare lists', () => {
     ['a lone carriage return', '\r'],
     ['lines that need no trimming or unnumbering, with repeats', 'a\n\na\nb\nc d'],
     ['only blank lines', ' \n\t\n'],
+    ['no delimiter, but line feeds and spaces at its ends', '\n a\n\nb \n'],
   ])('%s: every operation as its reference', (_, input) => {
     expectEveryOperation(input);
   });

@@ -14,7 +14,18 @@ import { trimmedBegin, trimmedEnd } from './trimming';
  * into lines again, and neighbouring lines that stand in the text as they do in the result are
  * copied as one stretch.
  */
-export function delimitedToLines(text: string, delimiter: string): ListResult {
+export function delimitedToLines(
+  text: string,
+  delimiter: string,
+  inputCounts: LineCounts,
+): ListResult {
+  // Without the delimiter and with nothing to trim at its ends, the text is its own result.
+  if (!text.includes(delimiter)) {
+    const begin = trimmedBegin(text, 0, text.length);
+    if (begin === 0 && trimmedEnd(text, 0, text.length) === text.length) {
+      return { output: text, ...inputCounts };
+    }
+  }
   let begins = new Int32Array(1024);
   let ends = new Int32Array(1024);
   let count = 0;

@@ -215,8 +215,8 @@ export const listOperations = [
     icon: 'compare_arrows',
     done: 'Split at the delimiter',
     readsDelimiter: true,
-    run: ({ text, delimiter }) =>
-      delimiter === '' ? emptyDelimiter : delimitedToLines(text, delimiter),
+    run: ({ text, delimiter, counts }) =>
+      delimiter === '' ? emptyDelimiter : delimitedToLines(text, delimiter, counts),
   },
   {
     id: 'convertNewlinesToDelimiter',
