@@ -1,4 +1,5 @@
 import { isBlankRange } from './blank_lines';
+import { isTrimWhitespace } from './trimming';
 import { type LineCounts, type ListResult } from './line_counts';
 import { narrowedResult } from './line_cleanup';
 import type { LineRanges } from './line_index';
@@ -93,26 +94,42 @@ function numberUnits(text: string, { count, begins, ends }: LineRanges): ListRes
 
 /**
  * Strips a leading number marker from every line: the text that /^\d+[.)\-]\s*\/ matches in a
- * line of its own. Matching runs over the whole text from each line's start, with the sticky
- * flag standing for ^ and the line feed taken out of \s so that a match never runs into the
- * next line; within a line the two patterns match the same text. Narrows the ranges in place.
+ * line of its own, matched by hand, which costs a few reads where a regular expression costs a
+ * call for every line that starts with a digit. Narrows the ranges in place.
  */
 export function removeNumbering(
   text: string,
   lines: LineRanges,
   inputCounts: LineCounts,
 ): ListResult {
-  const marker = /\d+[.)-][^\S\n]*/y;
   const { count, begins, ends } = lines;
   let changed = false;
   for (let i = 0; i < count; i++) {
-    const begin = begins[i];
-    const first = text.charCodeAt(begin);
-    if (begin === ends[i] || first < 0x30 || first > 0x39) continue;
-    marker.lastIndex = begin;
-    if (!marker.test(text)) continue;
-    begins[i] = marker.lastIndex;
+    const after = markerEnd(text, begins[i], ends[i]);
+    if (after === -1) continue;
+    begins[i] = after;
     changed = true;
   }
   return narrowedResult(text, lines, changed, inputCounts);
+}
+
+/** Where the number marker at the start of text[begin, end) ends; -1 without one. */
+function markerEnd(text: string, begin: number, end: number): number {
+  let at = begin;
+  while (at < end && isDigit(text.charCodeAt(at))) at++;
+  if (at === begin || at === end) return -1;
+  const mark = text.charCodeAt(at);
+  if (mark !== 0x2e && mark !== 0x29 && mark !== 0x2d) return -1;
+  at++;
+  // \s is the trimming set without NEXT LINE.
+  while (at < end) {
+    const code = text.charCodeAt(at);
+    if (code === 0x85 || !isTrimWhitespace(code)) break;
+    at++;
+  }
+  return at;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
 }
