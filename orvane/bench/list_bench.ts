@@ -2,33 +2,89 @@
  * Times every list operation on a million generated lines against the native tool that does
  * the same job on the same file, and reports peak memory. It prints figures and never fails
  * because of them.
+ *
+ * `npm run bench -- --baseline DIR` also times the engine of another checkout of this
+ * repository (its `orvane/src/list`, imported by path) on the same list in the same process,
+ * the two engines taking turns round by round, so that both face the same load of the machine.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { listOperations } from '../src/list/operation_table';
-import { SortNotifier } from '../src/providers/sort_provider';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import * as ourIndex from '../src/list/line_index';
+import * as ourCounts from '../src/list/line_counts';
+import * as ourTable from '../src/list/operation_table';
+import * as ourRandom from '../src/list/random';
 import { operationBenches, recountJob, timeNative } from './native_tools';
-import { benchTools, best, printToolRows } from './tool_bench_rows';
+import { benchTools, printTable, printToolRows } from './tool_bench_rows';
 
 const LINES = Number(process.env.BENCH_LINES ?? 1_000_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const MEMORY_TARGET = 8;
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
+/** The modules of one checkout's engine that a bench round needs. */
+interface Engine {
+  readonly table: typeof ourTable;
+  readonly index: typeof ourIndex;
+  readonly counts: typeof ourCounts;
+  readonly random: typeof ourRandom;
+}
+
+const ours: Engine = { table: ourTable, index: ourIndex, counts: ourCounts, random: ourRandom };
+
+async function loadEngine(checkout: string): Promise<Engine> {
+  const load = async <T>(name: string): Promise<T> =>
+    (await import(pathToFileURL(join(checkout, 'orvane/src/list', `${name}.ts`)).href)) as T;
+  return {
+    table: await load<typeof ourTable>('operation_table'),
+    index: await load<typeof ourIndex>('line_index'),
+    counts: await load<typeof ourCounts>('line_counts'),
+    random: await load<typeof ourRandom>('random'),
+  };
+}
+
+/** What SortNotifier.run hands an operation: a fresh line index on every call. */
+function inputFor(engine: Engine, text: string): ourTable.OperationInput {
+  const counts = engine.counts.countTextLines(text);
+  const random = engine.random.createUniformRandom();
+  return {
+    text,
+    lines: () => engine.index.indexLines(text),
+    counts,
+    delimiter: ',',
+    random,
+  };
+}
+
+/** A job for each engine; their best times, the engines taking turns after each collection. */
+function race(jobs: readonly (() => unknown)[]): number[] {
+  const fastest = jobs.map(() => Infinity);
+  for (let round = 0; round < RUNS; round++) {
+    // Who goes first swaps every round, so neither always runs on a freshly collected heap.
+    for (let k = 0; k < jobs.length; k++) {
+      const j = (k + round) % jobs.length;
+      collect();
+      const started = process.hrtime.bigint();
+      jobs[j]();
+      fastest[j] = Math.min(fastest[j], Number(process.hrtime.bigint() - started) / 1e6);
+    }
+  }
+  return fastest;
+}
+
 interface Row {
   name: string;
   ours: number;
+  /** The baseline engine's time, and whether its output was the same; absent without one. */
+  baseline?: { ms: number; same: boolean };
   reference: string;
   theirs: number;
   target: number;
   /** Peak RSS growth of the operation run alone in a fresh process, in bytes. */
   peak: number;
 }
-
-const timeInProcess = (run: () => void): number => best(RUNS, run);
 
 function runScript(script: string, args: readonly string[]): string {
   const path = fileURLToPath(new URL(script, import.meta.url));
@@ -44,7 +100,18 @@ function isolatedPeak(list: string, operation: string): number {
   return (JSON.parse(runScript('./list_memory.ts', [list, operation])) as { grown: number }).grown;
 }
 
-function main(): void {
+function baselineArgument(): string | null {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--baseline');
+  if (at === -1) return null;
+  const dir = args[at + 1];
+  if (dir === undefined) throw new Error('--baseline needs the directory of a checkout');
+  return resolve(dir);
+}
+
+async function main(): Promise<void> {
+  const baselineDir = baselineArgument();
+  const baseline = baselineDir === null ? null : await loadEngine(baselineDir);
   const dir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
   const list = join(dir, 'list.txt');
   const out = join(dir, 'out.txt');
@@ -55,66 +122,106 @@ function main(): void {
   const text = readFileSync(list, 'utf8');
   const bytes = Buffer.byteLength(text, 'utf8');
 
-  const notifier = new SortNotifier();
-  notifier.setDelimiter(',');
+  const engines = baseline === null ? [ours] : [ours, baseline];
+  const inputs = engines.map((engine) => inputFor(engine, text));
   const rows: Row[] = [];
-  const row = (name: string, ours: number, reference: string, theirs: number, target: number) =>
-    rows.push({ name, ours, reference, theirs, target, peak: isolatedPeak(list, name) });
+  const row = (
+    name: string,
+    jobs: readonly (() => string)[],
+    reference: string,
+    theirs: number,
+    target: number,
+  ): void => {
+    const [mine, other] = race(jobs);
+    rows.push({
+      name,
+      ours: mine,
+      baseline:
+        other === undefined ? undefined : { ms: other, same: name === 'shuffle' || same(jobs) },
+      reference,
+      theirs,
+      target,
+      peak: isolatedPeak(list, name),
+    });
+  };
   try {
-    const recount = timeInProcess(() => notifier.setInput(text));
-    row('setInput', recount, recountJob.label, timeNative(recountJob, list, out, RUNS), 0.5);
-    notifier.setInput(text);
-    for (const operation of listOperations) {
-      const { reference, target } = operationBenches[operation.id];
-      const ours = timeInProcess(() => notifier.run(operation));
-      const theirs =
-        'run' in reference
-          ? timeInProcess(() => reference.run(text))
-          : timeNative(reference, list, out, RUNS);
-      row(operation.id, ours, reference.label, theirs, target);
+    row(
+      'setInput',
+      engines.map((engine) => () => JSON.stringify(engine.counts.countTextLines(text))),
+      recountJob.label,
+      timeNative(recountJob, list, out, RUNS),
+      0.5,
+    );
+    for (const { id } of ourTable.listOperations) {
+      const { reference, target } = operationBenches[id];
+      const jobs = engines.map(
+        (engine, k) => () => outputOf(engine.table.operationsById[id].run(inputs[k])),
+      );
+      row(id, jobs, reference.label, timeNative(reference, list, out, RUNS), target);
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 
-  printTable(rows, bytes);
+  printRows(rows, bytes, baselineDir);
   printMemory(rows, baselineRss, bytes);
   // After the memory figures, which the tools' second list would otherwise swell.
   printToolRows(benchTools(text, RUNS), LINES);
 }
 
-function printTable(rows: readonly Row[], bytes: number): void {
+function outputOf(outcome: ourTable.OperationOutcome): string {
+  return ourTable.isNothingToDo(outcome)
+    ? outcome.nothingToDo
+    : `${outcome.itemCount} ${outcome.uniqueCount} ${outcome.output}`;
+}
+
+/** Whether the engines' jobs give the same result, counts included. */
+function same(jobs: readonly (() => string)[]): boolean {
+  const first = jobs[0]();
+  return jobs.every((job) => job() === first);
+}
+
+function printRows(rows: readonly Row[], bytes: number, baselineDir: string | null): void {
+  const withBaseline = baselineDir !== null;
   const header = [
     'operation',
     'ORVANE ms',
-    'reference',
-    'ref ms',
+    ...(withBaseline ? ['baseline ms', 'speed-up', 'same'] : []),
+    'tool',
+    'tool ms',
     'ratio',
     'target',
     'met',
     'peak',
   ];
+  let met = 0;
   const body = rows.map((r) => {
     const ratio = r.ours / r.theirs;
+    const meets = ratio <= r.target;
+    if (meets) met++;
+    const b = r.baseline;
     return [
       r.name,
       r.ours.toFixed(0),
+      ...(b === undefined
+        ? []
+        : [b.ms.toFixed(0), `${(b.ms / r.ours).toFixed(2)}x`, b.same ? 'yes' : 'NO']),
       r.reference,
       r.theirs.toFixed(0),
       `${ratio.toFixed(2)}x`,
       `<= ${r.target}x`,
-      Number.isNaN(ratio) ? 'n/a' : ratio <= r.target ? 'yes' : 'NO',
+      Number.isNaN(ratio) ? 'n/a' : meets ? 'yes' : 'NO',
       `${(r.peak / bytes).toFixed(1)}x`,
     ];
   });
-  const widths = header.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i].length)));
-  const line = (cells: readonly string[]): string =>
-    `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   console.log(`${LINES.toLocaleString('en-US')} lines, best of ${RUNS} runs, LC_ALL=C`);
-  console.log(line(header));
-  console.log(line(widths.map((w) => '-'.repeat(w))));
-  for (const cells of body) console.log(line(cells));
-  const met = body.filter((cells) => cells[6] === 'yes').length;
+  if (withBaseline) {
+    console.log(
+      `baseline: the engine of ${baselineDir}, in turns with this one; speed-up = baseline ms ` +
+        `/ ORVANE ms; same = the same output and counts (shuffle: not compared)`,
+    );
+  }
+  printTable(header, body);
   console.log(`${met} of ${rows.length} speed targets met`);
 }
 
@@ -141,4 +248,4 @@ function printMemory(rows: readonly Row[], baselineRss: number, bytes: number): 
   );
 }
 
-main();
+await main();

@@ -16,69 +16,65 @@ export const recountJob: NativeJob = {
   command: `awk '$0 != "" { n++; if (!($0 in seen)) { seen[$0]; u++ } } END { print n, u }' "$LIST"`,
 };
 
-/** A job in this process that marks the least any implementation can take. */
-export interface Floor {
-  readonly label: string;
-  readonly run: (text: string) => void;
-}
-
 export interface OperationBench {
   /** What the operation is timed against. */
-  readonly reference: NativeJob | Floor;
+  readonly reference: NativeJob;
   /** The ratio of our time to the reference's that the operation should stay within. */
   readonly target: number;
 }
+
+// Sorting, dedupe, counting and dropping blank lines should take at most half their tool's
+// time; everything else at most the tool's time.
+const HALF = 0.5;
+const SAME = 1;
 
 /** One row per operation of the table; an operation without one does not type-check. */
 export const operationBenches: { readonly [id in OperationId]: OperationBench } = {
   sortAZ: {
     reference: { label: 'sort -s -f', command: 'sort -s -f --parallel=1 "$LIST"' },
-    target: 1.5,
+    target: HALF,
   },
   sortZA: {
     reference: { label: 'sort -s -f -r', command: 'sort -s -f -r --parallel=1 "$LIST"' },
-    target: 1.5,
+    target: HALF,
   },
+  // -g rather than -n: it reads exponents, Infinity and NaN as the numeric sorts do.
   sortNumericAsc: {
     reference: { label: 'sort -s -g', command: 'sort -s -g --parallel=1 "$LIST"' },
-    target: 0.5,
+    target: HALF,
   },
   sortNumericDesc: {
     reference: { label: 'sort -s -g -r', command: 'sort -s -g -r --parallel=1 "$LIST"' },
-    target: 0.5,
+    target: HALF,
   },
-  shuffle: { reference: { label: 'shuf', command: 'shuf "$LIST"' }, target: 2 },
-  reverseList: {
-    reference: { label: 'split + join floor', run: (text) => void text.split('\n').join('\n') },
-    target: 1.5,
-  },
+  shuffle: { reference: { label: 'shuf', command: 'shuf "$LIST"' }, target: SAME },
+  reverseList: { reference: { label: 'tac', command: 'tac "$LIST"' }, target: SAME },
   removeDuplicates: {
     reference: { label: "awk '!s[$0]++'", command: `awk '!s[$0]++' "$LIST"` },
-    target: 2,
+    target: HALF,
   },
   removeEmptyLines: {
     reference: { label: 'grep -v blank', command: `grep -v ${BLANK} "$LIST"` },
-    target: 2,
+    target: HALF,
   },
   addNumbering: {
-    reference: {
-      label: 'awk numbering',
-      command: `awk '/^[[:space:]]*$/ { print; next } { print ++n ". " $0 }' "$LIST"`,
-    },
-    target: 2,
+    // Numbers the lines with something besides whitespace, "1. " before them; nl pads the
+    // others with spaces, which leaves its output a little longer than ours.
+    reference: { label: 'nl', command: `nl -b 'p[^[:space:]]' -w 1 -s '. ' "$LIST"` },
+    target: SAME,
   },
   removeNumbering: {
     reference: { label: 'sed marker', command: `sed -E 's/^[0-9]+[.)-][[:space:]]*//' "$LIST"` },
-    target: 2,
+    target: SAME,
   },
-  trimWhitespace: { reference: { label: 'sed trim', command: `${TRIM} "$LIST"` }, target: 2 },
+  trimWhitespace: { reference: { label: 'sed trim', command: `${TRIM} "$LIST"` }, target: SAME },
   convertDelimiterToNewlines: {
     reference: { label: 'tr + sed trim', command: `tr ',' '\\n' < "$LIST" | ${TRIM}` },
-    target: 2,
+    target: SAME,
   },
   convertNewlinesToDelimiter: {
     reference: { label: 'grep -v | paste -sd', command: `grep -v ${BLANK} "$LIST" | paste -sd ,` },
-    target: 2,
+    target: SAME,
   },
 };
 

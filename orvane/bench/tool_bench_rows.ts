@@ -241,6 +241,16 @@ export function benchTools(text: string, runs: number): ToolRow[] {
   return rows;
 }
 
+/** A table in Markdown, its columns as wide as their widest cell. */
+export function printTable(header: readonly string[], body: readonly (readonly string[])[]): void {
+  const widths = header.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i].length)));
+  const line = (cells: readonly string[]): string =>
+    `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  console.log(line(header));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const cells of body) console.log(line(cells));
+}
+
 export function printToolRows(rows: readonly ToolRow[], lineCount: number): void {
   const header = ['tool', 'ORVANE ms', 'reference', 'ref ms', 'ratio', 'target', 'met'];
   const body = rows.map((r) => {
@@ -256,13 +266,8 @@ export function printToolRows(rows: readonly ToolRow[], lineCount: number): void
       reports || Number.isNaN(ratio) ? 'n/a' : ratio <= r.target ? 'yes' : 'NO',
     ];
   });
-  const widths = header.map((h, i) => Math.max(h.length, ...body.map((cells) => cells[i].length)));
-  const line = (cells: readonly string[]): string =>
-    `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   console.log(`\nList tools, ${lineCount.toLocaleString('en-US')} lines, LC_ALL=C unless named`);
-  console.log(line(header));
-  console.log(line(widths.map((w) => '-'.repeat(w))));
-  for (const cells of body) console.log(line(cells));
+  printTable(header, body);
   const targets = body.filter((cells) => cells[5] !== 'reported');
   const met = targets.filter((cells) => cells[6] === 'yes').length;
   console.log(`${met} of ${targets.length} speed targets met`);

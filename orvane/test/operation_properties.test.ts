@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { listOperations, operationsById } from '../src/list/operation_table';
 import { SortNotifier, type SortState } from '../src/providers/sort_provider';
-import { blank, counts, references, trim } from './operation_references';
+import { blank, counts, expectReferenceResult, trim } from './operation_references';
 
 // Texts from a small alphabet that is dense in the characters the rules single out: case
 // pairs, digits and number syntax, every kind of whitespace, CR, NUL, lone and paired
@@ -50,21 +50,12 @@ describe('list operations, against a literal reading of the rules', () => {
     const operation = fc.constantFrom(...listOperations);
     fc.assert(
       fc.property(text, operation, delimiter, (input, { id }, d) => {
-        const state = after(input, (n) => n.run(operationsById[id]), d);
-        const lines = input.split('\n');
-        const reference = references[id];
-        expect(state.input).toBe(input);
-        if ('permutation' in reference) {
-          expect(state.output.split('\n').sort()).toEqual([...lines].sort());
-          expect([state.itemCount, state.uniqueCount]).toEqual(Object.values(counts(lines)));
-          return;
-        }
-        const { output, of } =
-          'lines' in reference
-            ? { output: reference.lines(lines, d).join('\n'), of: reference.lines(lines, d) }
-            : reference.joined(lines, d);
-        expect([id, state.output]).toEqual([id, output]);
-        expect([state.itemCount, state.uniqueCount]).toEqual(Object.values(counts(of)));
+        expectReferenceResult(
+          id,
+          input,
+          d,
+          after(input, (n) => n.run(operationsById[id]), d),
+        );
       }),
       { numRuns: 600 },
     );

@@ -1,4 +1,5 @@
 import type { OperationId } from '../src/list/operation_table';
+import type { SortState } from '../src/providers/sort_provider';
 
 // A literal reading of the list rules, written for clarity rather than speed, against which
 // the engine's optimised paths are checked. Keyed by the operation table's ids, so an
@@ -103,3 +104,29 @@ export const references: { readonly [id in OperationId]: Reference } = {
     },
   },
 };
+
+/** Checks an operation's state against the reference's reading of the same input. */
+export function expectReferenceResult(
+  id: OperationId,
+  input: string,
+  delimiter: string,
+  state: SortState,
+): void {
+  const lines = input.split('\n');
+  const reference = references[id];
+  expect(state.input).toBe(input);
+  if ('permutation' in reference) {
+    expect(state.output.split('\n').sort()).toEqual([...lines].sort());
+    expect([state.itemCount, state.uniqueCount]).toEqual(Object.values(counts(lines)));
+    return;
+  }
+  const { output, of } =
+    'lines' in reference
+      ? {
+          output: reference.lines(lines, delimiter).join('\n'),
+          of: reference.lines(lines, delimiter),
+        }
+      : reference.joined(lines, delimiter);
+  expect([id, state.output]).toEqual([id, output]);
+  expect([id, state.itemCount, state.uniqueCount]).toEqual([id, ...Object.values(counts(of))]);
+}

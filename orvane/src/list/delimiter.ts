@@ -1,27 +1,72 @@
 import { findBlankLines } from './blank_lines';
-import { countTextLines, type LineCounts, type ListResult } from './line_counts';
+import { countRanges, type LineCounts, type ListResult } from './line_counts';
 import type { LineRanges } from './line_index';
+import { joinRanges } from './range_join';
 import { TextWriter } from './text_writer';
 import { trimmedBegin, trimmedEnd } from './trimming';
 
 /**
  * Cuts the whole text at each occurrence of the delimiter (left to right, never overlapping),
  * trims every piece and puts one piece per line. The delimiter must not be empty.
+ *
+ * Every line of the result is a stretch of the text: a trimmed piece, or a line of one that
+ * holds line feeds. Found as ranges, the result is joined and counted without a copy to cut
+ * into lines again, and neighbouring lines that stand in the text as they do in the result are
+ * copied as one stretch.
  */
-export function delimitedToLines(text: string, delimiter: string): ListResult {
-  const writer = new TextWriter();
+export function delimitedToLines(
+  text: string,
+  delimiter: string,
+  inputCounts: LineCounts,
+): ListResult {
+  // Without the delimiter and with nothing to trim at its ends, the text is its own result.
+  if (!text.includes(delimiter)) {
+    const begin = trimmedBegin(text, 0, text.length);
+    if (begin === 0 && trimmedEnd(text, 0, text.length) === text.length) {
+      return { output: text, ...inputCounts };
+    }
+  }
+  let begins = new Int32Array(1024);
+  let ends = new Int32Array(1024);
+  let count = 0;
+  const push = (begin: number, end: number): void => {
+    if (count === begins.length) {
+      begins = grown(begins);
+      ends = grown(ends);
+    }
+    begins[count] = begin;
+    ends[count++] = end;
+  };
   let begin = 0;
+  // The first line feed not yet passed, kept across pieces: searching afresh from each piece
+  // would scan ahead to the same far line feed for every short piece.
+  let feed = text.indexOf('\n');
   for (;;) {
     const at = text.indexOf(delimiter, begin);
-    const end = at === -1 ? text.length : at;
-    const pieceBegin = trimmedBegin(text, begin, end);
-    if (begin > 0) writer.unit(0x0a);
-    writer.copy(text, pieceBegin, trimmedEnd(text, pieceBegin, end));
+    const pieceEnd = at === -1 ? text.length : at;
+    const pieceBegin = trimmedBegin(text, begin, pieceEnd);
+    const end = trimmedEnd(text, pieceBegin, pieceEnd);
+    let lineBegin = pieceBegin;
+    if (feed !== -1 && feed < lineBegin) feed = text.indexOf('\n', lineBegin);
+    while (feed !== -1 && feed < end) {
+      push(lineBegin, feed);
+      lineBegin = feed + 1;
+      feed = text.indexOf('\n', lineBegin);
+    }
+    push(lineBegin, end);
     if (at === -1) break;
     begin = at + delimiter.length;
   }
-  const output = writer.finish();
-  return { output, ...countTextLines(output) };
+  return {
+    output: joinRanges(text, begins, ends, count),
+    ...countRanges(text, begins, ends, count),
+  };
+}
+
+function grown(array: Int32Array): Int32Array<ArrayBuffer> {
+  const larger = new Int32Array(array.length * 2);
+  larger.set(array);
+  return larger;
 }
 
 /**

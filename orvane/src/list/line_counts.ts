@@ -102,11 +102,12 @@ export function distinctRanges(
   while (capacity < largest * 2) capacity *= 2;
   const mask = capacity - 1;
   // A slot holds a member's place + 1, 0 when free.
-  const slots = new Int32Array(capacity);
+  if (slotTable.length < capacity) slotTable = new Int32Array(capacity);
+  const slots = slotTable.subarray(0, capacity);
   const isFirst = new Uint8Array(collectFirsts ? count : 0);
   let distinct = 0;
   for (let p = 0; p < partitions; p++) {
-    if (p > 0) slots.fill(0);
+    slots.fill(0);
     const end = starts[p + 1];
     for (let at = starts[p]; at < end; at++) {
       const hash = memberHashes[at];
@@ -138,6 +139,9 @@ export function distinctRanges(
   }
   return { itemCount, firsts, distinct, hasEmpty };
 }
+
+// Kept for the next count, which clears what it uses: each partition clears it anyway.
+let slotTable = new Int32Array(0);
 
 // About this many ranges per partition keep its table within the second-level cache.
 const PARTITION_SIZE = 4096;

@@ -50,6 +50,9 @@ export function numberOrder(values: Float64Array, descending: boolean): Int32Arr
   return keyOrder(keys, values.length, descending);
 }
 
+// Kept for the next sort, which refills it; a sort never runs inside another.
+let digitCounts: Int32Array | null = null;
+
 /** Orders the first `count` keys. */
 export function keyOrder(keys: NumberKeys, count: number, descending: boolean): Int32Array {
   const { high, low } = keys;
@@ -57,7 +60,8 @@ export function keyOrder(keys: NumberKeys, count: number, descending: boolean): 
   let order = new Int32Array(count);
   for (let i = 0; i < count; i++) order[i] = i;
   let spare = new Int32Array(count);
-  const counts = new Int32Array(DIGIT);
+  digitCounts ??= new Int32Array(DIGIT);
+  const counts = digitCounts;
   for (let pass = 0; pass < 4; pass++) {
     const source = pass < 2 ? low : high;
     const shift = (pass & 1) * 16;

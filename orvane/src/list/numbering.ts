@@ -1,17 +1,79 @@
 import { isBlankRange } from './blank_lines';
-import { countRanges, type ListResult } from './line_counts';
+import { isTrimWhitespace } from './trimming';
+import { type LineCounts, type ListResult } from './line_counts';
+import { narrowedResult } from './line_cleanup';
 import type { LineRanges } from './line_index';
-import { joinRanges } from './range_join';
 import { TextWriter } from './text_writer';
 
 /** Prefixes every line that is not blank with its running number and ". ". */
 export function addNumbering(text: string, lines: LineRanges): ListResult {
-  const { count, begins, ends } = lines;
-  const writer = new TextWriter();
-  let next = 1;
+  return numberAscii(text, lines) ?? numberUnits(text, lines);
+}
+
+const asciiDecoder = new TextDecoder('utf-8');
+
+/**
+ * The same straight into bytes, decoded once into a one-byte string; null as soon as a unit
+ * beyond ASCII turns up. The running number is kept as its decimal digits and counted up in
+ * place, which costs less than writing each number out afresh.
+ */
+function numberAscii(text: string, { count, begins, ends }: LineRanges): ListResult | null {
+  const widest = String(count).length;
+  // At most every line numbered with the widest number and ". ".
+  const bytes = new Uint8Array(text.length + count * (widest + 2));
+  const digits = new Uint8Array(widest).fill(0x30);
+  let width = 1;
+  let numbered = 0;
   let itemCount = 0;
   // Numbered lines differ from each other by their numbers and from blank lines by their
   // digits, so only the blank items need a set to be told apart.
+  const blankItems = new Set<string>();
+  let at = 0;
+  for (let i = 0; i < count; i++) {
+    const begin = begins[i];
+    const end = ends[i];
+    if (i > 0) bytes[at++] = 0x0a;
+    if (end > begin) itemCount++;
+    if (isBlankRange(text, begin, end)) {
+      if (end > begin) blankItems.add(text.slice(begin, end));
+    } else {
+      numbered++;
+      width = countUp(digits, width);
+      for (let d = widest - width; d < widest; d++) bytes[at++] = digits[d];
+      bytes[at++] = 0x2e;
+      bytes[at++] = 0x20;
+    }
+    let units = 0;
+    for (let p = begin; p < end; p++) {
+      const code = text.charCodeAt(p);
+      units |= code;
+      bytes[at++] = code;
+    }
+    if (units >= 0x80) return null;
+  }
+  return {
+    output: asciiDecoder.decode(bytes.subarray(0, at)),
+    itemCount,
+    uniqueCount: numbered + blankItems.size,
+  };
+}
+
+/** Adds one to the number whose `width` last digits stand at the end of `digits`. */
+function countUp(digits: Uint8Array, width: number): number {
+  for (let d = digits.length - 1; d >= 0; d--) {
+    if (digits[d] !== 0x39) {
+      digits[d]++;
+      return Math.max(width, digits.length - d);
+    }
+    digits[d] = 0x30;
+  }
+  return width;
+}
+
+function numberUnits(text: string, { count, begins, ends }: LineRanges): ListResult {
+  const writer = new TextWriter();
+  let next = 1;
+  let itemCount = 0;
   const blankItems = new Set<string>();
   for (let i = 0; i < count; i++) {
     const begin = begins[i];
@@ -32,22 +94,42 @@ export function addNumbering(text: string, lines: LineRanges): ListResult {
 
 /**
  * Strips a leading number marker from every line: the text that /^\d+[.)\-]\s*\/ matches in a
- * line of its own. Matching runs over the whole text from each line's start, with the sticky
- * flag standing for ^ and the line feed taken out of \s so that a match never runs into the
- * next line; within a line the two patterns match the same text. Narrows the ranges in place.
+ * line of its own, matched by hand, which costs a few reads where a regular expression costs a
+ * call for every line that starts with a digit. Narrows the ranges in place.
  */
-export function removeNumbering(text: string, lines: LineRanges): ListResult {
-  const marker = /\d+[.)-][^\S\n]*/y;
+export function removeNumbering(
+  text: string,
+  lines: LineRanges,
+  inputCounts: LineCounts,
+): ListResult {
   const { count, begins, ends } = lines;
+  let changed = false;
   for (let i = 0; i < count; i++) {
-    const begin = begins[i];
-    const first = text.charCodeAt(begin);
-    if (begin === ends[i] || first < 0x30 || first > 0x39) continue;
-    marker.lastIndex = begin;
-    if (marker.test(text)) begins[i] = marker.lastIndex;
+    const after = markerEnd(text, begins[i], ends[i]);
+    if (after === -1) continue;
+    begins[i] = after;
+    changed = true;
   }
-  return {
-    output: joinRanges(text, begins, ends, count),
-    ...countRanges(text, begins, ends, count),
-  };
+  return narrowedResult(text, lines, changed, inputCounts);
+}
+
+/** Where the number marker at the start of text[begin, end) ends; -1 without one. */
+function markerEnd(text: string, begin: number, end: number): number {
+  let at = begin;
+  while (at < end && isDigit(text.charCodeAt(at))) at++;
+  if (at === begin || at === end) return -1;
+  const mark = text.charCodeAt(at);
+  if (mark !== 0x2e && mark !== 0x29 && mark !== 0x2d) return -1;
+  at++;
+  // \s is the trimming set without NEXT LINE.
+  while (at < end) {
+    const code = text.charCodeAt(at);
+    if (code === 0x85 || !isTrimWhitespace(code)) break;
+    at++;
+  }
+  return at;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
 }

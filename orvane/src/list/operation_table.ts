@@ -150,7 +150,11 @@ export const listOperations = [
     icon: 'swap_vert',
     done: 'Reversed',
     readsDelimiter: false,
-    run: (input) => reordered(input, reverseLines(input.text, input.lines())),
+    run: (input) =>
+      reordered(
+        input,
+        reverseLines(input.text, () => input.lines()),
+      ),
   },
   {
     id: 'removeDuplicates',
@@ -179,7 +183,7 @@ export const listOperations = [
         : `Removed ${counted(removed, 'empty line', 'empty lines')}`;
     },
     readsDelimiter: false,
-    run: (input) => removeBlankLines(input.text, input.lines(), input.counts),
+    run: (input) => removeBlankLines(input.text, input.counts),
   },
   {
     id: 'addNumbering',
@@ -195,7 +199,7 @@ export const listOperations = [
     icon: 'format_list_bulleted',
     done: 'Removed numbering',
     readsDelimiter: false,
-    run: (input) => removeNumbering(input.text, input.lines()),
+    run: (input) => removeNumbering(input.text, input.lines(), input.counts),
   },
   {
     id: 'trimWhitespace',
@@ -203,7 +207,7 @@ export const listOperations = [
     icon: 'content_cut',
     done: 'Trimmed the lines',
     readsDelimiter: false,
-    run: (input) => trimLines(input.text, input.lines()),
+    run: (input) => trimLines(input.text, input.lines(), input.counts),
   },
   {
     id: 'convertDelimiterToNewlines',
@@ -211,8 +215,8 @@ export const listOperations = [
     icon: 'compare_arrows',
     done: 'Split at the delimiter',
     readsDelimiter: true,
-    run: ({ text, delimiter }) =>
-      delimiter === '' ? emptyDelimiter : delimitedToLines(text, delimiter),
+    run: ({ text, delimiter, counts }) =>
+      delimiter === '' ? emptyDelimiter : delimitedToLines(text, delimiter, counts),
   },
   {
     id: 'convertNewlinesToDelimiter',

@@ -3,7 +3,7 @@ import { lowerCaseLines } from './lower_case';
 import { keyOrder, NumberKeys } from './number_order';
 import { numberIn } from './number_value';
 import type { UniformRandom } from './random';
-import { TextWriter } from './text_writer';
+import { wideString } from './text_writer';
 import { sortByText, textOrder } from './text_order';
 
 // The reorderings keep every line, so their results have the counts of their input.
@@ -83,8 +83,35 @@ export function shuffleLines(text: string, lines: LineRanges, random: UniformRan
   return gather(text, lines, order);
 }
 
-export function reverseLines(text: string, lines: LineRanges): string {
-  return gather(text, lines, identity(lines.count).reverse());
+/**
+ * A line that ends at `end` starts at `text.length - end` in the reversed text, so one pass
+ * from the start puts every line in place without a line index.
+ */
+export function reverseLines(text: string, lines: () => LineRanges): string {
+  const ascii = reverseAscii(text);
+  if (ascii !== null) return ascii;
+  const index = lines();
+  return gather(text, index, identity(index.count).reverse());
+}
+
+function reverseAscii(text: string): string | null {
+  const length = text.length;
+  const bytes = new Uint8Array(length).fill(0x0a);
+  let begin = 0;
+  for (;;) {
+    const feed = text.indexOf('\n', begin);
+    const end = feed === -1 ? length : feed;
+    let to = length - end;
+    let units = 0;
+    for (let p = begin; p < end; p++) {
+      const code = text.charCodeAt(p);
+      units |= code;
+      bytes[to++] = code;
+    }
+    if (units >= 0x80) return null;
+    if (feed === -1) return asciiDecoder.decode(bytes);
+    begin = feed + 1;
+  }
 }
 
 function identity(count: number): Int32Array {
@@ -93,42 +120,66 @@ function identity(count: number): Int32Array {
   return order;
 }
 
-/** The lines of the text in the given order, joined with line feeds. */
-export function gather(text: string, { begins, ends }: LineRanges, order: Int32Array): string {
-  // Copying lines from random places in a large text is bound by memory latency: the copy
-  // loop's length depends on the line's bounds, so the processor cannot run ahead to the next
-  // line while it waits. A block of lines at a time, the bounds are read into small arrays and
-  // the first character of each line is touched before copying, loops whose loads overlap.
-  //
-  // Lines that follow each other in the text and in the order (what a stable sort leaves of
-  // many ties) are copied as one stretch, line feeds and all.
-  const n = order.length;
-  const from = new Int32Array(GATHER_BLOCK);
-  const to = new Int32Array(GATHER_BLOCK);
-  const writer = new TextWriter();
-  let touched = 0;
-  for (let block = 0; block < n; block += GATHER_BLOCK) {
-    const last = Math.min(block + GATHER_BLOCK, n);
-    let size = 0;
-    for (let k = block; k < last; k++) {
-      const line = order[k];
-      if (k > block && line === order[k - 1] + 1) {
-        to[size - 1] = ends[line];
-        continue;
-      }
-      from[size] = begins[line];
-      to[size++] = ends[line];
-    }
-    for (let k = 0; k < size; k++) touched |= text.charCodeAt(from[k]);
-    for (let k = 0; k < size; k++) {
-      if (block + k > 0) writer.unit(0x0a);
-      writer.copy(text, from[k], to[k]);
-    }
-  }
-  // Keeps the touching loop from being optimised away; a code unit is never negative.
-  if (touched < 0) writer.unit(0);
-  return writer.finish();
+/**
+ * The lines of the text in the given order, joined with line feeds. `order` is a permutation
+ * of the lines, so the result is as long as the text.
+ *
+ * Copying lines from random places in a large text is bound by memory latency: each line's
+ * copy waits for its first load. So the lines are scattered rather than gathered: first where
+ * each line goes (loads that do not wait on each other), then the text is read from start to
+ * end, which the processor prefetches, and each line is written to its place, which it does
+ * not wait for. Line feeds are laid down first and the lines written between them.
+ */
+export function gather(text: string, lines: LineRanges, order: Int32Array): string {
+  const places = placesOf(lines, order);
+  return scatterAscii(text, lines, places) ?? scatterUnits(text, lines, places);
 }
 
-// Small enough that the touched lines are still in the first-level cache when they are copied.
-const GATHER_BLOCK = 512;
+/** Where each line of the text starts in the result. */
+function placesOf({ begins, ends }: LineRanges, order: Int32Array): Int32Array {
+  const places = new Int32Array(order.length);
+  let at = 0;
+  for (let k = 0; k < order.length; k++) {
+    const line = order[k];
+    places[line] = at;
+    at += ends[line] - begins[line] + 1;
+  }
+  return places;
+}
+
+const asciiDecoder = new TextDecoder('utf-8');
+
+/**
+ * The lines scattered into bytes and decoded once: a one-byte string, half the memory of the
+ * two-byte one that Chromium makes of UTF-16. Null as soon as a unit beyond ASCII turns up.
+ */
+function scatterAscii(text: string, { count, begins, ends }: LineRanges, places: Int32Array) {
+  const bytes = new Uint8Array(text.length).fill(0x0a);
+  for (let i = 0; i < count; i++) {
+    let to = places[i];
+    const end = ends[i];
+    let units = 0;
+    for (let p = begins[i]; p < end; p++) {
+      const code = text.charCodeAt(p);
+      units |= code;
+      bytes[to++] = code;
+    }
+    if (units >= 0x80) return null;
+  }
+  return asciiDecoder.decode(bytes);
+}
+
+function scatterUnits(text: string, { count, begins, ends }: LineRanges, places: Int32Array) {
+  const units = new Uint16Array(text.length).fill(0x0a);
+  let surrogates = 0;
+  for (let i = 0; i < count; i++) {
+    let to = places[i];
+    const end = ends[i];
+    for (let p = begins[i]; p < end; p++) {
+      const code = text.charCodeAt(p);
+      surrogates |= (code & 0xf800) === 0xd800 ? 1 : 0;
+      units[to++] = code;
+    }
+  }
+  return wideString(units, surrogates !== 0);
+}

@@ -40,9 +40,19 @@ export function sortByText(
   descending: boolean,
   fold: Uint16Array | null = null,
 ): void {
+  sortIndices(texts, indices, descending, fold, false);
+}
+
+function sortIndices(
+  texts: TextRanges,
+  indices: Int32Array,
+  descending: boolean,
+  fold: Uint16Array | null,
+  whole: boolean,
+): void {
   const n = indices.length;
   if (n < 2) return;
-  const packing = rankCodeUnits(texts, indices, fold);
+  const packing = rankCodeUnits(texts, indices, fold, whole);
   const sorter = new RunSorter(texts, packing, indices, descending);
   // Ranges still to refine, as (start, end, depth) triples.
   const pending: number[] = [0, n, 0];
@@ -66,7 +76,7 @@ export function textOrder(
 ): Int32Array {
   const order = new Int32Array(texts.begins.length);
   for (let i = 0; i < order.length; i++) order[i] = i;
-  sortByText(texts, order, descending, fold);
+  sortIndices(texts, order, descending, fold, true);
   return order;
 }
 
@@ -80,24 +90,65 @@ interface Packing {
   readonly perWord: number;
 }
 
+/**
+ * Tables of one entry per code unit, kept for the next sort: allocating and zeroing a quarter
+ * of a megabyte each time costs more than refilling it, and a sort never runs inside another.
+ */
+const tables = {
+  seen: new Uint8Array(0),
+  seenFolded: new Uint8Array(0),
+  rankOfFolded: new Uint32Array(0),
+  rank: new Uint32Array(0),
+  wideCounts: new Int32Array(0),
+  wideNextFree: new Int32Array(0),
+};
+
+function codeUnitTables(): typeof tables {
+  if (tables.seen.length === 0) {
+    tables.seen = new Uint8Array(0x10000);
+    tables.seenFolded = new Uint8Array(0x10000);
+    tables.rankOfFolded = new Uint32Array(0x10000);
+    tables.rank = new Uint32Array(0x10000);
+    tables.wideCounts = new Int32Array(0x10001);
+    tables.wideNextFree = new Int32Array(0x10000);
+  }
+  return tables;
+}
+
+/**
+ * Ranks the code units of the texts at `indices`, or with `whole` of the whole source, which
+ * holds those texts and needs no line bounds to be read.
+ */
 function rankCodeUnits(
   { source, begins, ends }: TextRanges,
   indices: Int32Array,
   fold: Uint16Array | null,
+  whole: boolean,
 ): Packing {
-  const seen = new Uint8Array(0x10000);
-  for (let k = 0; k < indices.length; k++) {
-    const i = indices[k];
-    const end = ends[i];
-    if (fold === null) for (let p = begins[i]; p < end; p++) seen[source.charCodeAt(p)] = 1;
-    else for (let p = begins[i]; p < end; p++) seen[fold[source.charCodeAt(p)]] = 1;
+  const { seen, seenFolded, rankOfFolded } = codeUnitTables();
+  seen.fill(0);
+  if (whole) {
+    // A unit that lies between the texts gets a rank it never needs, which costs nothing.
+    for (let p = 0; p < source.length; p++) seen[source.charCodeAt(p)] = 1;
+  } else {
+    for (let k = 0; k < indices.length; k++) {
+      const i = indices[k];
+      const end = ends[i];
+      for (let p = begins[i]; p < end; p++) seen[source.charCodeAt(p)] = 1;
+    }
   }
-  const rankOfFolded = new Uint32Array(0x10000);
+  // Folding what occurs afterwards keeps the table lookup out of the loop over every unit.
+  let occurs = seen;
+  if (fold !== null) {
+    occurs = seenFolded;
+    occurs.fill(0);
+    for (let c = 0; c < 0x10000; c++) if (seen[c] === 1) occurs[fold[c]] = 1;
+  }
   let ranks = 0;
-  for (let c = 0; c < 0x10000; c++) if (seen[c] === 1) rankOfFolded[c] = ++ranks;
+  for (let c = 0; c < 0x10000; c++) rankOfFolded[c] = occurs[c] === 1 ? ++ranks : 0;
   let rank = rankOfFolded;
   if (fold !== null) {
-    rank = new Uint32Array(0x10000);
+    rank = tables.rank;
     for (let c = 0; c < 0x10000; c++) rank[c] = rankOfFolded[fold[c]];
   }
   let bits = 1;
@@ -110,8 +161,8 @@ class RunSorter {
   private readonly low: Uint32Array;
   private readonly counts = new Int32Array(0x101);
   private readonly nextFree = new Int32Array(0x100);
-  private readonly wideCounts = new Int32Array(0x10001);
-  private readonly wideNextFree = new Int32Array(0x10000);
+  private readonly wideCounts = codeUnitTables().wideCounts;
+  private readonly wideNextFree = codeUnitTables().wideNextFree;
   private readonly lastMask: number;
 
   constructor(
