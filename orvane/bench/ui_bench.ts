@@ -16,8 +16,8 @@ import { browserMarker } from './ui_page';
 import { serveDist } from './ui_server';
 import { Figures } from './ui_table';
 
-// BENCH_PORT for a machine where another checkout's benchmark holds the usual port; the
-// baseline takes the next one.
+// BENCH_PORT for a machine where another checkout's benchmark holds the usual port; a
+// baseline gets any free port.
 const port = Number(process.env.BENCH_PORT ?? 4390);
 
 const { values } = parseArgs({
@@ -43,12 +43,14 @@ async function main(): Promise<void> {
   const servers: Server[] = [];
   const targets: Target[] = [];
   const dist = join(import.meta.dirname, '..', 'dist');
-  targets.push({ build: 'now', url: `http://localhost:${port}/`, dist });
-  servers.push(await serveDist(dist, port));
+  const now = await serveDist(dist, port);
+  servers.push(now.server);
+  targets.push({ build: 'now', url: now.url, dist });
   if (values.baseline !== undefined) {
     const baseDist = resolve(values.baseline);
-    targets.push({ build: 'base', url: `http://localhost:${port + 1}/`, dist: baseDist });
-    servers.push(await serveDist(baseDist, port + 1));
+    const base = await serveDist(baseDist, 0);
+    servers.push(base.server);
+    targets.push({ build: 'base', url: base.url, dist: baseDist });
   }
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,

@@ -70,7 +70,7 @@ const rows: [string, string, Unit, number | null][] = [
   ['copy.task', task, 'ms', taskBudget],
   ['use', 'Use as input, 1M lines -> painted field', 'ms', null],
   ['use.task', task, 'ms', taskBudget],
-  ['over', 'Ctrl+V over 1M lines, result in view -> painted', 'ms', null],
+  ['over', 'Ctrl+V over 1M lines, result in view -> counters', 'ms', null],
   ['over.task', task, 'ms', taskBudget],
   ['file', 'Open file 1M lines (12 MB) -> painted counters', 'ms', null],
   ['file.task', task, 'ms', taskBudget],
@@ -80,12 +80,13 @@ const rows: [string, string, Unit, number | null][] = [
   ['start.fcp', 'cold start -> first contentful paint', 'ms', null],
   ['start.ui', 'cold start -> "Operations" and tiles painted', 'ms', null],
   ['start.tap', 'cold start -> a tile tap handled (interactive)', 'ms', 1000],
+  ['mem.empty', 'renderer memory, the app open with no list', 'MB', null],
   ['mem.paste', 'renderer memory, 1M lines pasted', 'MB', null],
   ['mem.paste.x', '  as a multiple of the input', '×', 8],
-  ['heap.paste', '  of it JavaScript heap', 'MB', null],
+  ['heap.paste', "  of it the page's JavaScript heap", 'MB', null],
   ['mem.ops', 'renderer memory after 3 operations', 'MB', null],
   ['mem.ops.x', '  as a multiple of the input', '×', 8],
-  ['heap.ops', '  of it JavaScript heap', 'MB', null],
+  ['heap.ops', "  of it the page's JavaScript heap", 'MB', null],
   ['js', "first screen's JavaScript, gzipped", 'KB', 240],
 ];
 
@@ -145,7 +146,7 @@ const paste100k: Group = {
         t,
         rate,
         'paste100k',
-        await pasteAndTime(page, field, counters, list(100_000)),
+        await pasteAndTime(page, field, counters, list(100_000), 100_000),
       );
     } finally {
       await context.close();
@@ -173,7 +174,14 @@ const list1M: Group = {
         figures.add(`${id}.x`, t.build, rate, rss / inputMb);
         figures.add(heapId, t.build, rate, heap);
       };
-      recordTiming(figures, t, rate, 'paste1M', await pasteAndTime(page, field, counters, text));
+      figures.add('mem.empty', t.build, rate, (await memoryMb(cdp)).rss);
+      recordTiming(
+        figures,
+        t,
+        rate,
+        'paste1M',
+        await pasteAndTime(page, field, counters, text, 1_000_000),
+      );
       await memory('mem.paste', 'heap.paste');
       recordTiming(figures, t, rate, 'key', await keystrokeToPaint(page, field));
       recordTap(figures, t, rate, 'sort1', await tapTile(page, 'Sort A→Z'));
@@ -193,7 +201,7 @@ const list1M: Group = {
       await page.focus(field);
       await page.keyboard.press('ControlOrMeta+A');
       await showResult(page);
-      recordTiming(figures, t, rate, 'over', await pasteOverSelection(page, field));
+      recordTiming(figures, t, rate, 'over', await pasteOverSelection(page, counters, 1_000_001));
     } finally {
       await context.close();
     }
@@ -211,7 +219,7 @@ const openFile: Group = {
       const path = join(dir, 'list.txt');
       writeFileSync(path, fileList());
       const { page } = await openApp(context, t.url, rate);
-      recordTiming(figures, t, rate, 'file', await openFileAndTime(page, path));
+      recordTiming(figures, t, rate, 'file', await openFileAndTime(page, path, 1_000_000));
     } finally {
       await context.close();
       rmSync(dir, { recursive: true, force: true });
@@ -250,7 +258,7 @@ const keptList: Group = {
     const context = await newPhone(browser);
     try {
       const { page, cdp } = await openApp(context, t.url, 1);
-      await pasteAndTime(page, field, counters, fileList());
+      await pasteAndTime(page, field, counters, fileList(), 1_000_000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await startWatch(page);
       const pasted = Date.now();

@@ -86,18 +86,26 @@ function awaitDone(page: Page): Promise<number> {
 /**
  * Arms a timer that starts at the next `startEvent` (capture, before any handler: the key that
  * pastes, the click, the picker handing over a file) and stops at the first paint after
- * `selector`'s text has changed.
+ * `selector`'s text has changed, and shows `items` as a whole number where given: a list taken
+ * in a piece at a time may show counts on the way.
  */
 export async function armChangeTimer(
   page: Page,
   selector: string,
   startEvent = 'keydown',
+  items?: number,
 ): Promise<void> {
   await page.evaluate(
-    ([sel, event]) => {
+    ([sel, event, count]) => {
       const w = window as unknown as { __done: Promise<number> };
       const target = document.querySelector(sel)!;
       const before = target.textContent;
+      // Digit groups may be split by commas, dots or (narrow) spaces.
+      const shows = (text: string) =>
+        count === null ||
+        new RegExp(`(^|\\D)${count}(\\D|$)`).test(
+          text.replace(/(\d)[,.\u00a0\u202f ](?=\d{3}(\D|$))/g, '$1'),
+        );
       w.__done = new Promise<number>((resolve) => {
         let start = 0;
         document.addEventListener(event, () => (start = performance.now()), {
@@ -105,7 +113,8 @@ export async function armChangeTimer(
           once: true,
         });
         const check = () => {
-          if (target.textContent === before) return;
+          const now = target.textContent ?? '';
+          if (now === before || !shows(now)) return;
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
         };
@@ -113,7 +122,7 @@ export async function armChangeTimer(
         observer.observe(target, { subtree: true, childList: true, characterData: true });
       });
     },
-    [selector, startEvent] as const,
+    [selector, startEvent, items ?? null] as const,
   );
 }
 
@@ -123,17 +132,22 @@ export async function pasteAndTime(
   focus: string,
   selector: string,
   text: string,
+  items?: number,
 ): Promise<Timing> {
   await page.evaluate((value) => navigator.clipboard.writeText(value), text);
   await page.focus(focus);
   await page.keyboard.press('ControlOrMeta+A');
-  return pasteOverSelection(page, selector);
+  return pasteOverSelection(page, selector, items);
 }
 
 /** A Ctrl+V of the clipboard over what is selected in the focused field, timed as above. */
-export async function pasteOverSelection(page: Page, selector: string): Promise<Timing> {
+export async function pasteOverSelection(
+  page: Page,
+  selector: string,
+  items?: number,
+): Promise<Timing> {
   await startWatch(page);
-  await armChangeTimer(page, selector);
+  await armChangeTimer(page, selector, 'keydown', items);
   await page.keyboard.press('ControlOrMeta+V');
   const ms = await awaitDone(page);
   return { ms, longestTask: await longestTask(page) };
@@ -146,8 +160,8 @@ export async function showResult(page: Page): Promise<void> {
 }
 
 /** Opens `path` with "Open file", timed from the file handed over to the painted counters. */
-export async function openFileAndTime(page: Page, path: string): Promise<Timing> {
-  await armChangeTimer(page, counters, 'change');
+export async function openFileAndTime(page: Page, path: string, items: number): Promise<Timing> {
+  await armChangeTimer(page, counters, 'change', items);
   await startWatch(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Open file' }).click();

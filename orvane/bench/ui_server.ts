@@ -22,7 +22,11 @@ const types: Record<string, string> = {
  * neither side is favoured by its server. Unknown paths get the app's page, as a host of an
  * offline web app answers them.
  */
-export async function serveDist(dir: string, port: number): Promise<Server> {
+/** Serves `dir` on `port` (0: any free one) and answers the address it listens on. */
+export async function serveDist(
+  dir: string,
+  port: number,
+): Promise<{ server: Server; url: string }> {
   const root = normalize(dir);
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -48,8 +52,16 @@ export async function serveDist(dir: string, port: number): Promise<Server> {
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`port ${port} is in use; set BENCH_PORT to another one`)
+          : error,
+      ),
+    );
     server.listen(port, 'localhost', resolve);
   });
-  return server;
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port to serve on');
+  return { server, url: `http://localhost:${address.port}/` };
 }
