@@ -83,9 +83,11 @@ const rows: [string, string, Unit, number | null][] = [
   ['mem.empty', 'renderer memory, the app open with no list', 'MB', null],
   ['mem.paste', 'renderer memory, 1M lines pasted', 'MB', null],
   ['mem.paste.x', '  as a multiple of the input', '×', 8],
+  ['mem.paste.grown', '  its growth over the empty app, × the input', '×', null],
   ['heap.paste', "  of it the page's JavaScript heap", 'MB', null],
-  ['mem.ops', 'renderer memory after 3 operations', 'MB', null],
+  ['mem.ops', 'renderer memory after 3 operations (4 taps)', 'MB', null],
   ['mem.ops.x', '  as a multiple of the input', '×', 8],
+  ['mem.ops.grown', '  its growth over the empty app, × the input', '×', null],
   ['heap.ops', "  of it the page's JavaScript heap", 'MB', null],
   ['js', "first screen's JavaScript, gzipped", 'KB', 240],
 ];
@@ -168,13 +170,17 @@ const list1M: Group = {
       const { page, cdp } = await openApp(context, t.url, rate);
       const text = list(1_000_000);
       const inputMb = Buffer.byteLength(text) / 1024 / 1024;
+      // The empty app alone holds many times a million lines' size (code, fonts, the frame), so
+      // what the list itself costs is shown apart.
+      const empty = (await memoryMb(cdp)).rss;
+      figures.add('mem.empty', t.build, rate, empty);
       const memory = async (id: string, heapId: string) => {
         const { rss, heap } = await memoryMb(cdp);
         figures.add(id, t.build, rate, rss);
         figures.add(`${id}.x`, t.build, rate, rss / inputMb);
+        figures.add(`${id}.grown`, t.build, rate, (rss - empty) / inputMb);
         figures.add(heapId, t.build, rate, heap);
       };
-      figures.add('mem.empty', t.build, rate, (await memoryMb(cdp)).rss);
       recordTiming(
         figures,
         t,
