@@ -12,8 +12,11 @@ export const longListLines = 50_000;
 /** What a job hands on to its `painted` callback: its own value, or the error it threw. */
 export type JobResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
+/** A job's work: done at once, or handed elsewhere (a worker) and awaited. */
+export type Work<T> = () => T | Promise<T>;
+
 interface Job {
-  work: () => unknown;
+  work: Work<unknown>;
   painted: ((result: JobResult<unknown>) => void) | undefined;
 }
 
@@ -30,15 +33,25 @@ function attempt<T>(work: () => T): JobResult<T> {
   }
 }
 
+async function settle<T>(work: Work<T>): Promise<JobResult<T>> {
+  try {
+    return { ok: true, value: await work() };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
 /**
  * Runs list operations in the order they were tapped. An operation on a long list first gets
  * a progress indicator painted and keeps it until its result is painted; taps made meanwhile
  * wait their turn instead of being lost or overtaking it. One that throws (a result longer
  * than the engine's longest string) ends alone: `painted` hears of it and the next tap runs.
+ * Work that returns a promise (handed to a worker) holds its turn and the indicator until it
+ * settles; the page meanwhile stays free for input.
  */
 export function useOperationRunner(isLong: () => boolean): {
   /** Runs `work`, then calls `painted` with its outcome once that is on screen. */
-  run: <T>(work: () => T, painted?: (result: JobResult<T>) => void) => void;
+  run: <T>(work: Work<T>, painted?: (result: JobResult<T>) => void) => void;
   busy: boolean;
 } {
   const [busy, setBusy] = useState(false);
@@ -56,7 +69,7 @@ export function useOperationRunner(isLong: () => boolean): {
           flushSync(() => setBusy(true));
           await afterNextPaint();
         }
-        const result = attempt(next.work);
+        const result = await settle(next.work);
         await afterNextPaint();
         next.painted?.(result);
       }
@@ -68,11 +81,16 @@ export function useOperationRunner(isLong: () => boolean): {
   }, [isLong, indicator]);
 
   const run = useCallback(
-    <T>(work: () => T, painted?: (result: JobResult<T>) => void) => {
+    <T>(work: Work<T>, painted?: (result: JobResult<T>) => void) => {
       const job: Job = { work, painted: painted as Job['painted'] };
       if (!draining.current && !isLong()) {
         // A short list is worked on at once, inside the tap, as before.
         const result = attempt(job.work);
+        if (result.ok && result.value instanceof Promise) {
+          queue.current.push({ work: () => result.value, painted: job.painted });
+          void drain();
+          return;
+        }
         if (job.painted) void afterNextPaint().then(() => job.painted?.(result));
         return;
       }
