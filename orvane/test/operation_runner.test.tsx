@@ -1,7 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { ProviderContainer, ProviderScope } from '@orvane-local/platform';
 import type { ReactNode } from 'react';
-import { useOperationRunner, type JobResult } from '../src/operations/operation_runner';
+import {
+  operationBusyProvider,
+  useOperationRunner,
+  type JobResult,
+} from '../src/operations/operation_runner';
 import { busyProvider } from '../src/progress/busy_notifier';
 
 describe('the operation runner', () => {
@@ -31,7 +35,7 @@ describe('the operation runner', () => {
     await waitFor(() => expect(painted).toHaveLength(2));
     expect(painted[0]).toMatchObject({ ok: false, error: expect.any(RangeError) });
     expect(painted[1]).toEqual({ ok: true, value: 'next' });
-    await waitFor(() => expect(result.current.busy).toBe(false));
+    await waitFor(() => expect(container.read(operationBusyProvider).state).toBe(false));
     expect(container.read(busyProvider).state).toBe(false);
   });
 });

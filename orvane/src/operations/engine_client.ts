@@ -1,4 +1,5 @@
 import type { DeferredText } from '../list/deferred_text';
+import { isNothingToDo } from '../list/operation_table';
 import type {
   EngineJobInput,
   EngineReply,
@@ -48,6 +49,7 @@ export function yieldToPage(): Promise<void> {
 
 interface Pending {
   job: number;
+  output: string[];
   resolve: (result: EngineResult) => void;
   reject: (error: Error) => void;
 }
@@ -90,7 +92,7 @@ export class EngineClient {
   ): Promise<EngineResult> {
     const job = ++this.lastJob;
     const result = new Promise<EngineResult>((resolve, reject) => {
-      this.pending = { job, resolve, reject };
+      this.pending = { job, output: [], resolve, reject };
     });
     const { length } = text;
     for (let from = 0; from < length; from += sliceChars) {
@@ -122,10 +124,20 @@ export class EngineClient {
   private receive(reply: EngineReply): void {
     const pending = this.pending;
     if (pending === null || pending.job !== reply.job) return;
+    if (reply.type === 'output') {
+      pending.output.push(reply.piece);
+      return;
+    }
     this.pending = null;
-    if (reply.type === 'done')
-      pending.resolve({ outcome: reply.outcome, outputLines: reply.outputLines });
-    else pending.reject(new EngineTaskFailed(reply.message));
+    if (reply.type === 'done') {
+      const { outcome, outputLines, pieces } = reply;
+      const output = pending.output.join('');
+      pending.resolve({
+        outcome: isNothingToDo(outcome) ? outcome : { ...outcome, output },
+        outputLines,
+        pieces,
+      });
+    } else pending.reject(new EngineTaskFailed(reply.message));
   }
 
   private giveUp(cause: unknown): void {

@@ -9,6 +9,7 @@ import {
 } from '../list/operation_table';
 import type { UniformRandom } from '../list/random';
 import { listTools, toolsById, type ToolId, type ToolOptionsById } from '../list/tool_table';
+import { cutIntoPieces, packPieces } from '../result/result_pieces';
 import { lineCount } from './operation_announcement';
 
 /** One tile's operation, or one tool with its options: plain data, so it crosses to a worker. */
@@ -28,10 +29,14 @@ export interface EngineJobInput {
   readonly delimiter: string;
 }
 
-/** A task's outcome with the lines of its result, so the page need not scan it again. */
+/**
+ * A task's outcome with the lines of its result and the result cut into pieces for display
+ * (packed), so the page need not scan it again.
+ */
 export interface EngineResult {
   readonly outcome: OperationOutcome;
   readonly outputLines: number;
+  readonly pieces: Int32Array | null;
 }
 
 /** Runs a task on a text as the notifier would, on whichever thread this is. */
@@ -52,7 +57,9 @@ export function runEngineTask(
     const tool = toolsById[task.id] as (typeof toolsById)['filterLines'];
     outcome = tool.run(input, task.options as ToolOptionsById['filterLines']);
   }
-  return { outcome, outputLines: isNothingToDo(outcome) ? 0 : lineCount(outcome.output) };
+  if (isNothingToDo(outcome)) return { outcome, outputLines: 0, pieces: null };
+  const { output } = outcome;
+  return { outcome, outputLines: lineCount(output), pieces: packPieces(cutIntoPieces(output)) };
 }
 
 /** Lines in the warm-up list: enough that every sort reaches its path for long ranges. */
@@ -102,7 +109,17 @@ export type EngineRequest =
   | ({ readonly type: 'run'; readonly job: number; readonly task: EngineTask } & EngineJobInput)
   | { readonly type: 'warmUp' };
 
-/** From the worker to the page, one for each job. */
+/**
+ * Characters of a result per message back: taking a message in copies its text on the page's
+ * thread, some 6 ms per million characters on a desktop.
+ */
+export const replyChars = 1_048_576;
+
+/**
+ * From the worker to the page: a result's text in pieces, then one reply for the job, whose
+ * outcome then carries an empty text.
+ */
 export type EngineReply =
+  | { readonly type: 'output'; readonly job: number; readonly piece: string }
   | ({ readonly type: 'done'; readonly job: number } & EngineResult)
   | { readonly type: 'failed'; readonly job: number; readonly message: string };

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { useRead } from '@orvane-local/platform';
+import { Notifier, Provider } from '@orvane-local/platform/state';
 import { busyProvider } from '../progress/busy_notifier';
 
 /**
@@ -11,6 +12,23 @@ export const longListLines = 50_000;
 
 /** What a job hands on to its `painted` callback: its own value, or the error it threw. */
 export type JobResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/**
+ * Whether an operation on a long list is under way, for the result box to say it is busy. A
+ * notifier of its own rather than state of the screen: only what shows it is drawn again when
+ * it changes, not the whole screen in the middle of a tap.
+ */
+export class OperationBusy extends Notifier<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  set(busy: boolean): void {
+    this.state = busy;
+  }
+}
+
+export const operationBusyProvider = new Provider(() => new OperationBusy());
 
 /** A job's work: done at once, or handed elsewhere (a worker) and awaited. */
 export type Work<T> = () => T | Promise<T>;
@@ -52,9 +70,8 @@ async function settle<T>(work: Work<T>): Promise<JobResult<T>> {
 export function useOperationRunner(isLong: () => boolean): {
   /** Runs `work`, then calls `painted` with its outcome once that is on screen. */
   run: <T>(work: Work<T>, painted?: (result: JobResult<T>) => void) => void;
-  busy: boolean;
 } {
-  const [busy, setBusy] = useState(false);
+  const busy = useRead(operationBusyProvider);
   const indicator = useRead(busyProvider);
   const queue = useRef<Job[]>([]);
   const draining = useRef(false);
@@ -66,7 +83,7 @@ export function useOperationRunner(isLong: () => boolean): {
       for (let next = queue.current.shift(); next !== undefined; next = queue.current.shift()) {
         if (isLong()) {
           endIndicator ??= indicator.begin();
-          flushSync(() => setBusy(true));
+          flushSync(() => busy.set(true));
           await afterNextPaint();
         }
         const result = await settle(next.work);
@@ -76,9 +93,9 @@ export function useOperationRunner(isLong: () => boolean): {
     } finally {
       draining.current = false;
       endIndicator?.();
-      setBusy(false);
+      busy.set(false);
     }
-  }, [isLong, indicator]);
+  }, [isLong, indicator, busy]);
 
   const run = useCallback(
     <T>(work: Work<T>, painted?: (result: JobResult<T>) => void) => {
@@ -100,5 +117,5 @@ export function useOperationRunner(isLong: () => boolean): {
     [drain, isLong],
   );
 
-  return { run, busy };
+  return { run };
 }

@@ -36,6 +36,7 @@ import { outcomeProvider } from '../../outcome/outcome_notifier';
 import { UndoSnackbar } from '../../outcome/undo_snackbar';
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from '../../result/result_section';
+import { handOverPieces, unpackPieces } from '../../result/result_pieces';
 import { longListLines, useOperationRunner } from '../../operations/operation_runner';
 import {
   isNothingToDo,
@@ -45,7 +46,7 @@ import {
 } from '../../list/operation_table';
 import type { SortNotifier } from '../../providers/sort_provider';
 import type { EngineTask } from '../../operations/engine_job';
-import { engineClient, EngineUnavailable } from '../../operations/engine_client';
+import { engineClient, EngineUnavailable, yieldToPage } from '../../operations/engine_client';
 import { MoreTools, type RunTool } from '../../tools/more_tools';
 import { ProgressBar } from '../../progress/progress_bar';
 
@@ -153,10 +154,14 @@ interface Told {
 async function inWorker(task: EngineTask, notifier: SortNotifier): Promise<Told | null> {
   const start = notifier.startJob();
   const { inputSource, inputCounts, delimiter } = start.state;
-  const { outcome, outputLines } = await engineClient.run(task, inputSource, {
+  const { outcome, outputLines, pieces } = await engineClient.run(task, inputSource, {
     counts: inputCounts,
     delimiter,
   });
+  // Its own task: taking in the last of the text and drawing the result would make one long one.
+  await yieldToPage();
+  if (pieces !== null && !isNothingToDo(outcome))
+    handOverPieces(outcome.output, unpackPieces(pieces));
   if (!notifier.assignComputed(outcome, start)) return null;
   return { outcome, outputLines, items: isNothingToDo(outcome) ? 0 : outcome.itemCount };
 }
@@ -201,7 +206,7 @@ export function HomeScreen() {
   }, [field, barBottom]);
 
   const isLong = useCallback(() => field.lineCount >= longListLines, [field]);
-  const { run, busy } = useOperationRunner(isLong);
+  const { run } = useOperationRunner(isLong);
 
   // Tiles and tools alike: in tap order, then said and the result revealed once painted. A long
   // list goes to the worker, so the page stays usable meanwhile; a short one, or any list when
@@ -309,7 +314,7 @@ export function HomeScreen() {
             <Grid run={runTile} />
           </Box>
           <Tools run={runTool} />
-          <ResultSection ref={result} busy={busy} />
+          <ResultSection ref={result} />
         </Box>
       </Box>
       <IntakeSnackbar />
