@@ -123,3 +123,49 @@ export type EngineReply =
   | { readonly type: 'output'; readonly job: number; readonly piece: string }
   | ({ readonly type: 'done'; readonly job: number } & EngineResult)
   | { readonly type: 'failed'; readonly job: number; readonly message: string };
+
+/**
+ * What the worker does with each request, apart from the worker itself: collects a job's text,
+ * runs the job and posts its replies through `post`.
+ */
+export function engineHandler(
+  post: (reply: EngineReply, transfer: Transferable[]) => void,
+  random: UniformRandom,
+): (request: EngineRequest) => void {
+  let job = -1;
+  let pieces: string[] = [];
+  return (request) => {
+    if (request.type === 'warmUp') {
+      warmUpEngine(random);
+      return;
+    }
+    if (request.job !== job) {
+      job = request.job;
+      pieces = [];
+    }
+    if (request.type === 'text') {
+      pieces.push(request.piece);
+      return;
+    }
+    const text = pieces.join('');
+    // The list is only needed while this job runs; a phone should not hold a copy here too.
+    pieces = [];
+    let result: EngineResult;
+    try {
+      result = runEngineTask(request.task, text, request, random);
+    } catch (error) {
+      post({ type: 'failed', job, message: String(error) }, []);
+      return;
+    }
+    const { outcome, pieces: packed } = result;
+    let done: EngineReply = { type: 'done', job, ...result };
+    if (!isNothingToDo(outcome)) {
+      // In pieces, so that the page takes each in a task of its own rather than megabytes in one.
+      const { output } = outcome;
+      for (let from = 0; from < output.length; from += replyChars)
+        post({ type: 'output', job, piece: output.slice(from, from + replyChars) }, []);
+      done = { ...done, outcome: { ...outcome, output: '' } };
+    }
+    post(done, packed ? [packed.buffer] : []);
+  };
+}
