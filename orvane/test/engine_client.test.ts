@@ -4,7 +4,7 @@ import { DeferredText } from '../src/list/deferred_text';
 import { countTextLines } from '../src/list/line_counts';
 import { listOperations, type OperationId } from '../src/list/operation_table';
 import { uniformFrom } from '../src/list/random';
-import { listTools } from '../src/list/tool_table';
+import { listTools, toolsById, type ToolOptionsById } from '../src/list/tool_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import {
   EngineClient,
@@ -76,8 +76,9 @@ function onMainThread(task: EngineTask, text: string, delimiter: string) {
   notifier.setInput(text);
   notifier.setDelimiter(delimiter);
   if (task.kind === 'operation') return notifier.run(listOperations.find((o) => o.id === task.id)!);
-  const tool = listTools.find((t) => t.id === task.id)!;
-  return notifier.runTool(tool as (typeof listTools)[0], task.options as never);
+  // The union of tools cannot name one tool's options by itself.
+  const tool = toolsById[task.id] as (typeof toolsById)['filterLines'];
+  return notifier.runTool(tool, task.options as ToolOptionsById['filterLines']);
 }
 
 const tasks: EngineTask[] = [

@@ -6,7 +6,7 @@ import { charsPerBatch, cutIntoPieces, linesPerPiece } from '../src/result/resul
 function copyFirstPiece(text: string, end: (drawn: number) => number): string {
   const { container } = render(<ResultText text={text} color="black" copyable />);
   const box = container.querySelector('pre')!;
-  const drawn = box.children[0].firstChild!;
+  const drawn = box.querySelector('[data-piece]')!.firstChild!;
   const range = document.createRange();
   range.setStart(drawn, 0);
   range.setEnd(drawn, end(drawn.textContent!.length));
@@ -44,11 +44,11 @@ describe('a long result', () => {
     const text = numbered(Math.ceil((3 * charsPerBatch) / 8), 'line');
     const pieces = cutIntoPieces(text);
     const { container } = render(<ResultText text={text} color="black" copyable />);
-    const box = container.querySelector('pre')!;
-    expect(box.children.length).toBeGreaterThan(0);
-    expect(box.children.length).toBeLessThan(pieces.length);
-    await waitFor(() => expect(box.children).toHaveLength(pieces.length));
-    expect([...box.children].map((span) => span.textContent).join('\n')).toBe(text);
+    const drawn = () => container.querySelectorAll('pre [data-piece]');
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(pieces.length);
+    await waitFor(() => expect(drawn()).toHaveLength(pieces.length));
+    expect([...drawn()].map((span) => span.textContent).join('\n')).toBe(text);
   });
 
   it('replaced by another starts again from the top and shows only the new one', async () => {
@@ -58,7 +58,60 @@ describe('a long result', () => {
     rerender(<ResultText text={second} color="black" copyable />);
     const box = () => container.querySelector('pre')!;
     expect(box().textContent).not.toContain('old');
-    await waitFor(() => expect(box().children).toHaveLength(cutIntoPieces(second).length));
+    await waitFor(() =>
+      expect(box().querySelectorAll('[data-piece]')).toHaveLength(cutIntoPieces(second).length),
+    );
     expect(box().textContent).not.toContain('old');
+  });
+
+  it.each([
+    ['the whole box', (box: Element) => [box, 0, box, box.childNodes.length] as const],
+    [
+      'from inside the first piece into a piece of the second batch',
+      (box: Element) => {
+        const spans = box.querySelectorAll('[data-piece]');
+        const second = box.children[1].querySelector('[data-piece]')!;
+        return [spans[0].firstChild!, 3, second.firstChild!, 5] as const;
+      },
+    ],
+    [
+      'from the place between two batches to the end of a batch',
+      (box: Element) => [box, 1, box.children[1], box.children[1].childNodes.length] as const,
+    ],
+  ])('copies the text of the result for a selection of %s', async (_name, ends) => {
+    const text = numbered(Math.ceil((2 * charsPerBatch) / 8), 'line');
+    const pieces = cutIntoPieces(text);
+    const { container } = render(<ResultText text={text} color="black" copyable />);
+    const box = container.querySelector('pre')!;
+    await waitFor(() => expect(box.querySelectorAll('[data-piece]')).toHaveLength(pieces.length));
+    const [startNode, startOffset, endNode, endOffset] = ends(box);
+    const range = document.createRange();
+    range.setStart(startNode, startOffset);
+    range.setEnd(endNode, endOffset);
+    const selection = document.getSelection()!;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    let copied = '';
+    fireEvent.copy(box, {
+      clipboardData: { setData: (_type: string, data: string) => (copied = data) },
+    });
+    const piece = (node: Node) =>
+      pieces[
+        Number(
+          (node.nodeType === Node.TEXT_NODE ? node.parentElement! : (node as Element)).getAttribute(
+            'data-piece',
+          ) ?? -1,
+        )
+      ];
+    const expected =
+      startNode === box && endNode === box
+        ? text
+        : startNode === box
+          ? text.slice(
+              pieces[Number(box.children[1].firstElementChild!.getAttribute('data-piece'))].start,
+              pieces[Number(box.children[1].lastElementChild!.getAttribute('data-piece'))].end,
+            )
+          : text.slice(piece(startNode).start + startOffset, piece(endNode).start + endOffset);
+    expect(copied).toBe(expected);
   });
 });

@@ -64,12 +64,13 @@ export const ResultText = memo(function ResultText({
         userSelect: 'text',
         color,
         // Each line takes its direction from its first strong character, as in the field.
-        '& > span': {
+        '& span': {
           display: 'block',
           unicodeBidi: 'plaintext',
           textAlign: 'start',
           contentVisibility: pieces.length === 1 ? 'visible' : 'auto',
         },
+        '& > span[data-batch]': { unicodeBidi: 'normal' },
       }}
     >
       {batches.slice(0, shown).map(([from, to]) => (
@@ -105,16 +106,28 @@ const PieceBatch = memo(function PieceBatch({
   to: number;
 }) {
   const single = pieces.length === 1;
-  return pieces.slice(from, to).map((piece) => (
+  const shown = pieces.slice(from, to);
+  const spans = shown.map((piece, i) => (
     // Plain spans with one shared rule: a million-line result has two thousand pieces,
     // too many to style one by one.
     <span
       key={piece.start}
+      data-piece={from + i}
       style={single ? undefined : { containIntrinsicSize: `auto ${estimatedHeight(piece)}px` }}
     >
       {displayText(text, piece)}
     </span>
   ));
+  if (single) return spans;
+  // The batch is skipped as a whole while off screen too: the browser checks every element it
+  // may skip against the viewport on each frame, and two thousand pieces made every frame of a
+  // scroll cost a phone some 40 ms for that alone.
+  const height = shown.reduce((sum, piece) => sum + estimatedHeight(piece), 0);
+  return (
+    <span data-batch="" style={{ containIntrinsicSize: `auto ${height}px` }}>
+      {spans}
+    </span>
+  );
 });
 
 function estimatedHeight(piece: ResultPiece): number {
@@ -145,13 +158,27 @@ function offsetOf(
   node: Node,
   offset: number,
 ): number | null {
-  if (node === box) {
-    return offset < pieces.length ? pieces[offset].start : text.length;
+  if (!box.contains(node)) return null;
+  if (node.nodeType === Node.TEXT_NODE) {
+    const piece = pieceOf(node.parentElement);
+    return piece === undefined ? null : Math.min(piece.start + offset, piece.end);
   }
-  const span = node.nodeType === Node.TEXT_NODE ? node.parentElement : (node as Element);
-  if (span === null || span.parentElement !== box) return null;
-  const piece = pieces[Array.prototype.indexOf.call(box.children, span)];
-  if (piece === undefined) return null;
-  const within = node === span ? (offset === 0 ? 0 : Infinity) : offset;
-  return Math.min(piece.start + within, piece.end);
+  const element = node as Element;
+  const piece = pieceOf(element);
+  if (piece !== undefined) return offset === 0 ? piece.start : piece.end;
+  // The box or a batch: the place before its child at `offset`, or after its last.
+  const child = element.children[offset] as Element | undefined;
+  if (child !== undefined) return firstPieceOf(child)?.start ?? null;
+  if (element === box) return text.length;
+  const last = element.lastElementChild;
+  return last === null ? null : (pieceOf(last)?.end ?? null);
+
+  function pieceOf(element: Element | null): ResultPiece | undefined {
+    const index = element?.getAttribute('data-piece');
+    return index === null || index === undefined ? undefined : pieces[Number(index)];
+  }
+
+  function firstPieceOf(element: Element): ResultPiece | undefined {
+    return pieceOf(element.hasAttribute('data-batch') ? element.firstElementChild : element);
+  }
 }
