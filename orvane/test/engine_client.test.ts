@@ -15,7 +15,6 @@ import {
 } from '../src/operations/engine_client';
 import {
   engineHandler,
-  replyChars,
   type EngineReply,
   type EngineRequest,
   type EngineTask,
@@ -115,10 +114,10 @@ describe('the engine client', () => {
     );
   });
 
-  it('hands a list over and back in pieces without losing or splitting a character', async () => {
-    // A surrogate pair across the first slice's end, and a result longer than one reply.
+  it('hands a list over in slices without losing or splitting a character', async () => {
+    // A surrogate pair across the first slice's end, and several slices after it.
     const head = 'x'.repeat(sliceChars - 1);
-    const text = `${head}😀\n${'ab\n'.repeat(replyChars / 3)}end`;
+    const text = `${head}😀\n${'ab\n'.repeat(sliceChars)}end`;
     await expectSameAsMainThread({ kind: 'operation', id: 'reverseList' }, text, ',');
   });
 

@@ -1,5 +1,4 @@
 import type { DeferredText } from '../list/deferred_text';
-import { isNothingToDo } from '../list/operation_table';
 import type {
   EngineJobInput,
   EngineReply,
@@ -49,7 +48,6 @@ export function yieldToPage(): Promise<void> {
 
 interface Pending {
   job: number;
-  output: string[];
   resolve: (result: EngineResult) => void;
   reject: (error: Error) => void;
 }
@@ -92,7 +90,7 @@ export class EngineClient {
   ): Promise<EngineResult> {
     const job = ++this.lastJob;
     const result = new Promise<EngineResult>((resolve, reject) => {
-      this.pending = { job, output: [], resolve, reject };
+      this.pending = { job, resolve, reject };
     });
     const { length } = text;
     for (let from = 0; from < length; from += sliceChars) {
@@ -124,19 +122,10 @@ export class EngineClient {
   private receive(reply: EngineReply): void {
     const pending = this.pending;
     if (pending === null || pending.job !== reply.job) return;
-    if (reply.type === 'output') {
-      pending.output.push(reply.piece);
-      return;
-    }
     this.pending = null;
     if (reply.type === 'done') {
       const { outcome, outputLines, pieces } = reply;
-      const output = pending.output.join('');
-      pending.resolve({
-        outcome: isNothingToDo(outcome) ? outcome : { ...outcome, output },
-        outputLines,
-        pieces,
-      });
+      pending.resolve({ outcome, outputLines, pieces });
     } else pending.reject(new EngineTaskFailed(reply.message));
   }
 

@@ -109,18 +109,8 @@ export type EngineRequest =
   | ({ readonly type: 'run'; readonly job: number; readonly task: EngineTask } & EngineJobInput)
   | { readonly type: 'warmUp' };
 
-/**
- * Characters of a result per message back: taking a message in copies its text on the page's
- * thread, some 6 ms per million characters on a desktop.
- */
-export const replyChars = 1_048_576;
-
-/**
- * From the worker to the page: a result's text in pieces, then one reply for the job, whose
- * outcome then carries an empty text.
- */
+/** From the worker to the page, one for each job. */
 export type EngineReply =
-  | { readonly type: 'output'; readonly job: number; readonly piece: string }
   | ({ readonly type: 'done'; readonly job: number } & EngineResult)
   | { readonly type: 'failed'; readonly job: number; readonly message: string };
 
@@ -157,15 +147,8 @@ export function engineHandler(
       post({ type: 'failed', job, message: String(error) }, []);
       return;
     }
-    const { outcome, pieces: packed } = result;
-    let done: EngineReply = { type: 'done', job, ...result };
-    if (!isNothingToDo(outcome)) {
-      // In pieces, so that the page takes each in a task of its own rather than megabytes in one.
-      const { output } = outcome;
-      for (let from = 0; from < output.length; from += replyChars)
-        post({ type: 'output', job, piece: output.slice(from, from + replyChars) }, []);
-      done = { ...done, outcome: { ...outcome, output: '' } };
-    }
-    post(done, packed ? [packed.buffer] : []);
+    // The text goes back as a string: measured at phone speed, taking it in costs the page about
+    // what decoding transferred bytes costs, and less than joining it from pieces.
+    post({ type: 'done', job, ...result }, result.pieces ? [result.pieces.buffer] : []);
   };
 }

@@ -162,7 +162,11 @@ async function inWorker(task: EngineTask, notifier: SortNotifier): Promise<Told 
   await yieldToPage();
   if (pieces !== null && !isNothingToDo(outcome))
     handOverPieces(outcome.output, unpackPieces(pieces));
-  if (!notifier.assignComputed(outcome, start)) return null;
+  if (!notifier.assignComputed(outcome, start)) {
+    // Never shown after all: the pieces let go of the text they were cut from.
+    handOverPieces('', []);
+    return null;
+  }
   return { outcome, outputLines, items: isNothingToDo(outcome) ? 0 : outcome.itemCount };
 }
 
