@@ -283,4 +283,28 @@ test.describe('the list tool', () => {
     const shown = await result(page).locator('pre > span').first().textContent();
     expect(shown!.split('\n').slice(0, 3)).toEqual(['item 0', 'item 1', 'item 10']);
   });
+
+  test.describe('when the list worker cannot start', () => {
+    // The page's own routes only see requests that no service worker answers.
+    test.use({ serviceWorkers: 'block' });
+
+    test('a long list is worked on in the page instead, with the same result', async ({ page }) => {
+      await page.route('**/engine_worker-*.js', (route) => route.abort());
+      await openApp(page);
+      const lines = Array.from({ length: 60_000 }, (_, i) => `item ${(i * 7919) % 60_000}`);
+      await pasteList(page, lines.join('\n'));
+      await expectCounts(page, 60_000, 60_000);
+      await page.getByRole('button', { name: 'Sort A→Z' }).click();
+      await expect(page.getByRole('status')).toContainText('Sorted A→Z');
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      const shown = await result(page).locator('pre > span').first().textContent();
+      expect(shown!.split('\n').slice(0, 3)).toEqual(['item 0', 'item 1', 'item 10']);
+      // Later taps go straight to the page's own engine.
+      await page.getByRole('button', { name: 'Reverse' }).click();
+      await expect(page.getByRole('status')).toContainText('Reversed');
+      await expect(result(page).locator('pre > span').first()).toContainText(
+        `item ${(59_999 * 7919) % 60_000}\n`,
+      );
+    });
+  });
 });

@@ -81,7 +81,19 @@ export interface KeptList {
   readonly shown?: CountsShown;
 }
 
+/**
+ * Where a job computed away from the notifier (in a worker) started: the state it read, and how
+ * many results had been assigned by then.
+ */
+export interface JobStart {
+  readonly state: SortState;
+  readonly results: number;
+}
+
 export class SortNotifier extends Notifier<SortState> {
+  /** Counts every assignment of a result, a clear or a restore, so a late job can tell. */
+  private results = 0;
+
   /** `random` draws the shuffles; tests hand in a seeded one. */
   constructor(private readonly random = createUniformRandom()) {
     super(SortState.initial);
@@ -114,6 +126,7 @@ export class SortNotifier extends Notifier<SortState> {
   }
 
   clearAll(): void {
+    this.results++;
     this.state = SortState.initial;
   }
 
@@ -124,6 +137,7 @@ export class SortNotifier extends Notifier<SortState> {
   restoreResult(
     fields: Pick<SortStateFields, 'output' | 'resultCounts' | 'shown' | 'delimiter'>,
   ): void {
+    this.results++;
     this.state = this.state.copyWith(fields);
   }
 
@@ -219,12 +233,40 @@ export class SortNotifier extends Notifier<SortState> {
     const outcome = work(this.currentInput());
     if (isNothingToDo(outcome)) return outcome;
     const { output, itemCount, uniqueCount } = outcome;
+    this.results++;
     this.state = state.copyWith({
       output,
       resultCounts: { itemCount, uniqueCount },
       shown: 'result',
     });
     return outcome;
+  }
+
+  /** Marks where a job that runs elsewhere starts; its input is `state.inputSource`. */
+  startJob(): JobStart {
+    return { state: this.state, results: this.results };
+  }
+
+  /**
+   * Stores an outcome computed elsewhere from `start` as `run` stores its own, in one
+   * assignment. The job ran as if at the moment it started: an edit of the list made meanwhile
+   * came after it, so the result is stored but the counters go on showing that edit's input;
+   * a clear, a restore or another result since then replaced this one, so it is dropped.
+   * Says whether the outcome now stands as the last result.
+   */
+  assignComputed(outcome: OperationOutcome, start: JobStart): boolean {
+    if (start.results !== this.results) return false;
+    if (isNothingToDo(outcome)) return true;
+    const { state } = this;
+    const { output, itemCount, uniqueCount } = outcome;
+    const edited = state.inputSource !== start.state.inputSource;
+    this.results++;
+    this.state = state.copyWith({
+      output,
+      resultCounts: { itemCount, uniqueCount },
+      shown: edited ? state.shown : 'result',
+    });
+    return true;
   }
 
   /**
@@ -236,6 +278,7 @@ export class SortNotifier extends Notifier<SortState> {
     const { input, output, delimiter } = kept;
     const resultCounts = kept.resultCounts ?? countTextLines(output);
     const shown = kept.resultCounts !== undefined ? (kept.shown ?? 'input') : 'input';
+    this.results++;
     this.state = new SortState(
       input,
       output,

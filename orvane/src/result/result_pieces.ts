@@ -62,3 +62,54 @@ export function displayText(text: string, piece: ResultPiece): string {
   const shown = text.slice(piece.start, piece.end);
   return shown === '' || shown.endsWith('\n') ? shown + '\n' : shown;
 }
+
+/** Pieces as three whole numbers each (start, end, lines), to cross between threads in one copy. */
+export function packPieces(pieces: readonly ResultPiece[]): Int32Array {
+  const packed = new Int32Array(pieces.length * 3);
+  pieces.forEach(({ start, end, lines }, i) => packed.set([start, end, lines], i * 3));
+  return packed;
+}
+
+export function unpackPieces(packed: Int32Array): ResultPiece[] {
+  const pieces: ResultPiece[] = [];
+  for (let i = 0; i < packed.length; i += 3)
+    pieces.push({ start: packed[i], end: packed[i + 1], lines: packed[i + 2] });
+  return pieces;
+}
+
+let handedOver: { text: string; pieces: ResultPiece[] } | null = null;
+
+/**
+ * Keeps the pieces of a result cut elsewhere (the worker that made it), so that showing it does
+ * not scan it again. Only the latest is kept, and only until it is shown.
+ */
+export function handOverPieces(text: string, pieces: ResultPiece[]): void {
+  handedOver = { text, pieces };
+}
+
+/** The pieces of `text`: those handed over for it, or cut now. */
+export function piecesOf(text: string): ResultPiece[] {
+  const given = handedOver;
+  if (given !== null && given.text === text) {
+    handedOver = null;
+    return given.pieces;
+  }
+  return cutIntoPieces(text);
+}
+
+/** Characters of the result put into the page per task, so that no task lays out megabytes. */
+export const charsPerBatch = 262_144;
+
+/**
+ * How many pieces, from `from` on, make the next batch: at least one, and together about
+ * `charsPerBatch` characters.
+ */
+export function batchEnd(pieces: readonly ResultPiece[], from: number): number {
+  let chars = 0;
+  let to = from;
+  while (to < pieces.length && (to === from || chars < charsPerBatch)) {
+    chars += pieces[to].end - pieces[to].start + 1;
+    to++;
+  }
+  return to;
+}

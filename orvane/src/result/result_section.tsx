@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { alpha, Box, IconButton, Snackbar, Stack, Tooltip, useTheme } from '@mui/material';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Share from '@mui/icons-material/Share';
@@ -11,6 +11,7 @@ import { usedAsInputSentence } from '../operations/operation_announcement';
 import { OutcomeLine } from '../outcome/outcome_line';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { ResultText } from './result_text';
+import { operationBusyProvider } from '../operations/operation_runner';
 
 function ignore(): void {}
 
@@ -24,7 +25,33 @@ const tooLargeToCopy = 'Too large to copy. Use Share instead.';
  * The result heading with copy, share and use-as-input, the line that says what was last done,
  * the result box, and the copy notice.
  */
-export function ResultSection({ ref, busy }: { ref?: Ref<HTMLDivElement>; busy: boolean }) {
+/**
+ * The box around the result, which alone follows whether an operation is under way: a tap on a
+ * long list redraws it, not the whole section.
+ */
+function ResultBox({ children }: { children: ReactNode }) {
+  const busy = useWatch(operationBusyProvider);
+  const theme = useTheme();
+  return (
+    <Box
+      role="region"
+      aria-labelledby="home-result-heading"
+      aria-busy={busy}
+      sx={{
+        minHeight: 120,
+        p: '14px',
+        bgcolor: theme.palette.m3.surface,
+        border: `1px solid ${alpha(theme.palette.m3.outline, 0.3)}`,
+        borderRadius: '12px',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function ResultSection({ ref }: { ref?: Ref<HTMLDivElement> }) {
   const { output } = useWatch(sortProvider);
   const list = useRead(sortProvider);
   const field = useRead(listFieldProvider);
@@ -61,46 +88,34 @@ export function ResultSection({ ref, busy }: { ref?: Ref<HTMLDivElement>; busy: 
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40 }}>
         <Heading id="home-result-heading">Result</Heading>
         <Box sx={{ flex: 1 }} />
-        {hasOutput && (
-          <>
-            <Tooltip title="Copy result">
-              <IconButton aria-label="Copy result" onClick={onCopy}>
-                <ContentCopy sx={{ fontSize: 20 }} />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Share result">
-              <IconButton aria-label="Share result" onClick={onShare}>
-                <Share sx={{ fontSize: 20 }} />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Use as input">
-              <IconButton aria-label="Use as input" onClick={onUseAsInput}>
-                <MoveUp sx={{ fontSize: 20 }} />
-              </IconButton>
-            </Tooltip>
-          </>
-        )}
+        {/* Drawn from the start and only hidden without a result: their first drawing costs a
+            phone tens of milliseconds of styling, better spent before the first tap than in it. */}
+        <Box sx={{ display: hasOutput ? 'contents' : 'none' }}>
+          <Tooltip title="Copy result">
+            <IconButton aria-label="Copy result" onClick={onCopy}>
+              <ContentCopy sx={{ fontSize: 20 }} />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Share result">
+            <IconButton aria-label="Share result" onClick={onShare}>
+              <Share sx={{ fontSize: 20 }} />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Use as input">
+            <IconButton aria-label="Use as input" onClick={onUseAsInput}>
+              <MoveUp sx={{ fontSize: 20 }} />
+            </IconButton>
+          </Tooltip>
+        </Box>
       </Box>
       <OutcomeLine />
-      <Box
-        role="region"
-        aria-labelledby="home-result-heading"
-        aria-busy={busy}
-        sx={{
-          minHeight: 120,
-          p: '14px',
-          bgcolor: theme.palette.m3.surface,
-          border: `1px solid ${alpha(theme.palette.m3.outline, 0.3)}`,
-          borderRadius: '12px',
-          boxSizing: 'border-box',
-        }}
-      >
+      <ResultBox>
         <ResultText
           copyable={hasOutput}
           text={hasOutput ? output : 'Output will appear here…'}
           color={hasOutput ? theme.palette.m3.onSurface : alpha(theme.palette.m3.onSurface, 0.4)}
         />
-      </Box>
+      </ResultBox>
       <Snackbar
         key={notice?.at}
         open={notice !== null}

@@ -36,8 +36,17 @@ import { outcomeProvider } from '../../outcome/outcome_notifier';
 import { UndoSnackbar } from '../../outcome/undo_snackbar';
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from '../../result/result_section';
+import { handOverPieces, unpackPieces } from '../../result/result_pieces';
 import { longListLines, useOperationRunner } from '../../operations/operation_runner';
-import type { ListOperation, OperationOutcome } from '../../list/operation_table';
+import {
+  isNothingToDo,
+  type ListOperation,
+  type OperationId,
+  type OperationOutcome,
+} from '../../list/operation_table';
+import type { SortNotifier } from '../../providers/sort_provider';
+import type { EngineTask } from '../../operations/engine_job';
+import { engineClient, EngineUnavailable, yieldToPage } from '../../operations/engine_client';
 import { MoreTools, type RunTool } from '../../tools/more_tools';
 import { ProgressBar } from '../../progress/progress_bar';
 
@@ -134,6 +143,48 @@ const paneSx =
     },
   });
 
+/** What the status says of a job: its outcome with the lines and items of its result. */
+interface Told {
+  outcome: OperationOutcome;
+  outputLines: number;
+  items: number;
+}
+
+/** Runs a task in the worker on the list as it is now, and stores the result when it comes. */
+async function inWorker(task: EngineTask, notifier: SortNotifier): Promise<Told | null> {
+  const start = notifier.startJob();
+  const { inputSource, inputCounts, delimiter } = start.state;
+  const { outcome, outputLines, pieces } = await engineClient.run(task, inputSource, {
+    counts: inputCounts,
+    delimiter,
+  });
+  // Its own task: taking in the last of the text and drawing the result would make one long one.
+  await yieldToPage();
+  if (pieces !== null && !isNothingToDo(outcome))
+    handOverPieces(outcome.output, unpackPieces(pieces));
+  if (!notifier.assignComputed(outcome, start)) {
+    // Never shown after all: the pieces let go of the text they were cut from.
+    handOverPieces('', []);
+    return null;
+  }
+  return { outcome, outputLines, items: isNothingToDo(outcome) ? 0 : outcome.itemCount };
+}
+
+let warmUpAsked = false;
+
+/**
+ * Once the first screen is up and idle, the worker starts and runs every operation once, so
+ * that the first tap on a long list is as quick as later ones.
+ */
+function warmUpWhenIdle(): void {
+  // React's StrictMode runs effects twice in development; one warm-up is enough.
+  if (warmUpAsked) return;
+  warmUpAsked = true;
+  const warm = () => engineClient.warmUp();
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
+  else setTimeout(warm, 1000);
+}
+
 export function HomeScreen() {
   const notifier = useRead(sortProvider);
   const field = useRead(listFieldProvider);
@@ -159,42 +210,70 @@ export function HomeScreen() {
   }, [field, barBottom]);
 
   const isLong = useCallback(() => field.lineCount >= longListLines, [field]);
-  const { run, busy } = useOperationRunner(isLong);
+  const { run } = useOperationRunner(isLong);
 
-  // Tiles and tools alike: in tap order, then said and the result revealed once painted.
+  // Tiles and tools alike: in tap order, then said and the result revealed once painted. A long
+  // list goes to the worker, so the page stays usable meanwhile; a short one, or any list when
+  // the worker cannot run, is worked on here.
   const runAndTell = useCallback(
-    (work: () => OperationOutcome, said: Pick<ListOperation, 'done' | 'said'>) => {
+    (
+      task: EngineTask,
+      here: () => OperationOutcome,
+      said: Pick<ListOperation, 'done' | 'said'>,
+    ) => {
       let inputLines = 0;
+      const workHere = (): Told => {
+        const outcome = here();
+        const { output, itemCount } = notifier.state;
+        return { outcome, outputLines: lineCount(output), items: itemCount };
+      };
       run(
-        () => {
+        (): Told | Promise<Told | null> => {
           // The field's document is the input; it knows its lines without a scan.
           inputLines = field.lineCount;
-          return work();
+          if (!isLong() || !engineClient.available) return workHere();
+          return inWorker(task, notifier).catch((error: unknown) => {
+            if (error instanceof EngineUnavailable) return workHere();
+            throw error;
+          });
         },
         (done) => {
           if (!done.ok) {
             outcome.say(resultTooLarge);
             return;
           }
-          const { output, itemCount } = notifier.state;
-          const change = { inputLines, outputLines: lineCount(output), items: itemCount };
+          // Null: the list was cleared or replaced while the worker was at it.
+          if (done.value === null) return;
+          const { outputLines, items } = done.value;
+          const change = { inputLines, outputLines, items };
           // Drawn before the result is measured for revealing: the line adds to its height.
-          flushSync(() => outcome.say(operationAnnouncement(said, done.value, change)));
+          flushSync(() => outcome.say(operationAnnouncement(said, done.value!.outcome, change)));
           if (result.current) revealElement(result.current, { covered: barBottom() });
         },
       );
     },
-    [run, field, notifier, outcome, barBottom],
+    [run, field, notifier, outcome, barBottom, isLong],
   );
   const runTile = useCallback<RunOperation>(
-    (operation) => runAndTell(() => notifier.run(operation), operation),
+    (operation) =>
+      runAndTell(
+        { kind: 'operation', id: operation.id as OperationId },
+        () => notifier.run(operation),
+        operation,
+      ),
     [runAndTell, notifier],
   );
   const runTool = useCallback<RunTool>(
     (tool, options) =>
-      runAndTell(() => notifier.runTool(tool, options), { done: tool.done(options) }),
+      runAndTell(
+        { kind: 'tool', id: tool.id, options } as EngineTask,
+        () => notifier.runTool(tool, options),
+        { done: tool.done(options) },
+      ),
     [runAndTell, notifier],
   );
+
+  useEffect(() => warmUpWhenIdle(), []);
 
   const onCleared = useCallback(
     () => outcome.say(clearedSentence, field.state.version),
@@ -239,7 +318,7 @@ export function HomeScreen() {
             <Grid run={runTile} />
           </Box>
           <Tools run={runTool} />
-          <ResultSection ref={result} busy={busy} />
+          <ResultSection ref={result} />
         </Box>
       </Box>
       <IntakeSnackbar />

@@ -1,0 +1,154 @@
+import { countTextLines, type LineCounts } from '../list/line_counts';
+import { indexLines } from '../list/line_index';
+import {
+  isNothingToDo,
+  listOperations,
+  operationsById,
+  type OperationId,
+  type OperationOutcome,
+} from '../list/operation_table';
+import type { UniformRandom } from '../list/random';
+import { listTools, toolsById, type ToolId, type ToolOptionsById } from '../list/tool_table';
+import { cutIntoPieces, packPieces } from '../result/result_pieces';
+import { lineCount } from './operation_announcement';
+
+/** One tile's operation, or one tool with its options: plain data, so it crosses to a worker. */
+export type EngineTask =
+  | { readonly kind: 'operation'; readonly id: OperationId }
+  | {
+      [Id in ToolId]: {
+        readonly kind: 'tool';
+        readonly id: Id;
+        readonly options: ToolOptionsById[Id];
+      };
+    }[ToolId];
+
+/** What a job reads besides the text itself. */
+export interface EngineJobInput {
+  readonly counts: LineCounts;
+  readonly delimiter: string;
+}
+
+/**
+ * A task's outcome with the lines of its result and the result cut into pieces for display
+ * (packed), so the page need not scan it again.
+ */
+export interface EngineResult {
+  readonly outcome: OperationOutcome;
+  readonly outputLines: number;
+  readonly pieces: Int32Array | null;
+}
+
+/** Runs a task on a text as the notifier would, on whichever thread this is. */
+export function runEngineTask(
+  task: EngineTask,
+  text: string,
+  { counts, delimiter }: EngineJobInput,
+  random: UniformRandom,
+): EngineResult {
+  const input = { text, lines: () => indexLines(text), counts, delimiter, random };
+  let outcome: OperationOutcome;
+  if (task.kind === 'operation') {
+    const operation = operationsById[task.id] as (typeof operationsById)[OperationId] | undefined;
+    if (operation === undefined) throw new Error(`No operation ${task.id}`);
+    outcome = operation.run(input);
+  } else {
+    // The union of tools cannot name one tool's options by itself.
+    const tool = toolsById[task.id] as (typeof toolsById)['filterLines'];
+    outcome = tool.run(input, task.options as ToolOptionsById['filterLines']);
+  }
+  if (isNothingToDo(outcome)) return { outcome, outputLines: 0, pieces: null };
+  const { output } = outcome;
+  return { outcome, outputLines: lineCount(output), pieces: packPieces(cutIntoPieces(output)) };
+}
+
+/** Lines in the warm-up list: enough that every sort reaches its path for long ranges. */
+export const warmUpLines = 50_000;
+
+/**
+ * A list that takes every operation down its long-list paths: numbers and words of mixed
+ * lengths, some lines repeated, some blank or padded, a few numbered.
+ */
+export function warmUpList(): string {
+  const lines: string[] = [];
+  for (let i = 0; i < warmUpLines; i++) {
+    const n = (i * 7919) % warmUpLines;
+    if (i % 97 === 0) lines.push('');
+    else if (i % 13 === 0) lines.push(`${n}. item ${n % 1000}`);
+    else if (i % 7 === 0) lines.push(`  ${n * 31} `);
+    else lines.push(`item ${n % 20_000} ${'x'.repeat(n % 11)},${n % 3}`);
+  }
+  return lines.join('\n');
+}
+
+/**
+ * Every operation and every tool, once, on the warm-up list: the engine's hot loops are then
+ * optimised before the first real tap instead of during it.
+ */
+export function warmUpEngine(random: UniformRandom): void {
+  const text = warmUpList();
+  const job = { counts: countTextLines(text), delimiter: ',' };
+  const tasks: EngineTask[] = [
+    ...listOperations.map(({ id }): EngineTask => ({ kind: 'operation', id })),
+    ...listTools.map(
+      (tool) => ({ kind: 'tool', id: tool.id, options: tool.defaults }) as EngineTask,
+    ),
+  ];
+  for (const task of tasks) {
+    try {
+      runEngineTask(task, text, job, random);
+    } catch {
+      // A warm-up that fails leaves the engine as cold as it was; the real tap still runs.
+    }
+  }
+}
+
+/** From the page to the worker. A job's text comes in pieces, then the job itself. */
+export type EngineRequest =
+  | { readonly type: 'text'; readonly job: number; readonly piece: string }
+  | ({ readonly type: 'run'; readonly job: number; readonly task: EngineTask } & EngineJobInput)
+  | { readonly type: 'warmUp' };
+
+/** From the worker to the page, one for each job. */
+export type EngineReply =
+  | ({ readonly type: 'done'; readonly job: number } & EngineResult)
+  | { readonly type: 'failed'; readonly job: number; readonly message: string };
+
+/**
+ * What the worker does with each request, apart from the worker itself: collects a job's text,
+ * runs the job and posts its replies through `post`.
+ */
+export function engineHandler(
+  post: (reply: EngineReply, transfer: Transferable[]) => void,
+  random: UniformRandom,
+): (request: EngineRequest) => void {
+  let job = -1;
+  let pieces: string[] = [];
+  return (request) => {
+    if (request.type === 'warmUp') {
+      warmUpEngine(random);
+      return;
+    }
+    if (request.job !== job) {
+      job = request.job;
+      pieces = [];
+    }
+    if (request.type === 'text') {
+      pieces.push(request.piece);
+      return;
+    }
+    const text = pieces.join('');
+    // The list is only needed while this job runs; a phone should not hold a copy here too.
+    pieces = [];
+    let result: EngineResult;
+    try {
+      result = runEngineTask(request.task, text, request, random);
+    } catch (error) {
+      post({ type: 'failed', job, message: String(error) }, []);
+      return;
+    }
+    // The text goes back as a string: measured at phone speed, taking it in costs the page about
+    // what decoding transferred bytes costs, and less than joining it from pieces.
+    post({ type: 'done', job, ...result }, result.pieces ? [result.pieces.buffer] : []);
+  };
+}

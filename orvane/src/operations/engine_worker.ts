@@ -1,0 +1,12 @@
+/// <reference lib="webworker" />
+import { createUniformRandom } from '../list/random';
+import { engineHandler, type EngineRequest } from './engine_job';
+
+// The same engine as the page's, in a thread of its own: a long list is worked on here while
+// the page keeps taking input and scrolling.
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const handle = engineHandler(
+  (reply, transfer) => scope.postMessage(reply, transfer),
+  createUniformRandom(),
+);
+scope.onmessage = ({ data }: MessageEvent<EngineRequest>) => handle(data);
