@@ -1,6 +1,6 @@
-import { Snackbar } from '@mui/material';
 import { useRead, useWatch } from '@orvane-local/platform';
 import { listIntakeProvider } from './list_intake';
+import { LazySnackbar } from '../widgets/lazy_snackbar';
 
 /**
  * Why an opened file or a share was not taken in; the message is always one of the app's own.
@@ -10,7 +10,7 @@ export function IntakeSnackbar() {
   const intake = useRead(listIntakeProvider);
   const notice = useWatch(listIntakeProvider);
   return (
-    <Snackbar
+    <LazySnackbar
       key={notice?.id}
       open={notice !== null}
       autoHideDuration={4000}

@@ -1,5 +1,6 @@
 import { useState, type Ref } from 'react';
-import { alpha, Box, IconButton, Snackbar, Stack, Tooltip, useTheme } from '@mui/material';
+import { alpha, Box, IconButton, Stack, useTheme } from '@mui/material';
+import { QuorvelTooltip } from '@orvane-local/quorvel_theme';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Share from '@mui/icons-material/Share';
 import MoveUp from '@mui/icons-material/MoveUp';
@@ -11,6 +12,7 @@ import { usedAsInputSentence } from '../operations/operation_announcement';
 import { OutcomeLine } from '../outcome/outcome_line';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { ResultText } from './result_text';
+import { LazySnackbar } from '../widgets/lazy_snackbar';
 
 function ignore(): void {}
 
@@ -63,21 +65,21 @@ export function ResultSection({ ref, busy }: { ref?: Ref<HTMLDivElement>; busy: 
         <Box sx={{ flex: 1 }} />
         {hasOutput && (
           <>
-            <Tooltip title="Copy result">
+            <QuorvelTooltip title="Copy result">
               <IconButton aria-label="Copy result" onClick={onCopy}>
                 <ContentCopy sx={{ fontSize: 20 }} />
               </IconButton>
-            </Tooltip>
-            <Tooltip title="Share result">
+            </QuorvelTooltip>
+            <QuorvelTooltip title="Share result">
               <IconButton aria-label="Share result" onClick={onShare}>
                 <Share sx={{ fontSize: 20 }} />
               </IconButton>
-            </Tooltip>
-            <Tooltip title="Use as input">
+            </QuorvelTooltip>
+            <QuorvelTooltip title="Use as input">
               <IconButton aria-label="Use as input" onClick={onUseAsInput}>
                 <MoveUp sx={{ fontSize: 20 }} />
               </IconButton>
-            </Tooltip>
+            </QuorvelTooltip>
           </>
         )}
       </Box>
@@ -101,7 +103,7 @@ export function ResultSection({ ref, busy }: { ref?: Ref<HTMLDivElement>; busy: 
           color={hasOutput ? theme.palette.m3.onSurface : alpha(theme.palette.m3.onSurface, 0.4)}
         />
       </Box>
-      <Snackbar
+      <LazySnackbar
         key={notice?.at}
         open={notice !== null}
         autoHideDuration={notice?.message === tooLargeToCopy ? 4000 : 1000}
