@@ -38,10 +38,8 @@ export function stubLayout(): void {
   Element.prototype.scrollIntoView = () => {};
 }
 
-/** The home screen under the dark theme and a navigator, in `container`, with its editor made. */
-export async function renderHomeScreen(
-  container = new ProviderContainer(),
-): Promise<ProviderContainer> {
+/** The home screen under the dark theme and a navigator, as it first paints (no editor yet). */
+export function renderFirstFrame(container = new ProviderContainer()): ProviderContainer {
   stubLayout();
   render(
     <ProviderScope container={container}>
@@ -50,6 +48,14 @@ export async function renderHomeScreen(
       </ThemeProvider>
     </ProviderScope>,
   );
+  return container;
+}
+
+/** The home screen under the dark theme and a navigator, in `container`, with its editor made. */
+export async function renderHomeScreen(
+  container = new ProviderContainer(),
+): Promise<ProviderContainer> {
+  renderFirstFrame(container);
   await editorMade();
   return container;
 }
