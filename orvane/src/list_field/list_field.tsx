@@ -18,6 +18,7 @@ import { afterNextFrame, isAndroidBrowser, useRead } from '@orvane-local/platfor
 import type { EditorView } from '@codemirror/view';
 import type * as EditorChunk from './editor_chunk';
 import { loadChunk } from '../main/stale_version';
+import { whenIdle } from '../main/prefetch';
 import type { DeferredText } from '../list/deferred_text';
 import { sortProvider } from '../providers/sort_provider';
 import { listFieldProvider } from './list_field_controller';
@@ -90,6 +91,9 @@ function focusEditor(view: EditorView, request: FocusRequest): void {
   if (at !== null) view.dispatch({ selection: { anchor: at } });
 }
 
+/** At the latest this long after the first paint (ms), the editor is loaded, then made. */
+const editorWithin = 500;
+
 /** The editor, once its code is in and it is wanted: made after the first paint, or at a tap. */
 interface DeferredEditor {
   editor: Editor | null;
@@ -122,9 +126,25 @@ function useDeferredEditor(): DeferredEditor {
       });
       return;
     }
-    setWanted(true);
-    // A failed load leaves the preview; the next tap tries again.
-    loadListEditor().then(setEditor, () => {});
+    if (now) {
+      setWanted(true);
+      // A failed load leaves the preview; the next tap tries again.
+      loadListEditor().then(setEditor, () => {});
+      return;
+    }
+    // Unasked, its code loads and it is made in idle moments: a tap on a tile goes first.
+    whenIdle(
+      () =>
+        loadListEditor().then(
+          (editor) =>
+            whenIdle(() => {
+              setEditor(editor);
+              setWanted(true);
+            }, editorWithin),
+          () => {},
+        ),
+      editorWithin,
+    );
   }, []);
   return { editor, made: editor !== null && wanted, want, focusWhenMade, takeFocusRequest };
 }

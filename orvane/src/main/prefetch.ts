@@ -6,7 +6,7 @@
 export function prefetchInIdleMoments(loads: readonly (() => Promise<unknown>)[]): void {
   const next = (index: number) => {
     if (index >= loads.length) return;
-    idle(() =>
+    whenIdle(() =>
       loads[index]().then(
         () => next(index + 1),
         () => next(index + 1),
@@ -16,8 +16,11 @@ export function prefetchInIdleMoments(loads: readonly (() => Promise<unknown>)[]
   next(0);
 }
 
-/** Older WebViews have no idle callback; a short pause stands in for one. */
-function idle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+/**
+ * Runs `run` once the page has nothing else to do (a tap, a frame), or after `timeout` ms at the
+ * latest. Older WebViews have no idle callback; a short pause stands in for one.
+ */
+export function whenIdle(run: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
   else setTimeout(run, 200);
 }
