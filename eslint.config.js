@@ -21,6 +21,14 @@ const boundaries = {
   quorvel_theme: ['@orvane-local/orvane', '**/orvane/src/**', '**/orvane/e2e/**'],
 };
 
+// Material's tooltip brings a positioning engine into the first screen's download; the kit's own
+// tooltip looks and behaves the same.
+const tooltipMessage = "Use the kit's QuorvelTooltip: Material's loads a positioning engine.";
+const heavyImports = [
+  { name: '@mui/material', importNames: ['Tooltip'], message: tooltipMessage },
+  { name: '@mui/material/Tooltip', message: tooltipMessage },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -122,8 +130,13 @@ export default tseslint.config(
           patterns: [
             { group: boundaries.quorvel_theme, message: 'the kit never imports the app.' },
           ],
+          paths: heavyImports,
         },
       ],
     },
+  },
+  {
+    files: ['orvane/src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: heavyImports }] },
   },
 );

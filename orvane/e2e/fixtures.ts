@@ -100,3 +100,23 @@ export async function watchProgressAndResult(page: Page): Promise<void> {
 export function seenOrder(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
 }
+
+/** Waits until the working list has been kept on the device: the head of its copy is stored. */
+export async function listKept(page: Page): Promise<void> {
+  const hasHead = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('orvane');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('kept')) return resolve(false);
+            const request = db.transaction('kept').objectStore('kept').getKey('list:head');
+            request.onsuccess = () => resolve(request.result !== undefined);
+            request.onerror = () => resolve(false);
+          };
+        }),
+    );
+  await expect.poll(hasHead, { timeout: 10_000 }).toBe(true);
+}

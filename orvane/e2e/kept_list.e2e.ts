@@ -194,9 +194,10 @@ test.describe('a lazy part that fails to load', () => {
   test.use({ serviceWorkers: 'block' });
 
   test('offers the reload, which keeps the list', async ({ page }) => {
+    // Gone from the start: the app fetches its lazy parts once it is idle.
+    await page.route('**/assets/overflow_menu_route-*.js', (route) => route.abort());
     await openApp(page);
     await pasteList(page, 'kept\nthrough');
-    await page.route('**/assets/overflow_menu_route-*.js', (route) => route.abort());
     await page.getByRole('button', { name: 'More options' }).click();
     await expect(page.getByText('A new version is ready')).toBeVisible();
     await expect(page.getByRole('menu')).toHaveCount(0);

@@ -31,7 +31,7 @@ describe('the copy notice', () => {
     });
     const container = new ProviderContainer();
     container.read(sortProvider).restore({ input: 'b\na', output: 'a\nb', delimiter: ',' });
-    renderHomeScreen(container);
+    await renderHomeScreen(container);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Copy result' }));
     await act(async () => {});
     expect(copied).toEqual(['a\nb']);
@@ -49,7 +49,7 @@ describe('the copy notice', () => {
     });
     const container = new ProviderContainer();
     container.read(sortProvider).restore({ input: 'b\na', output: 'a\nb', delimiter: ',' });
-    renderHomeScreen(container);
+    await renderHomeScreen(container);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Copy result' }));
     await act(async () => {});
     expect(screen.getByText('Too large to copy. Use Share instead.')).toBeInTheDocument();

@@ -7,7 +7,7 @@ import { lineCount, operationAnnouncement } from '../src/operations/operation_an
 import { SortNotifier, sortProvider } from '../src/providers/sort_provider';
 import { renderHomeScreen, withServices, withStorage } from './test_utils';
 
-function renderHome() {
+async function renderHome() {
   const container = new ProviderContainer();
   const copied: string[] = [];
   const shared: string[] = [];
@@ -19,7 +19,7 @@ function renderHome() {
     },
     share: { shareText: async (text) => (shared.push(text), 'shared') },
   });
-  renderHomeScreen(container);
+  await renderHomeScreen(container);
   return { container, copied, shared, user: userEvent.setup() };
 }
 
@@ -35,8 +35,8 @@ const counters = () => screen.getByRole('group', { name: 'Counters' });
 const resultBox = () => screen.getByRole('region', { name: 'Result' });
 
 describe('HomeScreen', () => {
-  it('shows an empty start: no clear, copy or share button, zero counters, ","', () => {
-    renderHome();
+  it('shows an empty start: no clear, copy or share button, zero counters, ","', async () => {
+    await renderHome();
     expect(screen.getByRole('heading', { name: 'ORVANE' })).toBeInTheDocument();
     expect(fieldText()).toBe('');
     expect(screen.getByText('One item per line…')).toBeInTheDocument();
@@ -52,7 +52,7 @@ describe('HomeScreen', () => {
   });
 
   it('counts what the field holds, and the clear button empties everything', async () => {
-    const { user, container } = renderHome();
+    const { user, container } = await renderHome();
     await paste(container, 'a\na\nb');
     expect(fieldText()).toBe('a\na\nb');
     expect(counters()).toHaveTextContent('Items: 3Unique: 2');
@@ -71,7 +71,7 @@ describe('HomeScreen', () => {
   });
 
   it('an empty result looks like no result; copy and share hand over the output', async () => {
-    const { user, copied, shared, container } = renderHome();
+    const { user, copied, shared, container } = await renderHome();
     await paste(container, '   ');
     await user.click(screen.getByRole('button', { name: 'Remove Empty' }));
     expect(screen.queryByRole('button', { name: 'Copy result' })).not.toBeInTheDocument();
@@ -89,7 +89,7 @@ describe('HomeScreen', () => {
   });
 
   it.each(listOperations)('the $label tile runs its operation and says what it did', async (op) => {
-    const { user, container } = renderHome();
+    const { user, container } = await renderHome();
     const list = '2. b;a\n\n1. a; c\n2. b;a';
     await paste(container, list);
     await user.clear(delimiter());

@@ -8,11 +8,11 @@ import { toolOptionsKey } from '../src/tools/tool_options_store';
 import { toolExamples } from './tool_examples';
 import { renderHomeScreen, withStorage } from './test_utils';
 
-function renderHome(stored: Record<string, string> = {}) {
+async function renderHome(stored: Record<string, string> = {}) {
   const container = new ProviderContainer();
   const storage = memoryStorage(stored);
   withStorage(storage);
-  renderHomeScreen(container);
+  await renderHomeScreen(container);
   return { container, storage, user: userEvent.setup() };
 }
 
@@ -109,8 +109,8 @@ const steps: { readonly [Id in ToolId]: SheetSteps } = {
 };
 
 describe('More tools', () => {
-  it('shows the six tools as tiles under their own heading, after the operations', () => {
-    renderHome();
+  it('shows the six tools as tiles under their own heading, after the operations', async () => {
+    await renderHome();
     expect(screen.getByRole('heading', { name: 'More tools' })).toBeInTheDocument();
     const tiles = within(screen.getByRole('group', { name: 'More tools' })).getAllByRole('button');
     expect(tiles.map((tile) => tile.textContent)).toEqual(listTools.map((tool) => tool.label));
@@ -124,7 +124,7 @@ describe('More tools', () => {
     '%s: options by label, the preview, Apply, and the options remembered',
     async (label, id) => {
       const example = toolExamples[id];
-      const { user, container, storage } = renderHome();
+      const { user, container, storage } = await renderHome();
       await paste(container, example.list);
       if (example.delimiter !== undefined) {
         const delimiter = screen.getByRole('textbox', { name: 'Delimiter:' });
@@ -148,7 +148,7 @@ describe('More tools', () => {
   );
 
   it('shows an invalid pattern under its field and keeps Apply disabled until it is mended', async () => {
-    const { user, container } = renderHome();
+    const { user, container } = await renderHome();
     await paste(container, 'a(\nb');
     const sheet = await openSheet(user, 'Filter Lines');
     await user.click(toggle(sheet, 'Regular expression'));
@@ -175,7 +175,7 @@ describe('More tools', () => {
   });
 
   it('refuses a field number that is no field, under the field', async () => {
-    const { user, container } = renderHome();
+    const { user, container } = await renderHome();
     await paste(container, 'b,1\na,2');
     const sheet = await openSheet(user, 'Sort Options');
     await user.click(option(sheet, 'By field'));
@@ -195,7 +195,7 @@ describe('More tools', () => {
     ],
     ['Escape', (user: UserEvent) => user.keyboard('{Escape}')],
   ] as const)('closes on %s without running the tool or remembering anything', async (_, close) => {
-    const { user, container, storage } = renderHome();
+    const { user, container, storage } = await renderHome();
     await paste(container, 'apple\npear');
     const before = container.read(sortProvider).state;
     const sheet = await openSheet(user, 'Filter Lines');
@@ -211,7 +211,7 @@ describe('More tools', () => {
     ['JSON of the wrong shape', '["apple"]'],
     ['fields of the wrong kinds', '{"text": 7, "mode": "both", "regex": "yes"}'],
   ])('opens with the defaults when the remembered options are %s', async (_, text) => {
-    const { user } = renderHome({ [toolOptionsKey('filterLines')]: text });
+    const { user } = await renderHome({ [toolOptionsKey('filterLines')]: text });
     const sheet = await openSheet(user, 'Filter Lines');
     expect(field(sheet, 'Text')).toHaveValue('');
     expect(option(sheet, 'Keep matching lines').checked).toBe(true);
@@ -219,7 +219,7 @@ describe('More tools', () => {
   });
 
   it('opens one sheet for a quick double tap, and opens again once it is closed', async () => {
-    const { user } = renderHome();
+    const { user } = await renderHome();
     const tile = within(screen.getByRole('group', { name: 'More tools' })).getByRole('button', {
       name: 'Duplicates',
     });
@@ -233,14 +233,14 @@ describe('More tools', () => {
 
   it('keeps a damaged value’s good fields', async () => {
     const stored = '{"text": "pie", "mode": "remove", "regex": "yes"}';
-    const { user } = renderHome({ [toolOptionsKey('filterLines')]: stored });
+    const { user } = await renderHome({ [toolOptionsKey('filterLines')]: stored });
     const sheet = await openSheet(user, 'Filter Lines');
     expect(field(sheet, 'Text')).toHaveValue('pie');
     expect(option(sheet, 'Remove matching lines').checked).toBe(true);
   });
 
   it('takes the other list from a file, its CR LF ended as the list field ends lines', async () => {
-    const { user, container } = renderHome();
+    const { user, container } = await renderHome();
     await paste(container, 'a\nb\nc');
     const sheet = await openSheet(user, 'Compare Lists');
     const file = textFile(new TextEncoder().encode('b\r\nc\rd\r\n'));
@@ -254,7 +254,7 @@ describe('More tools', () => {
   });
 
   it('tells a file that is not text under the other list, and keeps what was typed', async () => {
-    const { user } = renderHome();
+    const { user } = await renderHome();
     const sheet = await openSheet(user, 'Compare Lists');
     await user.type(field(sheet, 'Other list'), 'x');
     const file = textFile(new Uint8Array([0x89, 0x50, 0x00, 0x47]));
@@ -266,7 +266,7 @@ describe('More tools', () => {
   });
 
   it('says so when the list is empty', async () => {
-    const { user } = renderHome();
+    const { user } = await renderHome();
     const sheet = await openSheet(user, 'Duplicates');
     expect(within(sheet).getByRole('status')).toHaveTextContent('The list is empty');
   });

@@ -16,7 +16,7 @@ import {
 import { QuorvelTheme } from '@orvane-local/quorvel_theme';
 import { useShareIntake } from '../src/intake/share_intake';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
-import { stubLayout } from './test_utils';
+import { editorMade, stubLayout } from './test_utils';
 
 stubLayout();
 
@@ -26,7 +26,7 @@ function Root({ navigatorKey }: { navigatorKey: NavigatorKey }) {
 }
 
 /** The app's root with a share receiver that the test feeds by hand. */
-function renderApp() {
+async function renderApp() {
   let deliver: (share: ReceivedShare) => Promise<void> = async () => {};
   const restore = overridePlatformServices({
     preferences: () => Promise.resolve(createPreferenceStore(memoryStorage())),
@@ -45,6 +45,7 @@ function renderApp() {
       </ThemeProvider>
     </ProviderScope>,
   );
+  await editorMade();
   const share = (text: string) =>
     act(() => deliver({ kind: 'text', title: null, text, url: null }));
   return { navigator: navigatorKey.currentState!, share, restore };
@@ -66,7 +67,7 @@ describe('a share reaching the running app', () => {
 
   it('closes the pages and dialogs above the home screen and fills the list', async () => {
     let navigator, share;
-    ({ navigator, share, restore } = renderApp());
+    ({ navigator, share, restore } = await renderApp());
     act(() => {
       void navigator.push(pageRoute(() => <p>A page</p>));
       void navigator.push(dialogRoute(() => <RouteDialog>A dialog</RouteDialog>));
@@ -80,7 +81,7 @@ describe('a share reaching the running app', () => {
 
   it('leaves a prompt that refuses the back action, and the pages under it', async () => {
     let navigator, share;
-    ({ navigator, share, restore } = renderApp());
+    ({ navigator, share, restore } = await renderApp());
     act(() => {
       void navigator.push(pageRoute(() => <p>A page</p>));
       void navigator.push(dialogRoute(() => <RouteDialog>Rate us</RouteDialog>, { canPop: false }));

@@ -4,14 +4,14 @@ import { memoryStorage, ProviderContainer, type ClipboardService } from '@orvane
 import { listFieldProvider } from '../src/list_field/list_field_controller';
 import { renderHomeScreen, withServices, withStorage } from './test_utils';
 
-function renderHome(readText: ClipboardService['readText'] = async () => null) {
+async function renderHome(readText: ClipboardService['readText'] = async () => null) {
   const container = new ProviderContainer();
   withStorage(memoryStorage());
   withServices({
     clipboard: { setText: async () => 'copied', readText },
     share: { shareText: async () => 'shared' },
   });
-  renderHomeScreen(container);
+  await renderHomeScreen(container);
   return { container, user: userEvent.setup() };
 }
 
@@ -28,7 +28,7 @@ const undoNotice = () =>
 
 describe('undo and redo by touch', () => {
   it('are disabled with nothing to undo or redo, and walk the field’s history', async () => {
-    const { container, user } = renderHome();
+    const { container, user } = await renderHome();
     const undo = main().getByRole('button', { name: 'Undo' });
     const redo = main().getByRole('button', { name: 'Redo' });
     expect(undo).toBeDisabled();
@@ -49,7 +49,7 @@ describe('undo and redo by touch', () => {
   });
 
   it('Clear offers to undo, and the offer brings back list, result, counters and delimiter', async () => {
-    const { container, user } = renderHome();
+    const { container, user } = await renderHome();
     await put(container, 'b;a\nb;a');
     await user.clear(screen.getByRole('textbox', { name: 'Delimiter:' }));
     await user.type(screen.getByRole('textbox', { name: 'Delimiter:' }), ';');
@@ -83,7 +83,7 @@ describe('the Paste button', () => {
       'Could not read the clipboard',
     ],
   ])('given %s: the field and the notice', async (_name, readText, text, said) => {
-    const { container, user } = renderHome(readText);
+    const { container, user } = await renderHome(readText);
     await put(container, 'kept');
     await user.click(main().getByRole('button', { name: 'Paste' }));
     expect(

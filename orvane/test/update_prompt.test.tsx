@@ -12,6 +12,10 @@ import {
 import { listTooLongText, UpdatePrompt, updateReadyText } from '../src/main/update_prompt';
 import { loadChunk } from '../src/main/stale_version';
 import { memoryKeptStore, type MemoryKeptStore } from './memory_kept_store';
+import { loadSnackbar } from '../src/widgets/lazy_snackbar';
+
+// The prompt is a notice, whose code the app loads once it has had an idle moment.
+beforeAll(() => loadSnackbar());
 
 // Stands in for vite-plugin-pwa's hook: the test says when a new version waits and when it
 // has taken control, as the service worker's events would.

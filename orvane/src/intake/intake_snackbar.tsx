@@ -1,7 +1,7 @@
-import { Snackbar } from '@mui/material';
 import { useRead, useWatch } from '@orvane-local/platform';
 import { listIntakeProvider } from './list_intake';
 import { usePasteLimit } from './paste_limit';
+import { LazySnackbar } from '../widgets/lazy_snackbar';
 
 /**
  * Why an opened file or a share was not taken in; the message is always one of the app's own.
@@ -13,7 +13,7 @@ export function IntakeSnackbar() {
   const intake = useRead(listIntakeProvider);
   const notice = useWatch(listIntakeProvider);
   return (
-    <Snackbar
+    <LazySnackbar
       key={notice?.id}
       open={notice !== null}
       autoHideDuration={4000}

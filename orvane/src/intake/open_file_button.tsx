@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { QuorvelTooltip } from '@orvane-local/quorvel_theme';
 import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import { useRead } from '@orvane-local/platform';
 import { listIntakeProvider } from './list_intake';
@@ -22,7 +23,7 @@ export function OpenFileButton() {
 
   return (
     <>
-      <Tooltip title="Open file">
+      <QuorvelTooltip title="Open file">
         <IconButton
           aria-label="Open file"
           onClick={() => picker.current?.click()}
@@ -30,7 +31,7 @@ export function OpenFileButton() {
         >
           <FileOpenOutlined />
         </IconButton>
-      </Tooltip>
+      </QuorvelTooltip>
       <input
         ref={picker}
         type="file"

@@ -1,4 +1,5 @@
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { QuorvelTooltip } from '@orvane-local/quorvel_theme';
 import ContentPaste from '@mui/icons-material/ContentPaste';
 import { getPlatformServices, useRead } from '@orvane-local/platform';
 import { listFieldProvider } from '../list_field/list_field_controller';
@@ -37,10 +38,10 @@ export function PasteButton() {
   };
 
   return (
-    <Tooltip title="Paste">
+    <QuorvelTooltip title="Paste">
       <IconButton aria-label="Paste" onClick={() => void paste()} sx={headingButtonSx}>
         <ContentPaste />
       </IconButton>
-    </Tooltip>
+    </QuorvelTooltip>
   );
 }

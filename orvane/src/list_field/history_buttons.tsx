@@ -1,4 +1,5 @@
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { QuorvelTooltip } from '@orvane-local/quorvel_theme';
 import Undo from '@mui/icons-material/Undo';
 import Redo from '@mui/icons-material/Redo';
 import { useRead } from '@orvane-local/platform';
@@ -16,7 +17,7 @@ export function HistoryButtons() {
   return (
     <>
       {/* A disabled button gets no pointer events, so the tooltip needs a wrapper to hear them. */}
-      <Tooltip title="Undo">
+      <QuorvelTooltip title="Undo">
         <span>
           <IconButton
             aria-label="Undo"
@@ -27,8 +28,8 @@ export function HistoryButtons() {
             <Undo />
           </IconButton>
         </span>
-      </Tooltip>
-      <Tooltip title="Redo">
+      </QuorvelTooltip>
+      <QuorvelTooltip title="Redo">
         <span>
           <IconButton
             aria-label="Redo"
@@ -39,7 +40,7 @@ export function HistoryButtons() {
             <Redo />
           </IconButton>
         </span>
-      </Tooltip>
+      </QuorvelTooltip>
     </>
   );
 }

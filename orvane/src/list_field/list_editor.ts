@@ -50,6 +50,7 @@ import {
   type ListFieldController,
   type ResultSnapshot,
 } from './list_field_controller';
+import { listFieldHint, listLineHeight } from './list_field_look';
 
 /**
  * Chrome on Android routes typing through EditContext, which has lost keys and re-inserted
@@ -59,11 +60,6 @@ import {
 export class ListEditorView extends EditorView {
   static EDIT_CONTEXT = false;
 }
-
-export const listFieldHint = 'One item per line…';
-
-/** Line height of the field's text, in em. */
-export const listLineHeight = 1.4375;
 
 /**
  * Deletes the selection, or the character (the whole cluster, such as an emoji with its

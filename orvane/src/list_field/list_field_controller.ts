@@ -1,6 +1,6 @@
 import type { SortStateFields } from '../providers/sort_provider';
 import { Annotation, StateEffect } from '@codemirror/state';
-import { isolateHistory, redo, redoDepth, undo, undoDepth } from '@codemirror/commands';
+import type * as Commands from '@codemirror/commands';
 import type { EditorState } from '@codemirror/state';
 import type { EditorView, ViewUpdate } from '@codemirror/view';
 import { Notifier, Provider } from '@orvane-local/platform/state';
@@ -15,6 +15,15 @@ export type ResultSnapshot = Pick<
 >;
 
 export const restoreResult = StateEffect.define<ResultSnapshot>();
+
+/**
+ * The editor's history commands. They come with the editor's own code, which loads after the
+ * first paint; a static import here would bring the whole editor into the first download.
+ */
+export type FieldHistory = Pick<
+  typeof Commands,
+  'isolateHistory' | 'undo' | 'redo' | 'undoDepth' | 'redoDepth'
+>;
 
 /** What the field's buttons need to know about it. */
 export interface FieldState {
@@ -45,6 +54,7 @@ function nextFrame(): Promise<void> {
  */
 export class ListFieldController extends Notifier<FieldState> {
   private view: EditorView | null = null;
+  private history: FieldHistory | null = null;
   /** Text handed over while no field was on screen, put in once one is. */
   private pending: string | null = null;
   private revealer: () => void = () => {};
@@ -53,8 +63,9 @@ export class ListFieldController extends Notifier<FieldState> {
     super({ hasText: false, canUndo: false, canRedo: false, version: 0 });
   }
 
-  attach(view: EditorView): void {
+  attach(view: EditorView, history: FieldHistory): void {
     this.view = view;
+    this.history = history;
     this.note(view.state, false);
     if (this.pending !== null) {
       const text = this.pending;
@@ -95,7 +106,7 @@ export class ListFieldController extends Notifier<FieldState> {
     view.dispatch({
       changes: { from: 0, to: view.state.doc.length, insert: text },
       selection: { anchor: 0 },
-      annotations: isolateHistory.of('full'),
+      annotations: this.history!.isolateHistory.of('full'),
       userEvent: 'input.replace',
       // The nearest way, so that the page stays where the screen has put it.
       scrollIntoView: true,
@@ -123,18 +134,18 @@ export class ListFieldController extends Notifier<FieldState> {
     if (view === null) return;
     view.dispatch({
       changes: { from: 0, to: view.state.doc.length },
-      annotations: [clearing.of(true), isolateHistory.of('full')],
+      annotations: [clearing.of(true), this.history!.isolateHistory.of('full')],
       userEvent: 'delete',
     });
     if (focus) view.focus();
   }
 
   undo(): void {
-    if (this.view) undo(this.view);
+    if (this.view) this.history!.undo(this.view);
   }
 
   redo(): void {
-    if (this.view) redo(this.view);
+    if (this.view) this.history!.redo(this.view);
   }
 
   focus(): void {
@@ -150,8 +161,8 @@ export class ListFieldController extends Notifier<FieldState> {
     const old = this.state;
     const next: FieldState = {
       hasText: state.doc.length > 0,
-      canUndo: undoDepth(state) > 0,
-      canRedo: redoDepth(state) > 0,
+      canUndo: this.history!.undoDepth(state) > 0,
+      canRedo: this.history!.redoDepth(state) > 0,
       version: old.version + (edited ? 1 : 0),
     };
     if (

@@ -18,6 +18,11 @@ import { appName, packageName } from '../config/app_identity';
 import { safeAreaStyles } from './safe_area_styles';
 import { UpdatePrompt } from './update_prompt';
 import { useShareIntake } from '../intake/share_intake';
+import { loadListEditor } from '../list_field/list_field';
+import { loadSnackbar } from '../widgets/lazy_snackbar';
+import { loadToolSheet } from '../tools/more_tools';
+import { loadMenuRoute } from '../screens/home_screen/overflow_menu';
+import { prefetchInIdleMoments } from './prefetch';
 
 /** Follows the dark-mode flag, cross-fading each change of it. */
 function useShownDarkMode(isDark: boolean): boolean {
@@ -64,6 +69,8 @@ export function OrvaneApp({ countsAsLaunch = true, offersUpdates = false }: Orva
 
   useAfterFirstFrame(() => {
     if (countsAsLaunch) startLaunchCheck(navigatorKey);
+    // The editor first: the list field waits for it.
+    prefetchInIdleMoments([loadListEditor, loadSnackbar, loadToolSheet, loadMenuRoute]);
   });
   useShareIntake(navigatorKey);
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Button, IconButton, Snackbar } from '@mui/material';
+import { Button, IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import { useRead } from '@orvane-local/platform';
 import { sortProvider, type SortState } from '../providers/sort_provider';
@@ -8,6 +8,7 @@ import { repairOfflineCopy } from './precache_repair';
 import { onChunkLoadFailure } from './stale_version';
 import { checkForUpdatesWhileOpen, isOnline, onControllerChange } from './update_checks';
 import { keepForUpdateReload } from './update_handoff';
+import { LazySnackbar } from '../widgets/lazy_snackbar';
 
 export const updateReadyText = 'A new version is ready';
 export const listTooLongText =
@@ -94,7 +95,7 @@ export function UpdatePrompt({
   };
 
   return (
-    <Snackbar
+    <LazySnackbar
       open={((ready || stale) && !dismissed) || tooLong}
       message={tooLong ? listTooLongText : updateReadyText}
       action={

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Button, Snackbar } from '@mui/material';
+import { Button } from '@mui/material';
 import { useRead, useWatch } from '@orvane-local/platform';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { useFieldState } from '../list_field/use_field_state';
 import { outcomeProvider } from './outcome_notifier';
+import { LazySnackbar } from '../widgets/lazy_snackbar';
 
 /**
  * Offers to undo a clear or a replaced list, naming what happened. The offer goes away by
@@ -18,7 +19,7 @@ export function UndoSnackbar() {
   const [closed, setClosed] = useState(0);
   const open = outcome.undoVersion !== null && stillLast && closed !== outcome.serial;
   return (
-    <Snackbar
+    <LazySnackbar
       key={outcome.serial}
       open={open}
       autoHideDuration={6000}

@@ -1,5 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
-import { alpha, Box, IconButton, Snackbar, Stack, Tooltip, useTheme } from '@mui/material';
+import { alpha, Box, IconButton, Stack, useTheme } from '@mui/material';
+import { QuorvelTooltip } from '@orvane-local/quorvel_theme';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Share from '@mui/icons-material/Share';
 import MoveUp from '@mui/icons-material/MoveUp';
@@ -12,6 +13,7 @@ import { OutcomeLine } from '../outcome/outcome_line';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { ResultText } from './result_text';
 import { operationBusyProvider } from '../operations/operation_runner';
+import { LazySnackbar } from '../widgets/lazy_snackbar';
 
 function ignore(): void {}
 
@@ -91,21 +93,21 @@ export function ResultSection({ ref }: { ref?: Ref<HTMLDivElement> }) {
         {/* Drawn from the start and only hidden without a result: their first drawing costs a
             phone tens of milliseconds of styling, better spent before the first tap than in it. */}
         <Box sx={{ display: hasOutput ? 'contents' : 'none' }}>
-          <Tooltip title="Copy result">
+          <QuorvelTooltip title="Copy result">
             <IconButton aria-label="Copy result" onClick={onCopy}>
               <ContentCopy sx={{ fontSize: 20 }} />
             </IconButton>
-          </Tooltip>
-          <Tooltip title="Share result">
+          </QuorvelTooltip>
+          <QuorvelTooltip title="Share result">
             <IconButton aria-label="Share result" onClick={onShare}>
               <Share sx={{ fontSize: 20 }} />
             </IconButton>
-          </Tooltip>
-          <Tooltip title="Use as input">
+          </QuorvelTooltip>
+          <QuorvelTooltip title="Use as input">
             <IconButton aria-label="Use as input" onClick={onUseAsInput}>
               <MoveUp sx={{ fontSize: 20 }} />
             </IconButton>
-          </Tooltip>
+          </QuorvelTooltip>
         </Box>
       </Box>
       <OutcomeLine />
@@ -116,7 +118,7 @@ export function ResultSection({ ref }: { ref?: Ref<HTMLDivElement> }) {
           color={hasOutput ? theme.palette.m3.onSurface : alpha(theme.palette.m3.onSurface, 0.4)}
         />
       </ResultBox>
-      <Snackbar
+      <LazySnackbar
         key={notice?.at}
         open={notice !== null}
         autoHideDuration={notice?.message === tooLargeToCopy ? 4000 : 1000}

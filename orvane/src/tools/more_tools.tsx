@@ -5,7 +5,10 @@ import { listTools, type ListTool, type ToolId, type ToolOptionsById } from '../
 import { OperationTile, TileGrid, useLargeTileText } from '../operations/operations_grid';
 import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
-import { ToolSheet } from './tool_sheet';
+import { loadChunk } from '../main/stale_version';
+
+/** The sheets, with their dialog and form controls, load on the first tap of a tool. */
+export const loadToolSheet = () => loadChunk(() => import('./tool_sheet'));
 
 /** Runs a tool with the options its sheet was applied with; the screen keeps taps in order. */
 export type RunTool = <Id extends ToolId>(tool: ListTool<Id>, options: ToolOptionsById[Id]) => void;
@@ -26,7 +29,7 @@ export function MoreTools({ run }: { run: RunTool }) {
     opening.current = true;
     let applied: ToolOptionsById[Id] | undefined;
     try {
-      const initial = await loadToolOptions(tool);
+      const [initial, { ToolSheet }] = await Promise.all([loadToolOptions(tool), loadToolSheet()]);
       if (!context.mounted) return;
       applied = await context
         .navigator()

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import LightMode from '@mui/icons-material/LightMode';
 import DarkMode from '@mui/icons-material/DarkMode';
@@ -11,7 +11,7 @@ import {
   useRead,
   useWatch,
 } from '@orvane-local/platform';
-import { QuorvelAppBar } from '@orvane-local/quorvel_theme';
+import { QuorvelAppBar, QuorvelTooltip } from '@orvane-local/quorvel_theme';
 import { sortProvider } from '../../providers/sort_provider';
 import { themeProvider } from '../../providers/theme_provider';
 import { appName } from '../../config/app_identity';
@@ -55,7 +55,7 @@ function ThemeSwitch() {
   const container = useContainer();
   const label = isDark ? 'Light mode' : 'Dark mode';
   return (
-    <Tooltip title={label}>
+    <QuorvelTooltip title={label}>
       <IconButton
         color="inherit"
         aria-label={label}
@@ -69,7 +69,7 @@ function ThemeSwitch() {
       >
         {isDark ? <LightMode /> : <DarkMode />}
       </IconButton>
-    </Tooltip>
+    </QuorvelTooltip>
   );
 }
 

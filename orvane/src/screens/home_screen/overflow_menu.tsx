@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { QuorvelTooltip } from '@orvane-local/quorvel_theme';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { dialogRoute, pageRoute, type BuildContext } from '@orvane-local/platform';
 import { loadLegalPages, loadRateDialog } from '../../kit_modules';
@@ -41,13 +42,15 @@ function onSelected(value: string, context: BuildContext): void {
 
 function ignore(): void {}
 
+/** The open menu, with its popover, loads on the first tap rather than with the first screen. */
+export const loadMenuRoute = () => loadChunk(() => import('./overflow_menu_route'));
+
 export function OverflowMenu({ context }: { context: BuildContext }) {
   const [open, setOpen] = useState(false);
   const menuId = useId();
   const onOpen = (anchor: HTMLElement) => {
     setOpen(true);
-    // The open menu, with its popover, loads on the first tap rather than with the first screen.
-    loadChunk(() => import('./overflow_menu_route'))
+    loadMenuRoute()
       .then(({ MenuRoute }) =>
         context
           .navigator()
@@ -60,7 +63,7 @@ export function OverflowMenu({ context }: { context: BuildContext }) {
       .catch(() => setOpen(false));
   };
   return (
-    <Tooltip title="More options">
+    <QuorvelTooltip title="More options">
       <IconButton
         color="inherit"
         aria-label="More options"
@@ -71,6 +74,6 @@ export function OverflowMenu({ context }: { context: BuildContext }) {
       >
         <MoreVert />
       </IconButton>
-    </Tooltip>
+    </QuorvelTooltip>
   );
 }

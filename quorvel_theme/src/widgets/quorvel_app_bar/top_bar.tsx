@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { SxProps, Theme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useBuildContext, useRouteInfo } from '@orvane-local/platform';
+import { QuorvelTooltip } from '../quorvel_tooltip/quorvel_tooltip';
 import { topBarHeight } from '../../theme/theme_primitives';
 
 export interface TopBarProps {
@@ -21,11 +21,11 @@ export interface TopBarProps {
 function BackControl() {
   const context = useBuildContext();
   return (
-    <Tooltip title="Back">
+    <QuorvelTooltip title="Back">
       <IconButton color="inherit" aria-label="Back" onClick={() => context.navigator().pop()}>
         <ArrowBack />
       </IconButton>
-    </Tooltip>
+    </QuorvelTooltip>
   );
 }
 

@@ -1,0 +1,26 @@
+/**
+ * Loads, one at a time and in idle moments, the parts a first tap is likely to open, so that a
+ * notice, a tool's sheet or the menu shows without waiting for its file. A part that fails to
+ * load is left for its own use to try again.
+ */
+export function prefetchInIdleMoments(loads: readonly (() => Promise<unknown>)[]): void {
+  const next = (index: number) => {
+    if (index >= loads.length) return;
+    whenIdle(() =>
+      loads[index]().then(
+        () => next(index + 1),
+        () => next(index + 1),
+      ),
+    );
+  };
+  next(0);
+}
+
+/**
+ * Runs `run` once the page has nothing else to do (a tap, a frame), or after `timeout` ms at the
+ * latest. Older WebViews have no idle callback; a short pause stands in for one.
+ */
+export function whenIdle(run: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
+  else setTimeout(run, 200);
+}

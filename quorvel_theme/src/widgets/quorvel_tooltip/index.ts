@@ -1,0 +1,1 @@
+export { QuorvelTooltip, tooltipDelays } from './quorvel_tooltip';
