@@ -5,7 +5,7 @@ import { editorMade, lazyPartsLoaded, renderFirstFrame } from './test_utils';
 
 /** The home screen as it first paints: its editor comes after that frame. */
 async function startWith(input: string) {
-  await lazyPartsLoaded;
+  await lazyPartsLoaded();
   const container = new ProviderContainer();
   if (input !== '') container.read(sortProvider).restore({ input, output: '', delimiter: ',' });
   renderFirstFrame(container);

@@ -13,11 +13,17 @@ import { loadSnackbar } from '../src/widgets/lazy_snackbar';
  * The parts that load after the first screen (the editor, notices, the tools' sheets) are in
  * before any test renders, as they are once the app has had an idle moment.
  */
-export const lazyPartsLoaded = Promise.all([loadListEditor(), loadSnackbar(), loadToolSheet()]);
+// Asked for on first use, not on import: a test file that never renders would end before the
+// loads do, and they would land in a torn-down environment.
+let lazyParts: Promise<unknown> | undefined;
+export function lazyPartsLoaded(): Promise<unknown> {
+  lazyParts ??= Promise.all([loadListEditor(), loadSnackbar(), loadToolSheet()]);
+  return lazyParts;
+}
 
 /** Resolves once the list field's editor has been made, which happens after the first frame. */
 export async function editorMade(): Promise<void> {
-  await lazyPartsLoaded;
+  await lazyPartsLoaded();
   await waitFor(() => {
     if (document.querySelector('.cm-content') === null) throw new Error('no editor yet');
   });
