@@ -18,6 +18,7 @@ import {
   type EngineReply,
   type EngineRequest,
   type EngineTask,
+  type PreviewTask,
 } from '../src/operations/engine_job';
 import { lineCount } from '../src/operations/operation_announcement';
 import { cutIntoPieces, unpackPieces } from '../src/result/result_pieces';
@@ -112,6 +113,25 @@ describe('the engine client', () => {
       ),
       { numRuns: 150 },
     );
+  });
+
+  it('gives each tool sheet the count the main thread gives, between other jobs', async () => {
+    const { engine } = client();
+    const text = 'b\n a\nb\n\n1. c\nb';
+    const job = { counts: countTextLines(text), delimiter: ',' };
+    const notifier = new SortNotifier(seeded());
+    notifier.setInput(text);
+    for (const tool of listTools) {
+      const options = tool.defaults as ToolOptionsById['filterLines'];
+      const summary = (tool as (typeof toolsById)['filterLines']).preview(
+        notifier.currentInput(),
+        options,
+      ).summary;
+      const sorted = engine.run({ kind: 'operation', id: 'sortAZ' }, text, job);
+      const task = { kind: 'tool', id: tool.id, options } as PreviewTask;
+      await expect(engine.preview(task, new DeferredText(text), job)).resolves.toBe(summary);
+      await expect(sorted).resolves.toMatchObject({ outputLines: 6 });
+    }
   });
 
   it('hands a list over in slices without losing or splitting a character', async () => {

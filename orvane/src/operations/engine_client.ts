@@ -5,6 +5,7 @@ import type {
   EngineRequest,
   EngineResult,
   EngineTask,
+  PreviewTask,
 } from './engine_job';
 
 /** The worker could not start or stopped: the caller works on the main thread instead. */
@@ -46,9 +47,11 @@ export function yieldToPage(): Promise<void> {
   });
 }
 
+type Answer = Extract<EngineReply, { type: 'done' | 'previewed' }>;
+
 interface Pending {
   job: number;
-  resolve: (result: EngineResult) => void;
+  resolve: (reply: Answer) => void;
   reject: (error: Error) => void;
 }
 
@@ -77,19 +80,41 @@ export class EngineClient {
   }
 
   /** Runs `task` on `text` in the worker; jobs asked for while one runs wait their turn. */
-  run(task: EngineTask, text: string | DeferredText, input: EngineJobInput): Promise<EngineResult> {
-    const job = this.queue.then(() => this.runNow(task, text, input));
+  async run(
+    task: EngineTask,
+    text: string | DeferredText,
+    input: EngineJobInput,
+  ): Promise<EngineResult> {
+    const reply = await this.enqueue({ type: 'run', task }, text, input);
+    if (reply.type !== 'done') throw new EngineTaskFailed('The worker answered another job');
+    const { outcome, outputLines, pieces } = reply;
+    return { outcome, outputLines, pieces };
+  }
+
+  /** A tool's sheet's sentence of what it would do to `text`, worked out in the worker. */
+  async preview(task: PreviewTask, text: string | DeferredText, input: EngineJobInput) {
+    const reply = await this.enqueue({ type: 'preview', task }, text, input);
+    if (reply.type !== 'previewed') throw new EngineTaskFailed('The worker answered another job');
+    return reply.summary;
+  }
+
+  private enqueue(
+    ask: { type: 'run'; task: EngineTask } | { type: 'preview'; task: PreviewTask },
+    text: string | DeferredText,
+    input: EngineJobInput,
+  ): Promise<Answer> {
+    const job = this.queue.then(() => this.runNow(ask, text, input));
     this.queue = job.catch(() => {});
     return job;
   }
 
   private async runNow(
-    task: EngineTask,
+    ask: { type: 'run'; task: EngineTask } | { type: 'preview'; task: PreviewTask },
     text: string | DeferredText,
     { counts, delimiter }: EngineJobInput,
-  ): Promise<EngineResult> {
+  ): Promise<Answer> {
     const job = ++this.lastJob;
-    const result = new Promise<EngineResult>((resolve, reject) => {
+    const result = new Promise<Answer>((resolve, reject) => {
       this.pending = { job, resolve, reject };
     });
     const { length } = text;
@@ -99,7 +124,7 @@ export class EngineClient {
       worker.postMessage({ type: 'text', job, piece: text.slice(from, from + sliceChars) });
       await yieldToPage();
     }
-    this.started()?.postMessage({ type: 'run', job, task, counts, delimiter });
+    this.started()?.postMessage({ ...ask, job, counts, delimiter } as EngineRequest);
     if (this.broken) this.fail(new EngineUnavailable());
     return result;
   }
@@ -123,10 +148,8 @@ export class EngineClient {
     const pending = this.pending;
     if (pending === null || pending.job !== reply.job) return;
     this.pending = null;
-    if (reply.type === 'done') {
-      const { outcome, outputLines, pieces } = reply;
-      pending.resolve({ outcome, outputLines, pieces });
-    } else pending.reject(new EngineTaskFailed(reply.message));
+    if (reply.type === 'failed') pending.reject(new EngineTaskFailed(reply.message));
+    else pending.resolve(reply);
   }
 
   private giveUp(cause: unknown): void {

@@ -5,6 +5,7 @@ import {
   listOperations,
   operationsById,
   type OperationId,
+  type OperationInput,
   type OperationOutcome,
 } from '../list/operation_table';
 import type { UniformRandom } from '../list/random';
@@ -23,6 +24,9 @@ export type EngineTask =
       };
     }[ToolId];
 
+/** One tool with its options, for its sheet's count of what it would do. */
+export type PreviewTask = Extract<EngineTask, { kind: 'tool' }>;
+
 /** What a job reads besides the text itself. */
 export interface EngineJobInput {
   readonly counts: LineCounts;
@@ -39,27 +43,47 @@ export interface EngineResult {
   readonly pieces: Int32Array | null;
 }
 
+function inputOf(
+  text: string,
+  { counts, delimiter }: EngineJobInput,
+  random: UniformRandom,
+): OperationInput {
+  return { text, lines: () => indexLines(text), counts, delimiter, random };
+}
+
+/** The union of tools cannot name one tool's options by itself. */
+const anyTool = (id: ToolId) => toolsById[id] as (typeof toolsById)['filterLines'];
+
 /** Runs a task on a text as the notifier would, on whichever thread this is. */
 export function runEngineTask(
   task: EngineTask,
   text: string,
-  { counts, delimiter }: EngineJobInput,
+  job: EngineJobInput,
   random: UniformRandom,
 ): EngineResult {
-  const input = { text, lines: () => indexLines(text), counts, delimiter, random };
+  const input = inputOf(text, job, random);
   let outcome: OperationOutcome;
   if (task.kind === 'operation') {
     const operation = operationsById[task.id] as (typeof operationsById)[OperationId] | undefined;
     if (operation === undefined) throw new Error(`No operation ${task.id}`);
     outcome = operation.run(input);
   } else {
-    // The union of tools cannot name one tool's options by itself.
-    const tool = toolsById[task.id] as (typeof toolsById)['filterLines'];
-    outcome = tool.run(input, task.options as ToolOptionsById['filterLines']);
+    outcome = anyTool(task.id).run(input, task.options as ToolOptionsById['filterLines']);
   }
   if (isNothingToDo(outcome)) return { outcome, outputLines: 0, pieces: null };
   const { output } = outcome;
   return { outcome, outputLines: lineCount(output), pieces: packPieces(cutIntoPieces(output)) };
+}
+
+/** A tool's sheet's sentence of what it would do to `text`. */
+export function previewEngineTask(
+  task: PreviewTask,
+  text: string,
+  job: EngineJobInput,
+  random: UniformRandom,
+): string {
+  const options = task.options as ToolOptionsById['filterLines'];
+  return anyTool(task.id).preview(inputOf(text, job, random), options).summary;
 }
 
 /** Lines in the warm-up list: enough that every sort reaches its path for long ranges. */
@@ -107,11 +131,17 @@ export function warmUpEngine(random: UniformRandom): void {
 export type EngineRequest =
   | { readonly type: 'text'; readonly job: number; readonly piece: string }
   | ({ readonly type: 'run'; readonly job: number; readonly task: EngineTask } & EngineJobInput)
+  | ({
+      readonly type: 'preview';
+      readonly job: number;
+      readonly task: PreviewTask;
+    } & EngineJobInput)
   | { readonly type: 'warmUp' };
 
 /** From the worker to the page, one for each job. */
 export type EngineReply =
   | ({ readonly type: 'done'; readonly job: number } & EngineResult)
+  | { readonly type: 'previewed'; readonly job: number; readonly summary: string }
   | { readonly type: 'failed'; readonly job: number; readonly message: string };
 
 /**
@@ -140,6 +170,17 @@ export function engineHandler(
     const text = pieces.join('');
     // The list is only needed while this job runs; a phone should not hold a copy here too.
     pieces = [];
+    if (request.type === 'preview') {
+      let summary: string;
+      try {
+        summary = previewEngineTask(request.task, text, request, random);
+      } catch (error) {
+        post({ type: 'failed', job, message: String(error) }, []);
+        return;
+      }
+      post({ type: 'previewed', job, summary }, []);
+      return;
+    }
     let result: EngineResult;
     try {
       result = runEngineTask(request.task, text, request, random);

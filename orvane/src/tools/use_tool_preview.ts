@@ -3,6 +3,9 @@ import { useRead } from '@orvane-local/platform';
 import type { ListTool, ToolId, ToolOptionsById } from '../list/tool_table';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { sortProvider, type SortNotifier } from '../providers/sort_provider';
+import { engineClient, EngineTaskFailed, EngineUnavailable } from '../operations/engine_client';
+import { longListLines } from '../operations/operation_runner';
+import type { PreviewTask } from '../operations/engine_job';
 
 /**
  * From this many lines a preview takes tens of milliseconds and more on a phone: it is worked
@@ -27,6 +30,7 @@ export function useToolPreview<Id extends ToolId>(
   const field = useRead(listFieldProvider);
   // The list cannot change under a modal sheet, so its length is read once.
   const [long] = useState(() => field.lineCount >= debouncedPreviewLines);
+  const [far] = useState(() => field.lineCount >= longListLines);
   const [later, setLater] = useState<string | null>(null);
 
   const now = useMemo(
@@ -36,12 +40,44 @@ export function useToolPreview<Id extends ToolId>(
 
   useEffect(() => {
     if (!long || !applicable) return;
-    const timer = setTimeout(() => setLater(summarise(tool, options, notifier)), previewPause);
-    return () => clearTimeout(timer);
-  }, [long, applicable, tool, options, notifier]);
+    let current = true;
+    const timer = setTimeout(() => {
+      void summariseAway(tool, options, notifier, far).then((summary) => {
+        if (current) setLater(summary);
+      });
+    }, previewPause);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [long, far, applicable, tool, options, notifier]);
 
   if (!applicable) return null;
   return long ? later : now;
+}
+
+/**
+ * The same sentence, worked out in the list worker when the list is long enough that working it
+ * out here would hold the sheet still (a million lines: a third of a second on a phone). Here
+ * when the worker cannot run.
+ */
+async function summariseAway<Id extends ToolId>(
+  tool: ListTool<Id>,
+  options: ToolOptionsById[Id],
+  notifier: SortNotifier,
+  far: boolean,
+): Promise<string> {
+  if (!far || !engineClient.available) return summarise(tool, options, notifier);
+  const { inputSource, inputCounts, delimiter } = notifier.state;
+  const task = { kind: 'tool', id: tool.id, options } as PreviewTask;
+  try {
+    return await engineClient.preview(task, inputSource, { counts: inputCounts, delimiter });
+  } catch (error) {
+    // A worker that is gone, or a task that threw there: here it gives the same answer or error.
+    if (error instanceof EngineUnavailable || error instanceof EngineTaskFailed)
+      return summarise(tool, options, notifier);
+    throw error;
+  }
 }
 
 function summarise<Id extends ToolId>(
