@@ -49,6 +49,7 @@ import type { EngineTask } from '../../operations/engine_job';
 import { engineClient, EngineUnavailable, yieldToPage } from '../../operations/engine_client';
 import { MoreTools, type RunTool } from '../../tools/more_tools';
 import { ProgressBar } from '../../progress/progress_bar';
+import { RippleWarmUp } from '../../operations/ripple_warm_up';
 
 function ThemeSwitch() {
   const isDark = useWatch(themeProvider);
@@ -324,6 +325,7 @@ export function HomeScreen() {
       <IntakeSnackbar />
       <UndoSnackbar />
       <ProgressBar />
+      <RippleWarmUp />
     </Box>
   );
 }
