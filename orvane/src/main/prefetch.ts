@@ -16,11 +16,14 @@ export function prefetchInIdleMoments(loads: readonly (() => Promise<unknown>)[]
   next(0);
 }
 
+/** Whether the browser says when it is idle; without that, a pause only guesses. */
+export const canTellIdle = (): boolean => typeof requestIdleCallback === 'function';
+
 /**
  * Runs `run` once the page has nothing else to do (a tap, a frame), or after `timeout` ms at the
  * latest. Older WebViews have no idle callback; a short pause stands in for one.
  */
 export function whenIdle(run: () => void, timeout = 2000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout });
+  if (canTellIdle()) requestIdleCallback(run, { timeout });
   else setTimeout(run, 200);
 }

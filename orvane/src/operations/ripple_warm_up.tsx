@@ -3,7 +3,7 @@ import TouchRippleRender, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
-import { whenIdle } from '../main/prefetch';
+import { canTellIdle, whenIdle } from '../main/prefetch';
 
 // Declared as a render function, though the module exports the forwardRef component built from it.
 const TouchRipple = TouchRippleRender as unknown as ComponentType<
@@ -19,11 +19,12 @@ let warmed = false;
  */
 export function RippleWarmUp() {
   const ripple = useRef<TouchRippleActions>(null);
-  const [done, setDone] = useState(warmed);
+  // Where the browser cannot say it is idle, a guessed moment might fall in the first tap itself.
+  const [done, setDone] = useState(() => warmed || !canTellIdle());
 
   useEffect(() => {
     // React's StrictMode runs effects twice in development; one ripple is enough.
-    if (warmed) return;
+    if (warmed || !canTellIdle()) return;
     warmed = true;
     whenIdle(() => {
       // Its styles stay written once it is gone: taken away as soon as it is drawn. (Its start
