@@ -4,6 +4,7 @@ import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
 import { isAndroidBrowser, useRead } from '@orvane-local/platform';
 import { sortProvider } from '../providers/sort_provider';
+import { busyProvider } from '../progress/busy_notifier';
 import { listFieldProvider } from './list_field_controller';
 import { createListEditor, listFieldHint, listLineHeight } from './list_editor';
 import { useFieldState } from './use_field_state';
@@ -18,6 +19,7 @@ type FocusEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onFocus' | 'onBlur'>;
 function EditorHost({ ref, className, onFocus, onBlur, labelledBy }: InputBaseComponentProps) {
   const notifier = useRead(sortProvider);
   const field = useRead(listFieldProvider);
+  const busy = useRead(busyProvider);
   const hasText = useFieldState((state) => state.hasText);
   const host = useRef<HTMLDivElement>(null);
 
@@ -30,6 +32,7 @@ function EditorHost({ ref, className, onFocus, onBlur, labelledBy }: InputBaseCo
       parent: host.current!,
       notifier,
       field,
+      busy,
       labelledBy: String(labelledBy),
       android: isAndroidBrowser(),
     });
@@ -38,7 +41,7 @@ function EditorHost({ ref, className, onFocus, onBlur, labelledBy }: InputBaseCo
       field.detach(view);
       view.destroy();
     };
-  }, [notifier, field, labelledBy]);
+  }, [notifier, field, busy, labelledBy]);
 
   // The input base's handlers only read the event's type; they are typed for its own elements.
   const focusEvents = { onFocus, onBlur } as FocusEvents;

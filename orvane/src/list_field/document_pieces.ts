@@ -1,0 +1,81 @@
+import { Text } from '@codemirror/state';
+import { DocumentTally } from './document_tally';
+
+/**
+ * Turning a long text into the editor's document, and counting a document, a piece at a time
+ * with a pause between pieces, so that no single task holds the page: the editor builds a
+ * million-line document in one go in about a quarter of a second on a desktop, and four to six
+ * times that on a phone.
+ */
+
+/** Waits for the next task, so that input and frames get their turn between two pieces. */
+export type Pause = () => Promise<void>;
+
+/** Lines per piece: a few milliseconds of splitting, building or hashing on a phone. */
+export const linesPerPiece = 32_768;
+
+/** Characters per piece, for texts of long lines or of lines that a lone CR ends. */
+export const charsPerPiece = 1 << 19;
+
+/**
+ * Where the piece of `text` that starts at `from` ends: just after a line break, never between
+ * the CR and LF of one, or at the end of the text.
+ */
+function pieceEnd(text: string, from: number): number {
+  const limit = from + charsPerPiece;
+  let at = from;
+  for (let lines = 0; lines < linesPerPiece && at < limit; lines++) {
+    const feed = text.indexOf('\n', at);
+    if (feed === -1) break;
+    at = feed + 1;
+  }
+  if (at > from && at <= limit && text.charCodeAt(at - 1) === 10) return at;
+  if (limit >= text.length) return text.length;
+  // No line feed close enough: cut at the first break after the limit, whatever its kind.
+  const feed = text.indexOf('\n', limit);
+  const ret = text.indexOf('\r', limit);
+  if (ret !== -1 && (feed === -1 || ret < feed))
+    return text.charCodeAt(ret + 1) === 10 ? ret + 2 : ret + 1;
+  return feed === -1 ? text.length : feed + 1;
+}
+
+/** The editor's own line rule: CR LF, a lone CR and a lone LF each end a line. */
+const lineBreak = /\r\n?|\n/;
+
+/**
+ * The editor's document for `text`, built a piece at a time. Each piece but the last ends with
+ * a line break, so its last line is empty and the next piece's first line takes its place as
+ * the documents are joined.
+ */
+export async function buildDocument(text: string, pause: Pause): Promise<Text> {
+  let doc: Text | null = null;
+  for (let from = 0; from < text.length || doc === null;) {
+    if (doc !== null) await pause();
+    const to = pieceEnd(text, from);
+    const piece = Text.of(text.slice(from, to).split(lineBreak));
+    doc = doc === null ? piece : doc.append(piece);
+    from = to;
+  }
+  return doc;
+}
+
+/** The tally of `doc`'s lines, counted a piece at a time. */
+export async function tallyDocument(doc: Text, pause: Pause): Promise<DocumentTally> {
+  const tally = new DocumentTally();
+  for (let first = 1; first <= doc.lines; first += linesPerPiece) {
+    if (first > 1) await pause();
+    const lines = doc.iterLines(first, Math.min(doc.lines, first + linesPerPiece - 1) + 1);
+    tally.addLines(lines);
+  }
+  return tally;
+}
+
+/**
+ * The next task in the browser: `scheduler.yield` where there is one (it keeps the work ahead
+ * of other queued tasks), else a zero timeout.
+ */
+export const nextTask: Pause = () => {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+};
