@@ -11,20 +11,24 @@ import { DocumentTally } from './document_tally';
 /** Waits for the next task, so that input and frames get their turn between two pieces. */
 export type Pause = () => Promise<void>;
 
-/** Lines per piece: a few milliseconds of splitting, building or hashing on a phone. */
-export const linesPerPiece = 32_768;
+/** How big a piece may be; tests make pieces small to put many seams into a short text. */
+export interface PieceSize {
+  /** Lines: a few milliseconds of splitting, building or hashing on a phone. */
+  readonly lines: number;
+  /** Characters, for texts of long lines or of lines that a lone CR ends. */
+  readonly chars: number;
+}
 
-/** Characters per piece, for texts of long lines or of lines that a lone CR ends. */
-export const charsPerPiece = 1 << 19;
+export const pieceSize: PieceSize = { lines: 32_768, chars: 1 << 19 };
 
 /**
  * Where the piece of `text` that starts at `from` ends: just after a line break, never between
  * the CR and LF of one, or at the end of the text.
  */
-function pieceEnd(text: string, from: number): number {
-  const limit = from + charsPerPiece;
+function pieceEnd(text: string, from: number, size: PieceSize): number {
+  const limit = from + size.chars;
   let at = from;
-  for (let lines = 0; lines < linesPerPiece && at < limit; lines++) {
+  for (let lines = 0; lines < size.lines && at < limit; lines++) {
     const feed = text.indexOf('\n', at);
     if (feed === -1) break;
     at = feed + 1;
@@ -47,11 +51,11 @@ const lineBreak = /\r\n?|\n/;
  * a line break, so its last line is empty and the next piece's first line takes its place as
  * the documents are joined.
  */
-export async function buildDocument(text: string, pause: Pause): Promise<Text> {
+export async function buildDocument(text: string, pause: Pause, size = pieceSize): Promise<Text> {
   let doc: Text | null = null;
   for (let from = 0; from < text.length || doc === null;) {
     if (doc !== null) await pause();
-    const to = pieceEnd(text, from);
+    const to = pieceEnd(text, from, size);
     const piece = Text.of(text.slice(from, to).split(lineBreak));
     doc = doc === null ? piece : doc.append(piece);
     from = to;
@@ -60,11 +64,15 @@ export async function buildDocument(text: string, pause: Pause): Promise<Text> {
 }
 
 /** The tally of `doc`'s lines, counted a piece at a time. */
-export async function tallyDocument(doc: Text, pause: Pause): Promise<DocumentTally> {
+export async function tallyDocument(
+  doc: Text,
+  pause: Pause,
+  size = pieceSize,
+): Promise<DocumentTally> {
   const tally = new DocumentTally();
-  for (let first = 1; first <= doc.lines; first += linesPerPiece) {
+  for (let first = 1; first <= doc.lines; first += size.lines) {
     if (first > 1) await pause();
-    const lines = doc.iterLines(first, Math.min(doc.lines, first + linesPerPiece - 1) + 1);
+    const lines = doc.iterLines(first, Math.min(doc.lines, first + size.lines - 1) + 1);
     tally.addLines(lines);
   }
   return tally;

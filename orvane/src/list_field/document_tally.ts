@@ -1,4 +1,5 @@
 import {
+  EditorState,
   StateEffect,
   StateField,
   type ChangeDesc,
@@ -6,7 +7,7 @@ import {
   type Text,
   type Transaction,
 } from '@codemirror/state';
-import { invertedEffects } from '@codemirror/commands';
+import { invertedEffects, isolateHistory } from '@codemirror/commands';
 import { LineTally } from '../list/line_tally';
 
 /**
@@ -124,9 +125,15 @@ export const documentTally: StateField<DocumentTally | null> =
       kept.apply(tr.startState.doc, tr.newDoc, tr.changes);
       return kept;
     },
-    provide: (): Extension =>
+    provide: (): Extension => [
       invertedEffects.of((tr): readonly StateEffect<unknown>[] => {
         const before: DocumentTally | null | undefined = tr.startState.field(documentTally, false);
         return before != null && swapsTally(tr) ? [givenTally.of(before)] : [];
       }),
+      // An undo step of its own, never joined with the typing before it: that typing moved the
+      // kept tally along, and undoing both must end before it.
+      EditorState.transactionExtender.of((tr) =>
+        swapsTally(tr) ? { annotations: isolateHistory.of('full') } : null,
+      ),
+    ],
   });

@@ -227,7 +227,7 @@ export function createListEditor({
   android,
 }: ListEditorOptions): EditorView {
   field.setIndicator(busy);
-  const seed = field.takeSeed(notifier.state.inputSource.length);
+  const seed = field.takeSeed(notifier.state.inputSource);
   const state = EditorState.create({
     doc: seed?.doc ?? notifier.state.input,
     extensions: [

@@ -38,7 +38,7 @@ function EditorHost({ ref, className, onFocus, onBlur, labelledBy }: InputBaseCo
     });
     field.attach(view);
     return () => {
-      field.detach(view);
+      field.detach(view, notifier.state.inputSource);
       view.destroy();
     };
   }, [notifier, field, busy, labelledBy]);

@@ -40,6 +40,8 @@ export const drawnWholeBelow = 20_000;
 export interface FieldSeed {
   readonly doc: Text;
   readonly tally: DocumentTally | null;
+  /** The list state's input that the document stands for. */
+  readonly source: unknown;
 }
 
 /** Resolves after the browser's next frame, once layout and scroll events have run. */
@@ -73,11 +75,11 @@ export class ListFieldController extends Notifier<FieldState> {
     this.indicator = indicator;
   }
 
-  /** Hands over the seed for an editor about to be made, if it holds a text of this length. */
-  takeSeed(length: number): FieldSeed | null {
+  /** Hands over the seed for an editor about to be made, if it stands for the list's input. */
+  takeSeed(source: unknown): FieldSeed | null {
     const seed = this.seed;
     this.seed = null;
-    return seed !== null && seed.doc.length === length ? seed : null;
+    return seed !== null && seed.source === source ? seed : null;
   }
 
   attach(view: EditorView): void {
@@ -90,12 +92,13 @@ export class ListFieldController extends Notifier<FieldState> {
     }
   }
 
-  detach(view: EditorView): void {
+  detach(view: EditorView, source: unknown): void {
     if (this.view !== view) return;
     this.view = null;
     // The field may be made again (React's development mode does it at once); the next editor
     // takes up this one's document rather than cutting the list into lines again.
-    this.seed = { doc: view.state.doc, tally: view.state.field(documentTally, false) ?? null };
+    const tally = view.state.field(documentTally, false) ?? null;
+    this.seed = { doc: view.state.doc, tally, source };
   }
 
   /** How the screen brings the field into sight (the page may have scrolled it away). */
@@ -145,7 +148,7 @@ export class ListFieldController extends Notifier<FieldState> {
    * Puts the list kept from an earlier visit into the field, with its counts. It is no edit:
    * nothing to undo. Without an editor yet, the next one starts with it.
    */
-  startWith(seed: { doc: Text; tally: DocumentTally }): void {
+  startWith(seed: FieldSeed & { tally: DocumentTally }): void {
     const view = this.view;
     if (view === null) {
       this.seed = seed;
@@ -175,6 +178,8 @@ export class ListFieldController extends Notifier<FieldState> {
       if (intake === this.intakes) view.dispatch(change(view.state, view.state.toText(text)));
       return true;
     }
+    // The event that brought the text ends first: a paste has just read the whole clipboard.
+    await this.pause();
     const end = this.indicator?.begin() ?? (() => {});
     this.filling(+1);
     try {

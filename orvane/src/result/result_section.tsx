@@ -25,7 +25,7 @@ const tooLargeToCopy = 'Too large to copy. Use Share instead.';
  * the result box, and the copy notice.
  */
 export function ResultSection({ ref, busy }: { ref?: Ref<HTMLDivElement>; busy: boolean }) {
-  const { output } = useWatch(sortProvider);
+  const output = useWatch(sortProvider, (state) => state.output);
   const list = useRead(sortProvider);
   const field = useRead(listFieldProvider);
   const outcome = useRead(outcomeProvider);
