@@ -19,7 +19,8 @@ function longList(lines: number): string {
   return Array.from({ length: lines }, (_, i) => `item ${i % 97}${ends[i % 3]}`).join('');
 }
 
-const list = longList(40_000);
+// Ends with a line feed, so that texts joined around it cut into the same lines as in the field.
+const list = longList(120_001);
 
 /** What the field counts for a text: its own line rule, every line end. */
 function fieldCounts(text: string) {

@@ -24,12 +24,13 @@ describe('a text built in pieces', () => {
   it('is the document the editor makes of it at once, and counts as the field counts it', async () => {
     await fc.assert(
       fc.asyncProperty(text, size, async (value, pieces) => {
-        const doc = await buildDocument(value, noPause, pieces);
+        const { doc, tally: built } = await buildDocument(value, noPause, pieces);
         const whole = editorDoc(value);
         expect(doc.eq(whole)).toBe(true);
         expect(doc.lines).toBe(whole.lines);
-        const tally = await tallyDocument(doc, noPause, pieces);
-        expect(tally.counts).toEqual(new DocumentTally(whole).counts);
+        const counts = new DocumentTally(whole).counts;
+        expect(built.counts).toEqual(counts);
+        expect((await tallyDocument(doc, noPause, pieces)).counts).toEqual(counts);
       }),
       { numRuns: 500 },
     );
@@ -42,7 +43,7 @@ describe('a text built in pieces', () => {
     ['a line longer than a piece', 'abababab\nb', { lines: 1, chars: 2 }],
   ])('gives way between pieces: %s', async (_name, value, pieces) => {
     let pauses = 0;
-    const doc = await buildDocument(value, () => (pauses++, Promise.resolve()), pieces);
+    const { doc } = await buildDocument(value, () => (pauses++, Promise.resolve()), pieces);
     expect(doc.eq(editorDoc(value))).toBe(true);
     expect(pauses > 0).toBe(value.length > pieces.chars);
   });

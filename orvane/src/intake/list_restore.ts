@@ -1,6 +1,6 @@
 import type { BusyNotifier } from '../progress/busy_notifier';
 import type { KeptList, SortNotifier } from '../providers/sort_provider';
-import { buildDocument, nextTask, tallyDocument, type Pause } from '../list_field/document_pieces';
+import { buildDocument, nextTask, type Pause } from '../list_field/document_pieces';
 import { drawnWholeBelow, type ListFieldController } from '../list_field/list_field_controller';
 
 /** A kept list this long comes back after the screen shows, a piece at a time. */
@@ -24,8 +24,7 @@ export async function restoreInPieces(
   pause: Pause = nextTask,
 ): Promise<void> {
   await busy.during(async () => {
-    const doc = await buildDocument(kept.input, pause);
-    const tally = await tallyDocument(doc, pause);
+    const { doc, tally } = await buildDocument(kept.input, pause);
     // The field first: its edit sets the input, and the restore then puts back what the
     // counters showed.
     field.startWith({ doc, tally, source: kept.input });

@@ -47,20 +47,27 @@ function pieceEnd(text: string, from: number, size: PieceSize): number {
 const lineBreak = /\r\n?|\n/;
 
 /**
- * The editor's document for `text`, built a piece at a time. Each piece but the last ends with
- * a line break, so its last line is empty and the next piece's first line takes its place as
- * the documents are joined.
+ * The editor's document for `text`, built a piece at a time, and the tally of its lines counted
+ * along. Each piece but the last ends with a line break, so its last line is empty (which the
+ * tally leaves out) and the next piece's first line takes its place as the documents are joined.
  */
-export async function buildDocument(text: string, pause: Pause, size = pieceSize): Promise<Text> {
+export async function buildDocument(
+  text: string,
+  pause: Pause,
+  size = pieceSize,
+): Promise<{ doc: Text; tally: DocumentTally }> {
+  const tally = new DocumentTally();
   let doc: Text | null = null;
   for (let from = 0; from < text.length || doc === null;) {
     if (doc !== null) await pause();
     const to = pieceEnd(text, from, size);
-    const piece = Text.of(text.slice(from, to).split(lineBreak));
+    const lines = text.slice(from, to).split(lineBreak);
+    tally.addLines(lines);
+    const piece = Text.of(lines);
     doc = doc === null ? piece : doc.append(piece);
     from = to;
   }
-  return doc;
+  return { doc, tally };
 }
 
 /** The tally of `doc`'s lines, counted a piece at a time. */

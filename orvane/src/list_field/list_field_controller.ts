@@ -1,5 +1,5 @@
 import type { SortStateFields } from '../providers/sort_provider';
-import { Annotation, StateEffect, Transaction } from '@codemirror/state';
+import { Annotation, StateEffect, Transaction, type ChangeSet } from '@codemirror/state';
 import { isolateHistory, redo, redoDepth, undo, undoDepth } from '@codemirror/commands';
 import type { EditorState, Text, TransactionSpec } from '@codemirror/state';
 import type { EditorView, ViewUpdate } from '@codemirror/view';
@@ -36,6 +36,17 @@ export interface FieldState {
  */
 export const drawnWholeBelow = 20_000;
 
+/** Whether `changes` replace all of `doc` with one text. */
+function replacesAll(changes: ChangeSet, doc: Text): boolean {
+  let ranges = 0;
+  let whole = false;
+  changes.iterChangedRanges((fromA, toA) => {
+    ranges++;
+    whole = fromA === 0 && toA === doc.length;
+  });
+  return ranges === 1 && whole;
+}
+
 /** A document with its tally, for an editor that is yet to be made. */
 export interface FieldSeed {
   readonly doc: Text;
@@ -64,6 +75,8 @@ export class ListFieldController extends Notifier<FieldState> {
   private seed: FieldSeed | null = null;
   /** Counts the texts being put in; one still being built when a newer comes gives way. */
   private intakes = 0;
+  /** The texts being built in pieces, while which the field says it is busy. */
+  private fillings = 0;
 
   /** `pause` is how long work waits between its pieces; tests hand in their own. */
   constructor(private readonly pause: Pause = nextTask) {
@@ -184,7 +197,7 @@ export class ListFieldController extends Notifier<FieldState> {
     this.filling(+1);
     try {
       await this.bringIntoSight(text.length);
-      const doc = await buildDocument(text, this.pause);
+      const { doc, tally: built } = await buildDocument(text, this.pause);
       // Typing while the pieces are counted changes what the change makes: count again, and
       // in the end (someone typing all along) let the transaction count.
       for (let attempt = 0; ; attempt++) {
@@ -197,7 +210,14 @@ export class ListFieldController extends Notifier<FieldState> {
           view.dispatch(spec);
           return true;
         }
-        const tally = await tallyDocument(state.changes(spec.changes).apply(state.doc), this.pause);
+        const changes = state.changes(spec.changes);
+        // Replacing the whole text (Paste, a file, a paste over all of it) leaves the text's own
+        // tally; anything else is counted over the text it makes.
+        if (replacesAll(changes, state.doc)) {
+          view.dispatch({ ...spec, effects: givenTally.of(built) });
+          return true;
+        }
+        const tally = await tallyDocument(changes.apply(state.doc), this.pause);
         if (intake !== this.intakes) return true;
         if (
           this.view === view &&
@@ -213,8 +233,6 @@ export class ListFieldController extends Notifier<FieldState> {
       end();
     }
   }
-
-  private fillings = 0;
 
   /** Tells assistive technology that the field's text is on its way while any is. */
   private filling(step: 1 | -1): void {
