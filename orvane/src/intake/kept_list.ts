@@ -17,7 +17,7 @@ import type { KeptStore } from './kept_store';
 export const keptListFormat = 1;
 
 /** The UTF-16 units in one stored piece: short enough to slice and clone within a frame. */
-export const pieceLength = 1 << 17;
+export const pieceLength = 1 << 18;
 
 /** The counts the counters showed, kept with the texts so that a restore need not guess. */
 export interface KeptCounts {
