@@ -19,7 +19,7 @@ export interface PieceSize {
   readonly chars: number;
 }
 
-export const pieceSize: PieceSize = { lines: 32_768, chars: 1 << 19 };
+export const pieceSize: PieceSize = { lines: 16_384, chars: 1 << 18 };
 
 /**
  * Where the piece of `text` that starts at `from` ends: just after a line break, never between
@@ -86,11 +86,16 @@ export async function tallyDocument(
 }
 
 /**
- * The next task in the browser: `scheduler.yield` where there is one (it keeps the work ahead
- * of other queued tasks), else a zero timeout.
+ * The next task, queued behind what is already waiting (React's own work among it) through a
+ * message port: a zero timeout is held to 4 ms once nested, and `scheduler.yield` jumps ahead
+ * of other tasks, which kept React's first render waiting behind a restore in pieces.
  */
-export const nextTask: Pause = () => {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-};
+export const nextTask: Pause = () =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
