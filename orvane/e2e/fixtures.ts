@@ -62,6 +62,16 @@ export async function pasteList(page: Page, text: string): Promise<void> {
     data.setData('text/plain', text);
     field.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
   }, text);
+  // A long text goes in a piece at a time after the paste event: wait until it is in, as a
+  // user sees the field stop being busy.
+  await input(page).evaluate(
+    (field) =>
+      new Promise<void>((resolve) => {
+        const check = () =>
+          field.getAttribute('aria-busy') === 'true' ? requestAnimationFrame(check) : resolve();
+        requestAnimationFrame(() => requestAnimationFrame(check));
+      }),
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { input, openApp, pasteList } from './fixtures';
+import { expectCounts, input, openApp, pasteList } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -100,4 +100,29 @@ test.describe('replacing a long list', () => {
     console.log(`Paste over ${lines} lines:`, times);
     expect(times['result in view'] / times['result scrolled away']).toBeLessThan(2);
   });
+});
+
+test('a long paste shows the busy bar and marks the field busy until it is in, as one step', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  await page.evaluate(() => {
+    const seen = { bar: false, busyField: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      seen.bar ||= document.querySelector('[role="progressbar"]') !== null;
+      seen.busyField ||= document.querySelector('.cm-content[aria-busy="true"]') !== null;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  // Every kind of line end, each a line of its own in the field.
+  const text = bigList().replaceAll('0\n', '0\r\n').replaceAll('5\n', '5\r');
+  await pasteList(page, text);
+  await expectCounts(page, lines, lines);
+  const seen = await page.evaluate(() => (window as unknown as { seen: object }).seen);
+  expect(seen).toEqual({ bar: true, busyField: true });
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(input(page)).not.toHaveAttribute('aria-busy');
+  await page.getByRole('main').getByRole('button', { name: 'Undo' }).click();
+  await expectCounts(page, 0, 0);
 });

@@ -12,6 +12,7 @@ import {
 } from '../src/list_field/list_editor';
 import { listFieldProvider } from '../src/list_field/list_field_controller';
 import { sortProvider } from '../src/providers/sort_provider';
+import { busyProvider } from '../src/progress/busy_notifier';
 
 // The field leans on two of the editor's internals that its types do not show. A release that
 // renames either would bring back lost keys or a caret left on the line above on Android, with
@@ -23,6 +24,7 @@ function editor(android: boolean): EditorView {
     parent: document.body,
     notifier: container.read(sortProvider),
     field: container.read(listFieldProvider),
+    busy: container.read(busyProvider),
     labelledBy: 'heading',
     android,
   });

@@ -1,4 +1,13 @@
-import { StateField, type ChangeDesc, type Text } from '@codemirror/state';
+import {
+  EditorState,
+  StateEffect,
+  StateField,
+  type ChangeDesc,
+  type Extension,
+  type Text,
+  type Transaction,
+} from '@codemirror/state';
+import { invertedEffects, isolateHistory } from '@codemirror/commands';
 import { LineTally } from '../list/line_tally';
 
 /**
@@ -8,8 +17,14 @@ import { LineTally } from '../list/line_tally';
 export class DocumentTally {
   private readonly tally = new LineTally();
 
-  constructor(doc: Text) {
-    this.recount(doc);
+  /** The tally of `doc`, counted at once; without one, an empty tally to add lines to. */
+  constructor(doc?: Text) {
+    if (doc !== undefined) this.addLines(doc.iterLines());
+  }
+
+  /** Adds lines to the tally, as a caller that counts a long text in pieces does. */
+  addLines(lines: Iterable<string>): void {
+    for (const line of lines) this.tally.add(line);
   }
 
   get counts() {
@@ -19,12 +34,9 @@ export class DocumentTally {
   /** Moves the tally from `before` to `after`, the documents on either side of `changes`. */
   apply(before: Text, after: Text, changes: ChangeDesc): void {
     const groups = changedLines(before, after, changes);
-    let removed = 0;
-    for (const group of groups) removed += group.oldLast - group.oldFirst + 1;
-    // Replacing most of the text (a paste over a selected list, undoing a paste) costs less as
-    // a fresh count of the new text than as removals followed by additions.
-    if (removed > after.lines) {
-      this.recount(after);
+    if (replacesMost(groups, after)) {
+      this.tally.clear();
+      this.addLines(after.iterLines());
       return;
     }
     for (const { oldFirst, oldLast, newFirst, newLast } of groups) {
@@ -34,11 +46,16 @@ export class DocumentTally {
         this.tally.add(iter.value);
     }
   }
+}
 
-  private recount(doc: Text): void {
-    this.tally.clear();
-    for (const iter = doc.iterLines(); !iter.next().done;) this.tally.add(iter.value);
-  }
+/**
+ * Whether the changes replace most of the text (a paste over a selected list, a clear, undoing
+ * a paste): then a fresh count of the new text costs less than removals followed by additions.
+ */
+function replacesMost(groups: LineGroup[], after: Text): boolean {
+  let removed = 0;
+  for (const group of groups) removed += group.oldLast - group.oldFirst + 1;
+  return removed > after.lines;
 }
 
 interface LineGroup {
@@ -72,18 +89,51 @@ function changedLines(before: Text, after: Text, changes: ChangeDesc): LineGroup
 }
 
 /**
+ * Hands the field the tally of the document that the transaction carrying it makes, counted
+ * beforehand in pieces (a long text coming in) or kept from before (undo and redo of such a
+ * text), so that the transaction itself counts nothing.
+ */
+export const givenTally = StateEffect.define<DocumentTally>();
+
+const given = (tr: Transaction) => tr.effects.find((effect) => effect.is(givenTally))?.value;
+
+/** A transaction after which the field holds another tally object, leaving the old one whole. */
+function swapsTally(tr: Transaction): boolean {
+  if (given(tr) !== undefined) return true;
+  if (!tr.docChanged) return false;
+  return replacesMost(changedLines(tr.startState.doc, tr.newDoc, tr.changes), tr.newDoc);
+}
+
+/**
  * The tally as part of the editor's state, moved along by every transaction. It is built on
  * the first edit, from the text the field started with, so that a field opened on a long
- * list does not count it before anyone types. The tally is changed in place: copying a
- * million-entry table per keystroke is what it exists to avoid, and the field's one view only
- * ever moves its state forward.
+ * list does not count it before anyone types (a list put back at start-up comes with its
+ * tally). The tally is changed in place: copying a million-entry table per keystroke is what
+ * it exists to avoid, and the field's one view only ever moves its state forward. A
+ * transaction that replaces most of the text gets a new tally instead, and the history keeps
+ * the old one with its undo step: undoing the paste of a million lines then counts nothing.
  */
-export const documentTally = StateField.define<DocumentTally | null>({
-  create: () => null,
-  update(tally, tr) {
-    if (!tr.docChanged) return tally;
-    const kept = tally ?? new DocumentTally(tr.startState.doc);
-    kept.apply(tr.startState.doc, tr.newDoc, tr.changes);
-    return kept;
-  },
-});
+export const documentTally: StateField<DocumentTally | null> =
+  StateField.define<DocumentTally | null>({
+    create: () => null,
+    update(tally, tr) {
+      const handed = given(tr);
+      if (handed !== undefined) return handed;
+      if (!tr.docChanged) return tally;
+      if (swapsTally(tr)) return new DocumentTally(tr.newDoc);
+      const kept = tally ?? new DocumentTally(tr.startState.doc);
+      kept.apply(tr.startState.doc, tr.newDoc, tr.changes);
+      return kept;
+    },
+    provide: (): Extension => [
+      invertedEffects.of((tr): readonly StateEffect<unknown>[] => {
+        const before: DocumentTally | null | undefined = tr.startState.field(documentTally, false);
+        return before != null && swapsTally(tr) ? [givenTally.of(before)] : [];
+      }),
+      // An undo step of its own, never joined with the typing before it: that typing moved the
+      // kept tally along, and undoing both must end before it.
+      EditorState.transactionExtender.of((tr) =>
+        swapsTally(tr) ? { annotations: isolateHistory.of('full') } : null,
+      ),
+    ],
+  });

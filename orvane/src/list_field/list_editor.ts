@@ -42,6 +42,7 @@ import {
 } from '@codemirror/commands';
 import { DeferredText } from '../list/deferred_text';
 import type { SortNotifier } from '../providers/sort_provider';
+import type { BusyNotifier } from '../progress/busy_notifier';
 import { documentTally } from './document_tally';
 import {
   clearing,
@@ -201,6 +202,8 @@ interface ListEditorOptions {
   parent: HTMLElement;
   notifier: SortNotifier;
   field: ListFieldController;
+  /** Shown while a long text goes into the field. */
+  busy: BusyNotifier;
   labelledBy: string;
   /** Chrome on Android, where Enter needs the help of `plainEnter`. */
   android: boolean;
@@ -215,13 +218,18 @@ export function createListEditor({
   parent,
   notifier,
   field,
+  busy,
   labelledBy,
   android,
 }: ListEditorOptions): EditorView {
-  const doc = notifier.state.input;
+  field.setIndicator(busy);
+  const seed = field.takeSeed(notifier.state.inputSource);
   const state = EditorState.create({
-    doc,
-    extensions: listExtensions(notifier, field, labelledBy, android),
+    doc: seed?.doc ?? notifier.state.input,
+    extensions: [
+      listExtensions(notifier, field, labelledBy, android),
+      seed === null ? [] : documentTally.init(() => seed.tally),
+    ],
   });
   return new ListEditorView({ state, parent });
 }
@@ -256,20 +264,16 @@ function listExtensions(
       autocorrect: 'off',
       autocapitalize: 'off',
     }),
-    // A long paste into the field while the page has scrolled it away (the field keeps focus)
-    // waits until the field is back in sight, as a text put in from outside does.
+    // A long paste is built and counted in pieces, so that the page keeps drawing (and the
+    // progress bar shows) while a million lines go in. It also waits until the field is back
+    // in sight, as a text put in from outside does: the page may have scrolled it away while
+    // it kept focus.
     EditorView.domEventHandlers({
-      paste(event, view) {
-        if (view.inView) return false;
+      paste(event) {
         const text = event.clipboardData?.getData('text/plain') ?? '';
         if (text.length < drawnWholeBelow) return false;
         event.preventDefault();
-        void field.bringIntoSight(text.length).then(() => {
-          view.dispatch(view.state.replaceSelection(text), {
-            userEvent: 'input.paste',
-            scrollIntoView: true,
-          });
-        });
+        void field.paste(text);
         return true;
       },
     }),

@@ -21,6 +21,7 @@ import { loadChunk } from '../main/stale_version';
 import { whenIdle } from '../main/prefetch';
 import type { DeferredText } from '../list/deferred_text';
 import { sortProvider } from '../providers/sort_provider';
+import { busyProvider } from '../progress/busy_notifier';
 import { listFieldProvider } from './list_field_controller';
 import { listFieldHint, listLineHeight, listMaxLines, listMinLines } from './list_field_look';
 import { useFieldState } from './use_field_state';
@@ -171,6 +172,7 @@ function EditorHost({
 }: InputBaseComponentProps) {
   const notifier = useRead(sortProvider);
   const field = useRead(listFieldProvider);
+  const busy = useRead(busyProvider);
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<EditorView | null>(null);
   const { editor, made, want, focusWhenMade, takeFocusRequest } = deferred as DeferredEditor;
@@ -204,6 +206,7 @@ function EditorHost({
       parent: host.current!,
       notifier,
       field,
+      busy,
       labelledBy: String(labelledBy),
       android: isAndroidBrowser(),
     });
@@ -213,10 +216,10 @@ function EditorHost({
     if (request !== null) focusEditor(created, request);
     return () => {
       view.current = null;
-      field.detach(created);
+      field.detach(created, notifier.state.inputSource);
       created.destroy();
     };
-  }, [made, editor, notifier, field, labelledBy, takeFocusRequest]);
+  }, [made, editor, notifier, field, busy, labelledBy, takeFocusRequest]);
 
   const onPointerDown = (event: PointerEvent) => {
     if (made) return;

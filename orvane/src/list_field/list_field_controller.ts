@@ -1,9 +1,12 @@
 import type { SortStateFields } from '../providers/sort_provider';
-import { Annotation, StateEffect } from '@codemirror/state';
+import { Annotation, StateEffect, Transaction, type ChangeSet } from '@codemirror/state';
 import type * as Commands from '@codemirror/commands';
-import type { EditorState } from '@codemirror/state';
+import type { EditorState, Text, TransactionSpec } from '@codemirror/state';
 import type { EditorView, ViewUpdate } from '@codemirror/view';
 import { Notifier, Provider } from '@orvane-local/platform/state';
+import type { BusyNotifier } from '../progress/busy_notifier';
+import { givenTally, documentTally, type DocumentTally } from './document_tally';
+import { buildDocument, nextTask, tallyDocument, type Pause } from './document_pieces';
 
 /** Marks the clear button's edit: it empties the whole list state, not only the text. */
 export const clearing = Annotation.define<boolean>();
@@ -42,6 +45,25 @@ export interface FieldState {
  */
 export const drawnWholeBelow = 20_000;
 
+/** Whether `changes` replace all of `doc` with one text. */
+function replacesAll(changes: ChangeSet, doc: Text): boolean {
+  let ranges = 0;
+  let whole = false;
+  changes.iterChangedRanges((fromA, toA) => {
+    ranges++;
+    whole = fromA === 0 && toA === doc.length;
+  });
+  return ranges === 1 && whole;
+}
+
+/** A document with its tally, for an editor that is yet to be made. */
+export interface FieldSeed {
+  readonly doc: Text;
+  readonly tally: DocumentTally | null;
+  /** The list state's input that the document stands for. */
+  readonly source: unknown;
+}
+
 /** Resolves after the browser's next frame, once layout and scroll events have run. */
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -58,9 +80,29 @@ export class ListFieldController extends Notifier<FieldState> {
   /** Text handed over while no field was on screen, put in once one is. */
   private pending: string | null = null;
   private revealer: () => void = () => {};
+  private indicator: BusyNotifier | null = null;
+  /** The document the next editor starts with, instead of spelling out the list's input. */
+  private seed: FieldSeed | null = null;
+  /** Counts the texts being put in; one still being built when a newer comes gives way. */
+  private intakes = 0;
+  /** The texts being built in pieces, while which the field says it is busy. */
+  private fillings = 0;
 
-  constructor() {
+  /** `pause` is how long work waits between its pieces; tests hand in their own. */
+  constructor(private readonly pause: Pause = nextTask) {
     super({ hasText: false, canUndo: false, canRedo: false, version: 0 });
+  }
+
+  /** The indicator that shows while a long text goes in. */
+  setIndicator(indicator: BusyNotifier): void {
+    this.indicator = indicator;
+  }
+
+  /** Hands over the seed for an editor about to be made, if it stands for the list's input. */
+  takeSeed(source: unknown): FieldSeed | null {
+    const seed = this.seed;
+    this.seed = null;
+    return seed !== null && seed.source === source ? seed : null;
   }
 
   attach(view: EditorView, history: FieldHistory): void {
@@ -74,8 +116,13 @@ export class ListFieldController extends Notifier<FieldState> {
     }
   }
 
-  detach(view: EditorView): void {
-    if (this.view === view) this.view = null;
+  detach(view: EditorView, source: unknown): void {
+    if (this.view !== view) return;
+    this.view = null;
+    // The field may be made again (React's development mode does it at once); the next editor
+    // takes up this one's document rather than cutting the list into lines again.
+    const tally = view.state.field(documentTally, false) ?? null;
+    this.seed = { doc: view.state.doc, tally, source };
   }
 
   /** How the screen brings the field into sight (the page may have scrolled it away). */
@@ -90,27 +137,120 @@ export class ListFieldController extends Notifier<FieldState> {
 
   /**
    * Puts a whole text into the field as one edit of its own, which undo takes back, and shows
-   * the field with its first lines. Settles once the text is in.
+   * the field with its first lines. Settles once the text is in, or once a newer text has
+   * taken its place.
    */
   async replaceAll(text: string): Promise<void> {
     if (this.view === null) {
       this.pending = text;
       return;
     }
-    await this.bringIntoSight(text.length);
-    const view = this.view;
-    if (view === null) {
-      this.pending = text;
-      return;
-    }
-    view.dispatch({
-      changes: { from: 0, to: view.state.doc.length, insert: text },
+    const putIn = await this.putIn(text, (state, doc) => ({
+      changes: { from: 0, to: state.doc.length, insert: doc },
       selection: { anchor: 0 },
       annotations: this.history!.isolateHistory.of('full'),
       userEvent: 'input.replace',
       // The nearest way, so that the page stays where the screen has put it.
       scrollIntoView: true,
+    }));
+    if (!putIn) this.pending = text;
+  }
+
+  /**
+   * Pastes a long text over the selection as the editor's own paste does (one undoable step,
+   * the caret after the text), with its document built and counted in pieces beforehand.
+   */
+  async paste(text: string): Promise<void> {
+    await this.putIn(text, (state, doc) => ({
+      ...state.replaceSelection(doc),
+      userEvent: 'input.paste',
+      scrollIntoView: true,
+    }));
+  }
+
+  /**
+   * Puts the list kept from an earlier visit into the field, with its counts. It is no edit:
+   * nothing to undo. Without an editor yet, the next one starts with it.
+   */
+  startWith(seed: FieldSeed & { tally: DocumentTally }): void {
+    const view = this.view;
+    if (view === null) {
+      this.seed = seed;
+      return;
+    }
+    view.dispatch({
+      changes: { from: 0, to: view.state.doc.length, insert: seed.doc },
+      effects: givenTally.of(seed.tally),
+      annotations: Transaction.addToHistory.of(false),
     });
+  }
+
+  /**
+   * Builds the document of `text` and the tally of the field's text after `change`, a piece at
+   * a time, then makes the change with both in one transaction. A short text goes in at once.
+   * False when there was no editor to put it in.
+   */
+  private async putIn(
+    text: string,
+    change: (state: EditorState, doc: Text) => TransactionSpec,
+  ): Promise<boolean> {
+    const intake = ++this.intakes;
+    if (text.length < drawnWholeBelow) {
+      await this.bringIntoSight(text.length);
+      const view = this.view;
+      if (view === null) return false;
+      if (intake === this.intakes) view.dispatch(change(view.state, view.state.toText(text)));
+      return true;
+    }
+    // The event that brought the text ends first: a paste has just read the whole clipboard.
+    await this.pause();
+    const end = this.indicator?.begin() ?? (() => {});
+    this.filling(+1);
+    try {
+      await this.bringIntoSight(text.length);
+      const { doc, tally: built } = await buildDocument(text, this.pause);
+      // Typing while the pieces are counted changes what the change makes: count again, and
+      // in the end (someone typing all along) let the transaction count.
+      for (let attempt = 0; ; attempt++) {
+        if (intake !== this.intakes) return true;
+        const view = this.view;
+        if (view === null) return false;
+        const { state } = view;
+        const spec = change(state, doc);
+        if (attempt === 2) {
+          view.dispatch(spec);
+          return true;
+        }
+        const changes = state.changes(spec.changes);
+        // Replacing the whole text (Paste, a file, a paste over all of it) leaves the text's own
+        // tally; anything else is counted over the text it makes.
+        if (replacesAll(changes, state.doc)) {
+          view.dispatch({ ...spec, effects: givenTally.of(built) });
+          return true;
+        }
+        const tally = await tallyDocument(changes.apply(state.doc), this.pause);
+        if (intake !== this.intakes) return true;
+        if (
+          this.view === view &&
+          view.state.doc === state.doc &&
+          view.state.selection.eq(state.selection)
+        ) {
+          view.dispatch({ ...spec, effects: givenTally.of(tally) });
+          return true;
+        }
+      }
+    } finally {
+      this.filling(-1);
+      end();
+    }
+  }
+
+  /** Tells assistive technology that the field's text is on its way while any is. */
+  private filling(step: 1 | -1): void {
+    this.fillings += step;
+    const content = this.view?.contentDOM;
+    if (this.fillings > 0) content?.setAttribute('aria-busy', 'true');
+    else content?.removeAttribute('aria-busy');
   }
 
   /**

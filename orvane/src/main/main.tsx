@@ -9,6 +9,9 @@ import { OrvaneApp } from './orvane_app';
 import { keepWorkingList, workingListIn } from '../intake/working_list';
 import { keptListSubject, listIntakeProvider } from '../intake/list_intake';
 import { takeUpdateReload } from './update_handoff';
+import { isLongKeptList, restoreInPieces } from '../intake/list_restore';
+import { listFieldProvider } from '../list_field/list_field_controller';
+import { busyProvider } from '../progress/busy_notifier';
 
 PluginRegistrant.register();
 
@@ -36,17 +39,17 @@ async function main(): Promise<void> {
   const native = Capacitor.isNativePlatform();
   const container = new ProviderContainer();
   const notifier = container.read(sortProvider);
-  // The list comes back before the home screen first shows: this tab's own after a reload
-  // into a new version, else the one kept on the device.
+  // The list comes back, this tab's own after a reload into a new version, else the one kept
+  // on the device: a short one before the home screen first shows, a long one right after,
+  // with the indicator moving while it goes in.
   const handedOver = native ? null : await takeUpdateReload();
   const working = workingListIn();
   // A kept list this device cannot hold stays unread, with a notice, rather than crash the
   // page at every start.
   const intake = container.read(listIntakeProvider);
   const kept = handedOver ?? (await working.load((size) => intake.admits(size, keptListSubject)));
-  if (kept !== null) notifier.restore(kept);
-  keepWorkingList(notifier, working);
-  if (!native) askToPersist(notifier, kept !== null);
+  const long = kept !== null && isLongKeptList(kept);
+  if (kept !== null && !long) notifier.restore(kept);
   createRoot(host).render(
     <StrictMode>
       <ProviderScope container={container}>
@@ -60,6 +63,13 @@ async function main(): Promise<void> {
       .systemBars.guardInsets()
       .catch(() => {});
   }
+  if (kept !== null && long) {
+    const field = container.read(listFieldProvider);
+    await restoreInPieces(kept, { notifier, field, busy: container.read(busyProvider) });
+  }
+  // Watching starts once the list is back: what came back is what the store holds already.
+  keepWorkingList(notifier, working);
+  if (!native) askToPersist(notifier, kept !== null);
 }
 
 void main();

@@ -79,6 +79,8 @@ export interface KeptList {
   readonly delimiter: string;
   readonly resultCounts?: LineCounts;
   readonly shown?: CountsShown;
+  /** Counted by the caller (the list field's rules, in pieces); else counted here. */
+  readonly inputCounts?: LineCounts;
 }
 
 /**
@@ -282,7 +284,7 @@ export class SortNotifier extends Notifier<SortState> {
     this.state = new SortState(
       input,
       output,
-      countTextLines(input),
+      kept.inputCounts ?? countTextLines(input),
       resultCounts,
       shown,
       delimiter,

@@ -54,7 +54,7 @@ function ResultBox({ children }: { children: ReactNode }) {
 }
 
 export function ResultSection({ ref }: { ref?: Ref<HTMLDivElement> }) {
-  const { output } = useWatch(sortProvider);
+  const output = useWatch(sortProvider, (state) => state.output);
   const list = useRead(sortProvider);
   const field = useRead(listFieldProvider);
   const outcome = useRead(outcomeProvider);

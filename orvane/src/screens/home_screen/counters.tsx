@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { alpha, Box } from '@mui/material';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Fingerprint from '@mui/icons-material/Fingerprint';
@@ -5,13 +6,18 @@ import { useWatch } from '@orvane-local/platform';
 import { sortProvider } from '../../providers/sort_provider';
 import { StatChip } from '../../widgets/stat_chip';
 
+// A keystroke that changes one count redraws that chip alone.
+const Chip = memo(StatChip);
+
 /**
  * Items and distinct items of the list counted last. The only part of the screen that follows
  * every keystroke, so it watches the list state itself. Not a live region: a screen reader
  * would read it after every letter typed; operations announce their counts themselves.
  */
 export function Counters() {
-  const { itemCount, uniqueCount } = useWatch(sortProvider);
+  // Each count on its own: the list state is new on every keystroke, the counts seldom are.
+  const itemCount = useWatch(sortProvider, (state) => state.itemCount);
+  const uniqueCount = useWatch(sortProvider, (state) => state.uniqueCount);
   return (
     <Box
       role="group"
@@ -31,8 +37,8 @@ export function Counters() {
         '@media (forced-colors: active)': { border: '1px solid CanvasText' },
       })}
     >
-      <StatChip icon={FormatListNumbered} label="Items" value={String(itemCount)} />
-      <StatChip icon={Fingerprint} label="Unique" value={String(uniqueCount)} />
+      <Chip icon={FormatListNumbered} label="Items" value={String(itemCount)} />
+      <Chip icon={Fingerprint} label="Unique" value={String(uniqueCount)} />
     </Box>
   );
 }
