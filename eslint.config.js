@@ -29,6 +29,19 @@ const heavyImports = [
   { name: '@mui/material/Tooltip', message: tooltipMessage },
 ];
 
+// The editor's view and commands are most of CodeMirror: only the editor's chunk, loaded after
+// the first paint, may bring them in; elsewhere a type is all a file may take from them.
+const editorMessage =
+  'Only the editor chunk (list_editor, editor_chunk, tally_history) loads this; take a type, or go through the field controller.';
+const editorImports = ['@codemirror/view', '@codemirror/commands'].map((name) => ({
+  name,
+  message: editorMessage,
+  allowTypeImports: true,
+}));
+const editorChunk = ['list_editor.ts', 'editor_chunk.ts', 'tally_history.ts'].map(
+  (file) => `orvane/src/list_field/${file}`,
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -137,6 +150,13 @@ export default tseslint.config(
   },
   {
     files: ['orvane/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...heavyImports, ...editorImports] }],
+    },
+  },
+  {
+    // The editor's own chunk, loaded once the first screen is up.
+    files: editorChunk,
     rules: { 'no-restricted-imports': ['error', { paths: heavyImports }] },
   },
 );

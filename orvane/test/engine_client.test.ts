@@ -204,4 +204,22 @@ describe('the engine client', () => {
     });
     await expect(job).rejects.toBeInstanceOf(EngineUnavailable);
   });
+
+  it('drops a job whose worker stops while the list is still being handed over', async () => {
+    const worker = new FakeWorker();
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (message) => {
+      post(message);
+      // Dies on the first slice, while the client is between slices and nobody awaits the job.
+      worker.terminated = true;
+      worker.onerror?.(new Event('error'));
+    };
+    const { engine } = client(worker);
+    const text = 'ab\n'.repeat(sliceChars);
+    const job = engine.run({ kind: 'operation', id: 'sortAZ' }, text, {
+      counts: countTextLines(text),
+      delimiter: ',',
+    });
+    await expect(job).rejects.toBeInstanceOf(EngineUnavailable);
+  });
 });

@@ -4,6 +4,7 @@ import { EditorState, type Transaction } from '@codemirror/state';
 import { history, redo, undo } from '@codemirror/commands';
 import { buildDocument, tallyDocument, type PieceSize } from '../src/list_field/document_pieces';
 import { DocumentTally, documentTally, givenTally } from '../src/list_field/document_tally';
+import { tallyHistory } from '../src/list_field/tally_history';
 import { countTextLines } from '../src/list/line_counts';
 
 const noPause = () => Promise.resolve();
@@ -54,7 +55,7 @@ function fieldState(doc: string): EditorState {
   const start = editorDoc(doc);
   return EditorState.create({
     doc: start,
-    extensions: [history(), documentTally.init(() => new DocumentTally(start))],
+    extensions: [history(), tallyHistory, documentTally.init(() => new DocumentTally(start))],
   });
 }
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { EditorView } from '@codemirror/view';
 import type { EditorState } from '@codemirror/state';
 import { useRead } from '@orvane-local/platform';
+import { listFieldProvider } from '../list_field/list_field_controller';
 import { listIntakeProvider } from './list_intake';
 import { lineCountOf, type ListSize } from './list_limit';
 
@@ -28,17 +28,17 @@ export function sizeAfterPaste(state: EditorState, text: string): ListSize {
  */
 export function usePasteLimit(): void {
   const intake = useRead(listIntakeProvider);
+  const field = useRead(listFieldProvider);
   useEffect(() => {
     const onPaste = (event: ClipboardEvent) => {
-      const editor = event.target instanceof Element ? event.target.closest('.cm-editor') : null;
-      const view = editor instanceof HTMLElement ? EditorView.findFromDOM(editor) : null;
-      if (view === null || view.state.readOnly) return;
+      const state = field.stateAt(event.target);
+      if (state === null || state.readOnly) return;
       const text = event.clipboardData?.getData('text/plain') ?? '';
-      if (intake.admits(sizeAfterPaste(view.state, text))) return;
+      if (intake.admits(sizeAfterPaste(state, text))) return;
       event.preventDefault();
       event.stopPropagation();
     };
     document.addEventListener('paste', onPaste, true);
     return () => document.removeEventListener('paste', onPaste, true);
-  }, [intake]);
+  }, [intake, field]);
 }

@@ -1,13 +1,10 @@
 import {
-  EditorState,
   StateEffect,
   StateField,
   type ChangeDesc,
-  type Extension,
   type Text,
   type Transaction,
 } from '@codemirror/state';
-import { invertedEffects, isolateHistory } from '@codemirror/commands';
 import { LineTally } from '../list/line_tally';
 
 /**
@@ -98,7 +95,7 @@ export const givenTally = StateEffect.define<DocumentTally>();
 const given = (tr: Transaction) => tr.effects.find((effect) => effect.is(givenTally))?.value;
 
 /** A transaction after which the field holds another tally object, leaving the old one whole. */
-function swapsTally(tr: Transaction): boolean {
+export function swapsTally(tr: Transaction): boolean {
   if (given(tr) !== undefined) return true;
   if (!tr.docChanged) return false;
   return replacesMost(changedLines(tr.startState.doc, tr.newDoc, tr.changes), tr.newDoc);
@@ -111,7 +108,9 @@ function swapsTally(tr: Transaction): boolean {
  * tally). The tally is changed in place: copying a million-entry table per keystroke is what
  * it exists to avoid, and the field's one view only ever moves its state forward. A
  * transaction that replaces most of the text gets a new tally instead, and the history keeps
- * the old one with its undo step: undoing the paste of a million lines then counts nothing.
+ * the old one with its undo step (`tallyHistory`): undoing the paste of a million lines then
+ * counts nothing. The field lives apart from the history's part, which needs the editor's
+ * commands: the first screen reads the tally before the editor's code is loaded.
  */
 export const documentTally: StateField<DocumentTally | null> =
   StateField.define<DocumentTally | null>({
@@ -125,15 +124,4 @@ export const documentTally: StateField<DocumentTally | null> =
       kept.apply(tr.startState.doc, tr.newDoc, tr.changes);
       return kept;
     },
-    provide: (): Extension => [
-      invertedEffects.of((tr): readonly StateEffect<unknown>[] => {
-        const before: DocumentTally | null | undefined = tr.startState.field(documentTally, false);
-        return before != null && swapsTally(tr) ? [givenTally.of(before)] : [];
-      }),
-      // An undo step of its own, never joined with the typing before it: that typing moved the
-      // kept tally along, and undoing both must end before it.
-      EditorState.transactionExtender.of((tr) =>
-        swapsTally(tr) ? { annotations: isolateHistory.of('full') } : null,
-      ),
-    ],
   });

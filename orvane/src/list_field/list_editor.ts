@@ -44,6 +44,7 @@ import { DeferredText } from '../list/deferred_text';
 import type { SortNotifier } from '../providers/sort_provider';
 import type { BusyNotifier } from '../progress/busy_notifier';
 import { documentTally } from './document_tally';
+import { tallyHistory } from './tally_history';
 import {
   clearing,
   drawnWholeBelow,
@@ -250,7 +251,7 @@ function listExtensions(
   return [
     history(),
     keepResult,
-    documentTally,
+    tallyHistory,
     android ? plainEnter : [],
     keys,
     look,

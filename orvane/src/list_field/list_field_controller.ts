@@ -130,6 +130,12 @@ export class ListFieldController extends Notifier<FieldState> {
     this.revealer = reveal;
   }
 
+  /** The editor's state when `target` (where an event went) is inside the editor, else null. */
+  stateAt(target: EventTarget | null): EditorState | null {
+    const view = this.view;
+    return view !== null && target instanceof Node && view.dom.contains(target) ? view.state : null;
+  }
+
   /** The number of lines in the field, 1 for an empty one. */
   get lineCount(): number {
     return this.view?.state.doc.lines ?? 1;

@@ -117,6 +117,9 @@ export class EngineClient {
     const result = new Promise<Answer>((resolve, reject) => {
       this.pending = { job, resolve, reject };
     });
+    // The worker may fail while the text is still being handed over, before anyone awaits this:
+    // the caller still hears of it, but it is not an unhandled rejection meanwhile.
+    result.catch(() => {});
     const { length } = text;
     for (let from = 0; from < length; from += sliceChars) {
       const worker = this.started();
