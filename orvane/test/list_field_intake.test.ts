@@ -71,6 +71,18 @@ describe('a long text put into the field', () => {
     expect(notifier.state.inputCounts).toEqual({ itemCount: 1, uniqueCount: 1 });
   });
 
+  it('is settled for a tap only once the whole text is in', async () => {
+    const { notifier, field } = setup();
+    expect(field.settling).toBe(false);
+    const putIn = field.replaceAll(list);
+    // From the moment it is handed over, before its first piece is cut.
+    expect(field.settling).toBe(true);
+    await field.settled();
+    expect(field.settling).toBe(false);
+    expect(notifier.state.inputCounts).toEqual(fieldCounts(list));
+    await putIn;
+  });
+
   it('pasted, replaces the selection only and leaves the caret after it', async () => {
     const { notifier, field, view } = setup(undefined, 'head\nmiddle\ntail');
     view.dispatch({ selection: EditorSelection.range(5, 11) });

@@ -87,6 +87,9 @@ export class ListFieldController extends Notifier<FieldState> {
   private intakes = 0;
   /** The texts being built in pieces, while which the field says it is busy. */
   private fillings = 0;
+  /** Long texts on their way in, from the moment they are handed over. */
+  private unsettled = 0;
+  private settledWaiters: (() => void)[] = [];
 
   /** `pause` is how long work waits between its pieces; tests hand in their own. */
   constructor(private readonly pause: Pause = nextTask) {
@@ -208,6 +211,34 @@ export class ListFieldController extends Notifier<FieldState> {
       if (intake === this.intakes) view.dispatch(change(view.state, view.state.toText(text)));
       return true;
     }
+    this.unsettled++;
+    try {
+      return await this.putInPieces(text, change, intake);
+    } finally {
+      if (--this.unsettled === 0) {
+        const waiters = this.settledWaiters;
+        this.settledWaiters = [];
+        for (const settle of waiters) settle();
+      }
+    }
+  }
+
+  /** Whether a long text is on its way into the field, so that the field's text is not yet it. */
+  get settling(): boolean {
+    return this.unsettled > 0;
+  }
+
+  /** Resolves once no long text is on its way in (at once when none is). */
+  settled(): Promise<void> {
+    if (this.unsettled === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
+  private async putInPieces(
+    text: string,
+    change: (state: EditorState, doc: Text) => TransactionSpec,
+    intake: number,
+  ): Promise<boolean> {
     // The event that brought the text ends first: a paste has just read the whole clipboard.
     await this.pause();
     const end = this.indicator?.begin() ?? (() => {});

@@ -228,16 +228,19 @@ export function HomeScreen() {
         const { output, itemCount } = notifier.state;
         return { outcome, outputLines: lineCount(output), items: itemCount };
       };
+      const start = (): Told | Promise<Told | null> => {
+        // The field's document is the input; it knows its lines without a scan.
+        inputLines = field.lineCount;
+        if (!isLong() || !engineClient.available) return workHere();
+        return inWorker(task, notifier).catch((error: unknown) => {
+          if (error instanceof EngineUnavailable) return workHere();
+          throw error;
+        });
+      };
       run(
-        (): Told | Promise<Told | null> => {
-          // The field's document is the input; it knows its lines without a scan.
-          inputLines = field.lineCount;
-          if (!isLong() || !engineClient.available) return workHere();
-          return inWorker(task, notifier).catch((error: unknown) => {
-            if (error instanceof EngineUnavailable) return workHere();
-            throw error;
-          });
-        },
+        // A tap made while a long paste or file is still going in is meant for that list,
+        // not for the one the field held before it.
+        () => (field.settling ? field.settled().then(start) : start()),
         (done) => {
           if (!done.ok) {
             outcome.say(resultTooLarge);
