@@ -126,3 +126,25 @@ test('a long paste shows the busy bar and marks the field busy until it is in, a
   await page.getByRole('main').getByRole('button', { name: 'Undo' }).click();
   await expectCounts(page, 0, 0);
 });
+
+test('a tile tapped while a long paste is still going in works on the pasted list', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  const text = bigList();
+  await input(page).focus();
+  // The paste and the tap in one task: the tap comes before the first piece of the paste is in.
+  await input(page).evaluate((field, text) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    field.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
+    [...document.querySelectorAll('button')].find((b) => b.textContent === 'Reverse')!.click();
+  }, text);
+  const said = `Reversed · ${lines.toLocaleString('en-US')} items`;
+  await expect(page.getByText(said)).toBeVisible({ timeout: 30_000 });
+  const first = await page
+    .locator('[aria-labelledby="home-result-heading"] pre')
+    .evaluate((pre) => pre.textContent!.slice(0, 40));
+  expect(first.startsWith(text.slice(text.lastIndexOf('\n') + 1))).toBe(true);
+});
