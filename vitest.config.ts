@@ -9,7 +9,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    setupFiles: ['./vitest.setup.ts'],
+    setupFiles: ['./vitest.setup.ts', './orvane/test/pattern_engine_setup.ts'],
     // A first render loads MUI and the editor; on a machine busy with other test files that
     // has taken over the default 5 seconds.
     testTimeout: 20_000,

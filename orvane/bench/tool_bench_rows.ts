@@ -19,6 +19,10 @@ import { sortWithOptions, type SortMode } from '../src/list/sort_options';
 import { listTools, type ToolId } from '../src/list/tool_table';
 import { generateList } from './list_data';
 import { timeNative } from './native_tools';
+import { loadPatternEngine } from '../src/list/user_pattern';
+
+// The app loads it with a tool's sheet; here every pattern row needs it from the start.
+await loadPatternEngine();
 
 /** A UTF-8 locale with real collation rules; C.UTF-8 sorts by code point. */
 const UTF8_LOCALE = process.env.BENCH_LOCALE ?? 'en_US.UTF-8';

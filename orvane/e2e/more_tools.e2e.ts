@@ -125,6 +125,19 @@ test.describe('More tools', () => {
     await expect(result(page)).toHaveText('apple\napple pie', { useInnerText: true });
   });
 
+  test('a pattern filters a short list on the page, once the sheet has loaded', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await pasteList(page, 'a1\nb22\nc3\nd44');
+    const filter = await openSheet(page, 'Filter Lines');
+    await filter.getByRole('switch', { name: 'Regular expression' }).tap();
+    await filter.getByRole('textbox', { name: 'Text' }).fill('\\d\\d');
+    await expect(filter.getByRole('status')).toHaveText('2 of 4 lines match');
+    await filter.getByRole('button', { name: 'Apply' }).tap();
+    await expect(result(page)).toHaveText('b22\nd44', { useInnerText: true });
+  });
+
   test('remembers the options across a reload', async ({ page }) => {
     await openApp(page);
     await pasteList(page, 'b\na');
@@ -142,8 +155,12 @@ test.describe('More tools', () => {
   for (const [label, set, first] of [
     [
       'Filter Lines',
-      (s: Locator) => s.getByRole('textbox', { name: 'Text' }).fill('7'),
-      /^item \d*7/,
+      // A pattern, so that the worker's pattern engine, loaded apart, is what answers.
+      async (s: Locator) => {
+        await s.getByRole('switch', { name: 'Regular expression' }).tap();
+        await s.getByRole('textbox', { name: 'Text' }).fill('7$');
+      },
+      /^item \d*7\n/,
     ],
     ['Duplicates', (s: Locator) => s.getByRole('radio', { name: 'Count' }).tap(), /^2\titem 0\n/],
   ] as const) {

@@ -1,4 +1,22 @@
-import { RE2JS } from 're2js';
+import type { RE2JS } from 're2js';
+
+type PatternEngine = typeof RE2JS;
+
+let engine: PatternEngine | null = null;
+
+/**
+ * Loads the pattern engine. It is a large part of the app's script that the first screen does
+ * not need: a tool's sheet loads it with itself, the list worker at its start, and nothing
+ * compiles a pattern before one of those.
+ */
+export async function loadPatternEngine(): Promise<void> {
+  engine ??= (await import('re2js')).RE2JS;
+}
+
+function patternEngine(): PatternEngine {
+  if (engine === null) throw new Error('The pattern engine is not loaded yet');
+  return engine;
+}
 
 /**
  * Patterns that the user types, for filtering and replacing, in RE2 syntax.
@@ -22,6 +40,7 @@ export class UserPattern {
    * means for the A→Z sort.
    */
   static compile(source: string, matchCase: boolean): UserPattern | string {
+    const RE2JS = patternEngine();
     try {
       const compiled = RE2JS.compile(source, matchCase ? 0 : RE2JS.CASE_INSENSITIVE);
       return new UserPattern(compiled, compiled.groupCount(), compiled.namedGroups());

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { createUniformRandom } from '../list/random';
+import { loadPatternEngine } from '../list/user_pattern';
 import { engineHandler, type EngineRequest } from './engine_job';
 
 // The same engine as the page's, in a thread of its own: a long list is worked on here while
@@ -9,4 +10,6 @@ const handle = engineHandler(
   (reply, transfer) => scope.postMessage(reply, transfer),
   createUniformRandom(),
 );
-scope.onmessage = ({ data }: MessageEvent<EngineRequest>) => handle(data);
+// Requests wait for the pattern engine in the order they came: each waits on the same promise.
+const ready = loadPatternEngine();
+scope.onmessage = ({ data }: MessageEvent<EngineRequest>) => void ready.then(() => handle(data));

@@ -6,9 +6,16 @@ import { OperationTile, TileGrid, useLargeTileText } from '../operations/operati
 import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
 import { loadChunk } from '../main/stale_version';
+import { loadPatternEngine } from '../list/user_pattern';
 
-/** The sheets, with their dialog and form controls, load on the first tap of a tool. */
-export const loadToolSheet = () => loadChunk(() => import('./tool_sheet'));
+/**
+ * The sheets, with their dialog and form controls and the engine for the patterns typed there,
+ * load on the first tap of a tool.
+ */
+export const loadToolSheet = () =>
+  loadChunk(() => Promise.all([import('./tool_sheet'), loadPatternEngine()])).then(
+    ([sheet]) => sheet,
+  );
 
 /** Runs a tool with the options its sheet was applied with; the screen keeps taps in order. */
 export type RunTool = <Id extends ToolId>(tool: ListTool<Id>, options: ToolOptionsById[Id]) => void;

@@ -1,0 +1,5 @@
+import { loadPatternEngine } from '../src/list/user_pattern';
+
+// The app loads the pattern engine with a tool's sheet or in the list worker; the engine's tests
+// call the tools directly, as if that had happened.
+await loadPatternEngine();
