@@ -15,11 +15,12 @@
  *   --snapshot        also prints the largest holders of heap snapshots after the paste (or
  *                     open) and after the last step
  */
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
+import { launchBenchBrowser, rendererRssBytes } from './bench_browser';
 import { phoneList } from './list_data';
 
 const options = new Map(
@@ -44,32 +45,6 @@ const marker = `--orvane-memory-bench=${process.pid}`;
 
 const mb = (bytes: number) => bytes / 1024 / 1024;
 
-/** The resident memory of this run's biggest renderer, in bytes. */
-function rendererRss(): number {
-  const ps = execFileSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' });
-  const procs = ps
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .map((line) => {
-      const [pid, ppid, rss, ...args] = line.trim().split(/\s+/);
-      return { pid, ppid, rss: Number(rss) * 1024, args: args.join(' ') };
-    });
-  const browser = procs.find((p) => p.args.includes(marker) && !p.args.includes('--type='));
-  if (browser === undefined) return 0;
-  const family = new Set([browser.pid]);
-  for (let grew = true; grew;) {
-    grew = false;
-    for (const p of procs) {
-      if (family.has(p.ppid) && !family.has(p.pid)) {
-        family.add(p.pid);
-        grew = true;
-      }
-    }
-  }
-  const renderers = procs.filter((p) => family.has(p.pid) && p.args.includes('--type=renderer'));
-  return Math.max(0, ...renderers.map((p) => p.rss));
-}
-
 interface Sample {
   step: string;
   rss: number;
@@ -79,11 +54,11 @@ interface Sample {
 }
 
 async function sample(cdp: CDPSession, step: string): Promise<Sample> {
-  const rss = rendererRss();
+  const rss = rendererRssBytes(marker);
   const { usedSize: heap } = await cdp.send('Runtime.getHeapUsage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize: heapAfterGc } = await cdp.send('Runtime.getHeapUsage');
-  return { step, rss, heap, rssAfterGc: rendererRss(), heapAfterGc };
+  return { step, rss, heap, rssAfterGc: rendererRssBytes(marker), heapAfterGc };
 }
 
 /** Taps a tile and waits until the result box has changed and been painted. */
@@ -180,16 +155,10 @@ async function measure(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'orvane-memory-'));
   const file = join(dir, 'list.txt');
   if (via === 'file') writeFileSync(file, text);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      ...(heapMb === undefined ? [] : [`--js-flags=--max-old-space-size=${heapMb}`]),
-      marker,
-    ],
-  });
+  const browser = await launchBenchBrowser(
+    marker,
+    heapMb === undefined ? [] : [`--js-flags=--max-old-space-size=${heapMb}`],
+  );
   const samples: Sample[] = [];
   let died: string | null = null;
   const holders: [step: string, [string, number, number][]][] = [];

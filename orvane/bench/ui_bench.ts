@@ -10,7 +10,7 @@
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium } from 'playwright-core';
+import { launchBenchBrowser } from './bench_browser';
 import { declareRows, groups, type Target } from './ui_groups';
 import { browserMarker } from './ui_page';
 import { serveDist } from './ui_server';
@@ -52,15 +52,7 @@ async function main(): Promise<void> {
     servers.push(base.server);
     targets.push({ build: 'base', url: base.url, dist: baseDist });
   }
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      browserMarker,
-    ],
-  });
+  const browser = await launchBenchBrowser(browserMarker);
   const figures = new Figures();
   declareRows(figures);
   const began = Date.now();

@@ -2,7 +2,7 @@
  * What the benchmark does inside a page, through the app's roles, labels and texts only, so the
  * same steps time today's build and an older one whose insides differ.
  */
-import { execFileSync } from 'node:child_process';
+import { rendererRssBytes } from './bench_browser';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const field = '[aria-labelledby="home-input-heading"]';
@@ -349,30 +349,5 @@ export async function memoryMb(cdp: CDPSession): Promise<{ rss: number; heap: nu
   await cdp.send('HeapProfiler.collectGarbage');
   await new Promise((r) => setTimeout(r, 500));
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return { rss: rendererRssMb(), heap: usedSize / 1024 / 1024 };
-}
-
-function rendererRssMb(): number {
-  const ps = execFileSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' });
-  const procs = ps
-    .split('\n')
-    .filter((line) => line.trim() !== '')
-    .map((line) => {
-      const [pid, ppid, rss, ...args] = line.trim().split(/\s+/);
-      return { pid, ppid, rss: Number(rss), args: args.join(' ') };
-    });
-  const browser = procs.find((p) => p.args.includes(browserMarker) && !p.args.includes('--type='));
-  if (browser === undefined) return 0;
-  const family = new Set([browser.pid]);
-  for (let grew = true; grew;) {
-    grew = false;
-    for (const p of procs) {
-      if (family.has(p.ppid) && !family.has(p.pid)) {
-        family.add(p.pid);
-        grew = true;
-      }
-    }
-  }
-  const renderers = procs.filter((p) => family.has(p.pid) && p.args.includes('--type=renderer'));
-  return Math.max(0, ...renderers.map((p) => p.rss)) / 1024;
+  return { rss: rendererRssBytes(browserMarker) / 1024 / 1024, heap: usedSize / 1024 / 1024 };
 }

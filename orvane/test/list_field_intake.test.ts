@@ -30,20 +30,25 @@ function fieldCounts(text: string) {
   return { itemCount: items.length, uniqueCount: new Set(items).size };
 }
 
+/** The app's editor over `list`'s state, in the page. */
+function editorFor(
+  list: Pick<Parameters<typeof createListEditor>[0], 'notifier' | 'field' | 'busy'>,
+) {
+  return createListEditor({
+    parent: document.body,
+    ...list,
+    labelledBy: 'heading',
+    android: false,
+  });
+}
+
 function setup(pause: Pause = () => Promise.resolve(), doc = '') {
   const container = new ProviderContainer();
   const notifier = container.read(sortProvider);
   if (doc !== '') notifier.setInput(doc);
   const busy = container.read(busyProvider);
   const field = new ListFieldController(pause);
-  const view = createListEditor({
-    parent: document.body,
-    notifier,
-    field,
-    busy,
-    labelledBy: 'heading',
-    android: false,
-  });
+  const view = editorFor({ notifier, field, busy });
   field.attach(view, editorChunk);
   return { notifier, busy, field, view };
 }
@@ -141,14 +146,7 @@ describe('a kept list put back in pieces', () => {
     expect(notifier.state.inputCounts).toEqual(fieldCounts(list));
     expect(notifier.state.output).toBe('b\na');
     expect(notifier.state.delimiter).toBe(';');
-    const view = createListEditor({
-      parent: document.body,
-      notifier,
-      field,
-      busy,
-      labelledBy: 'heading',
-      android: false,
-    });
+    const view = editorFor({ notifier, field, busy });
     // The editor starts on the document and tally made in pieces: its first keystroke counts
     // one line, not the list.
     expect(view.state.field(documentTally)!.counts).toEqual(fieldCounts(list));
