@@ -244,9 +244,21 @@ test('the activity outlives Back, display changes and a dead renderer', async ({
   const manifest = read(main, 'AndroidManifest.xml');
   const [activity] = await xmlAttributes(page, manifest, 'application > activity');
   const changes = activity!['android:configChanges']!.split('|');
-  // Density and font scale too: a re-created activity would reload the page.
+  // Density, fonts, direction, colour mode and a new SIM too: a re-created activity would
+  // reload the page in the middle of a job.
   expect(changes).toEqual(
-    expect.arrayContaining(['orientation', 'screenSize', 'uiMode', 'density', 'fontScale']),
+    expect.arrayContaining([
+      'orientation',
+      'screenSize',
+      'uiMode',
+      'density',
+      'fontScale',
+      'layoutDirection',
+      'fontWeightAdjustment',
+      'colorMode',
+      'mcc',
+      'mnc',
+    ]),
   );
   // Predictive back on Android 13 to 15 (on by default from 16 for apps targeting it).
   const [application] = await xmlAttributes(page, manifest, 'manifest > application');
