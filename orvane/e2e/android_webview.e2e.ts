@@ -92,6 +92,29 @@ for (const [name, phone, barTop] of [
   });
 }
 
+test('in landscape, Android 15 with a WebView before 140 keeps the top bar’s actions clear of the side bars', async ({
+  browser,
+}) => {
+  /** How far the menu button stays from the right edge, with this WebView, once settled. */
+  const gapAt = async (webViewVersion: string, width: number, height: number) => {
+    const page = await browser.newPage({ viewport: { width, height } });
+    await start(page, { apiLevel: 35, webViewVersion, statusBarHeight: 30 });
+    // The top bar grows by the top floor once the floors are set.
+    const floors = webViewVersion.startsWith('131') ? 30 : 0;
+    await expect
+      .poll(async () => (await page.getByRole('banner').boundingBox())?.height)
+      .toBe(56 + floors);
+    const button = (await page.getByRole('button', { name: 'More options' }).boundingBox())!;
+    await page.close();
+    return width - (button.x + button.width);
+  };
+  const [old, current] = ['131.0.6778.39', '140.0.7339.51'];
+  // Headless Chromium's env() is 0, so only the floor can move the button.
+  expect((await gapAt(old, 915, 412)) - (await gapAt(current, 915, 412))).toBe(48);
+  // Portrait has its bars at the top and bottom: nothing moves sideways there.
+  expect(await gapAt(old, 412, 915)).toBe(await gapAt(current, 412, 915));
+});
+
 test('Back is Android’s at home and the app’s while a page is open', async ({ page }) => {
   await start(page, { apiLevel: 36 });
   const toggles = async () =>
