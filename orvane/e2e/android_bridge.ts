@@ -9,6 +9,8 @@ export interface FakeAndroid {
   preferences?: Record<string, string>;
   /** The share the activity was started with, as the app's share plug-in hands it over. */
   share?: AndroidShare;
+  /** The renderer died twice soon after a restore: this start leaves the kept list stored. */
+  skipsRestore?: boolean;
 }
 
 /**
@@ -70,6 +72,10 @@ export async function openAsAndroid(page: Page, phone: FakeAndroid): Promise<voi
           if (held?.id === id) held = null;
           files.delete('received_share');
         },
+      },
+      RendererRecovery: {
+        start: () => ({ restore: phone.skipsRestore !== true }),
+        restoring: () => undefined,
       },
       AppLauncher: { canOpenUrl: () => ({ value: true }), openUrl: () => ({ completed: true }) },
       Device: {

@@ -265,9 +265,12 @@ test('the activity outlives Back, display changes and a dead renderer', async ({
   expect(application!['android:enableOnBackInvokedCallback']).toBe('true');
 
   const activitySource = read(main, 'java', 'com', 'quorvel', 'orvane', 'MainActivity.java');
+  // Each death is counted before the re-creation, so a restore that kills the renderer again
+  // is not tried at the next start.
   expect(activitySource).toMatch(
-    /boolean onRenderProcessGone\([^)]*\) \{\s*recreate\(\);\s*return true;\s*\}/,
+    /boolean onRenderProcessGone\([^)]*\) \{\s*RendererRecoveryPlugin\.DEATHS\.died\([^;]*\);\s*recreate\(\);\s*return true;\s*\}/,
   );
+  expect(activitySource).toContain('registerPlugin(RendererRecoveryPlugin.class);');
   expect(activitySource).toContain('bridgeBuilder.addWebViewListener(new RendererWatch());');
   // Before Android 12 Back at home would finish the activity; it moves to the back instead.
   expect(activitySource).toMatch(

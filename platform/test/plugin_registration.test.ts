@@ -3,6 +3,7 @@ import {
   registerPathProvider,
   registerPlugins,
   registerPreferences,
+  registerRendererRecovery,
   registerShareReceiver,
   registerUrlLauncher,
   type PluginProbe,
@@ -88,6 +89,7 @@ describe('the Capacitor plug-ins', () => {
     ['Preferences', registerPreferences],
     ['AppLauncher', registerUrlLauncher],
     ['IncomingShare', registerShareReceiver],
+    ['RendererRecovery', registerRendererRecovery],
   ] as const;
 
   it.each(registers)(

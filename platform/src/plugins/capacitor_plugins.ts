@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { IncomingShare } from './incoming_share';
+import { RendererRecovery } from './renderer_recovery';
 
 /** The part of Capacitor that says whether a plug-in has an implementation here. */
 export interface PluginProbe {
@@ -44,4 +45,10 @@ export function registerUrlLauncher(probe: PluginProbe = Capacitor): void {
 export function registerShareReceiver(probe: PluginProbe = Capacitor): void {
   if (probe.getPlatform() === 'web') return;
   requirePlugin('IncomingShare', IncomingShare, probe);
+}
+
+/** The renderer-death counter's plug-in, the app's own `RendererRecovery`; Android only. */
+export function registerRendererRecovery(probe: PluginProbe = Capacitor): void {
+  if (probe.getPlatform() === 'web') return;
+  requirePlugin('RendererRecovery', RendererRecovery, probe);
 }

@@ -2,6 +2,7 @@ export { registerPlugins, type PluginRegistration } from './register_plugins';
 export {
   registerPathProvider,
   registerPreferences,
+  registerRendererRecovery,
   registerShareReceiver,
   registerUrlLauncher,
   type PluginProbe,

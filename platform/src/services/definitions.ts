@@ -101,6 +101,17 @@ export interface PathProvider {
   cacheDirectory(): Promise<string | null>;
 }
 
+/**
+ * What the Android shell has learnt from a renderer that died: a kept list that kills the
+ * renderer each time it is put back is left stored, not put back in a loop.
+ */
+export interface RecoveryService {
+  /** Asked once per start: whether this start may put the kept list back. */
+  mayRestore(): Promise<boolean>;
+  /** The page is putting the kept list back now (at its start, or when the user tries again). */
+  restoring(): Promise<void>;
+}
+
 export interface PlatformServices {
   preferences(): Promise<PreferenceStore>;
   launcher: UrlLauncher;
@@ -112,6 +123,7 @@ export interface PlatformServices {
   systemBars: SystemBarsService;
   storage: StorageService;
   memory: DeviceMemoryService;
+  recovery: RecoveryService;
 }
 
 export interface DeviceMemoryService {

@@ -22,6 +22,7 @@ import { ListField } from '../../list_field/list_field';
 import { HistoryButtons } from '../../list_field/history_buttons';
 import { listFieldProvider } from '../../list_field/list_field_controller';
 import { IntakeSnackbar } from '../../intake/intake_snackbar';
+import { RestoreOfferNotice } from '../../kept/restore_offer_notice';
 import { OpenFileButton } from '../../intake/open_file_button';
 import { PasteButton } from '../../intake/paste_button';
 import {
@@ -325,6 +326,7 @@ export function HomeScreen() {
         </Box>
       </Box>
       <IntakeSnackbar />
+      <RestoreOfferNotice />
       <UndoSnackbar />
       <ProgressBar />
       <RippleWarmUp />
