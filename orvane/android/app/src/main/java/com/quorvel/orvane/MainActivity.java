@@ -9,6 +9,7 @@ import android.webkit.WebView;
 import androidx.activity.OnBackPressedCallback;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.WebViewListener;
+import com.quorvel.orvane.selection.ProcessTextPlugin;
 import com.quorvel.orvane.share.IncomingSharePlugin;
 import com.quorvel.orvane.shell.RendererRecoveryPlugin;
 
@@ -27,6 +28,7 @@ public class MainActivity extends BridgeActivity {
         }
         registerPlugin(IncomingSharePlugin.class);
         registerPlugin(RendererRecoveryPlugin.class);
+        registerPlugin(ProcessTextPlugin.class);
         bridgeBuilder.addWebViewListener(new RendererWatch());
         super.onCreate(savedInstanceState);
 
@@ -34,8 +36,9 @@ public class MainActivity extends BridgeActivity {
         // to Android. Before Android 12, Android's Back finishes the activity; moving it to the
         // back instead keeps the app as it was, as Android 12 and later do by themselves. Added
         // without a lifecycle, so the App plug-in's handler, added again at every start, comes
-        // first while it is enabled.
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S) {
+        // first while it is enabled. Opened on top of another app (its selection menu), Back
+        // closes the app back to it, as Android does by itself.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S && isTaskRoot()) {
             getOnBackPressedDispatcher()
                 .addCallback(
                     new OnBackPressedCallback(true) {
