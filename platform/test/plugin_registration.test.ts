@@ -5,6 +5,7 @@ import {
   registerPreferences,
   registerRendererRecovery,
   registerShareReceiver,
+  registerTextSelection,
   registerUrlLauncher,
   type PluginProbe,
 } from '../src';
@@ -90,6 +91,7 @@ describe('the Capacitor plug-ins', () => {
     ['AppLauncher', registerUrlLauncher],
     ['IncomingShare', registerShareReceiver],
     ['RendererRecovery', registerRendererRecovery],
+    ['ProcessText', registerTextSelection],
   ] as const;
 
   it.each(registers)(

@@ -4,6 +4,7 @@ import {
   registerPreferences,
   registerRendererRecovery,
   registerShareReceiver,
+  registerTextSelection,
   registerUrlLauncher,
 } from '@orvane-local/platform';
 
@@ -17,6 +18,7 @@ export const PluginRegistrant = {
       // The app's own plug-ins, in the Android project rather than npm packages.
       { packageName: 'com.quorvel.orvane.share', register: () => registerShareReceiver() },
       { packageName: 'com.quorvel.orvane.shell', register: () => registerRendererRecovery() },
+      { packageName: 'com.quorvel.orvane.selection', register: () => registerTextSelection() },
     ]);
   },
 };

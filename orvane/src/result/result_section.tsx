@@ -14,6 +14,7 @@ import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier'
 import { ResultText } from './result_text';
 import { operationBusyProvider } from '../operations/operation_runner';
 import { LazySnackbar } from '../widgets/lazy_snackbar';
+import { ReplaceSelectionButton } from '../intake/replace_selection_button';
 
 function ignore(): void {}
 
@@ -118,6 +119,7 @@ export function ResultSection({ ref }: { ref?: Ref<HTMLDivElement> }) {
           color={hasOutput ? theme.palette.m3.onSurface : alpha(theme.palette.m3.onSurface, 0.4)}
         />
       </ResultBox>
+      <ReplaceSelectionButton by="result" />
       <LazySnackbar
         key={notice?.at}
         open={notice !== null}

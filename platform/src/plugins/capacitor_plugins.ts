@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { IncomingShare } from './incoming_share';
+import { ProcessText } from './process_text';
 import { RendererRecovery } from './renderer_recovery';
 
 /** The part of Capacitor that says whether a plug-in has an implementation here. */
@@ -51,4 +52,10 @@ export function registerShareReceiver(probe: PluginProbe = Capacitor): void {
 export function registerRendererRecovery(probe: PluginProbe = Capacitor): void {
   if (probe.getPlatform() === 'web') return;
   requirePlugin('RendererRecovery', RendererRecovery, probe);
+}
+
+/** The text-selection menu's plug-in, the app's own `ProcessText`; Android only. */
+export function registerTextSelection(probe: PluginProbe = Capacitor): void {
+  if (probe.getPlatform() === 'web') return;
+  requirePlugin('ProcessText', ProcessText, probe);
 }

@@ -4,6 +4,7 @@ export {
   registerPreferences,
   registerRendererRecovery,
   registerShareReceiver,
+  registerTextSelection,
   registerUrlLauncher,
   type PluginProbe,
 } from './capacitor_plugins';

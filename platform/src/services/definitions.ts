@@ -112,6 +112,35 @@ export interface RecoveryService {
   restoring(): Promise<void>;
 }
 
+/**
+ * Why a selection was not taken in, or a text not sent back: nothing selected, too long, not
+ * readable, or a caller that takes nothing back.
+ */
+export type SelectionRefusal = 'empty' | 'tooLarge' | 'unreadable' | 'readOnly';
+
+/** Text that another app's text-selection menu handed to this one. */
+export type IncomingSelection =
+  | {
+      readonly kind: 'text';
+      readonly text: string;
+      /** Whether the calling app takes text back in place of its selection. */
+      readonly editable: boolean;
+    }
+  | { readonly kind: 'refused'; readonly reason: SelectionRefusal };
+
+export type SelectionReply =
+  { readonly sent: true } | { readonly sent: false; readonly reason: SelectionRefusal };
+
+export interface TextSelectionService {
+  /** The selection this start was opened with, or null. */
+  incoming(): Promise<IncomingSelection | null>;
+  /**
+   * Sends `text` back to replace the selection. When it is sent, Android closes the app back
+   * to the calling app.
+   */
+  replace(text: string): Promise<SelectionReply>;
+}
+
 export interface PlatformServices {
   preferences(): Promise<PreferenceStore>;
   launcher: UrlLauncher;
@@ -124,6 +153,7 @@ export interface PlatformServices {
   storage: StorageService;
   memory: DeviceMemoryService;
   recovery: RecoveryService;
+  selection: TextSelectionService;
 }
 
 export interface DeviceMemoryService {
