@@ -208,3 +208,15 @@ test('the privacy policy lists the app’s own libraries and says what becomes o
     page.getByText(/copied to the App's cache .* deleted once it has been read/),
   ).toBeVisible();
 });
+
+test('a start that leaves the kept list alone says nothing when nothing is kept', async ({
+  page,
+}) => {
+  await start(page, { apiLevel: 36, skipsRestore: true });
+  // The editor is made in an idle moment after the start has made its offer, if any, and
+  // once the page has rested its notices are in.
+  await expect(page.locator('.cm-content')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  await nextFrames(page);
+  await expect(page.getByText('Your list is still kept')).toHaveCount(0);
+});
