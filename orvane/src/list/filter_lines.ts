@@ -1,10 +1,9 @@
 import { countRanges, type ListResult } from './line_counts';
 import type { LineRanges } from './line_index';
-import { searchKeys } from './lower_case';
 import { readBoolean, readChoice, readString, storedFields } from './option_values';
 import { linesContaining } from './line_search';
 import { joinRanges } from './range_join';
-import { requirePattern, UserPattern } from './user_pattern';
+import { caseBlindText, linesHolding, requirePattern, UserPattern } from './user_pattern';
 
 export const FILTER_MODES = ['keep', 'remove'] as const;
 export type FilterMode = (typeof FILTER_MODES)[number];
@@ -105,30 +104,32 @@ interface MatchingLines {
 
 function matchingLines(text: string, lines: LineRanges, options: FilterOptions): MatchingLines {
   const found = new Int32Array(lines.count);
-  const { keys, lines: keyLines } = searchKeys(text, lines, options.matchCase);
-  const { begins, ends } = keyLines;
-  let count = 0;
   if (options.regex) {
     const pattern = requirePattern(options.text, options.matchCase);
-    // Only lines with the text that every match holds can match; the others are never cut
-    // out of the text.
-    const required = pattern.requiredText();
-    const candidates =
-      required === null ? lines.count : linesContaining(keys, keyLines, required, found);
-    for (let k = 0; k < candidates; k++) {
-      const i = required === null ? k : found[k];
-      const line = keys.slice(begins[i], ends[i]);
-      if (options.wholeLine ? pattern.testWhole(line) : pattern.test(line)) found[count++] = i;
-    }
-    return { found, count };
+    const matcher = options.wholeLine ? pattern.wholeLine() : pattern;
+    return { found, count: matcher.linesMatching(text, lines, found) };
   }
-  const needle = options.matchCase ? options.text : options.text.toLowerCase();
+  const needle = options.text;
+  if (!options.matchCase) {
+    return {
+      found,
+      count: linesHolding(
+        caseBlindText(needle, options.wholeLine),
+        needle === '',
+        text,
+        lines,
+        found,
+      ),
+    };
+  }
   if (options.wholeLine) {
+    const { begins, ends } = lines;
     const length = needle.length;
+    let count = 0;
     for (let i = 0; i < lines.count; i++) {
-      if (ends[i] - begins[i] === length && keys.startsWith(needle, begins[i])) found[count++] = i;
+      if (ends[i] - begins[i] === length && text.startsWith(needle, begins[i])) found[count++] = i;
     }
     return { found, count };
   }
-  return { found, count: linesContaining(keys, keyLines, needle, found) };
+  return { found, count: linesContaining(text, lines, needle, found) };
 }
