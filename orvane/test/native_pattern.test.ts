@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { indexLines } from '../src/list/line_index';
-import { UserPattern } from '../src/list/user_pattern';
+import { indexLines } from '../src/list/core/line_index';
+import { UserPattern } from '../src/list/core/user_pattern';
 
 function compiled(source: string, matchCase: boolean, onRe2 = false): UserPattern {
   const pattern = (onRe2 ? UserPattern.compileOnRe2 : UserPattern.compile)(source, matchCase);

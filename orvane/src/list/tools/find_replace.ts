@@ -1,14 +1,14 @@
-import { countRanges, countTextLines, type ListResult } from './line_counts';
-import type { LineRanges } from './line_index';
-import { readBoolean, readString, storedFields } from './option_values';
-import { TextWriter } from './text_writer';
+import { countRanges, countTextLines, type ListResult } from '../core/line_counts';
+import type { LineRanges } from '../core/line_index';
+import { readBoolean, readString, storedFields } from '../core/option_values';
+import { TextWriter } from '../core/text_writer';
 import {
   caseBlindText,
   eachNativeMatch,
   requirePattern,
   type MatchInText,
   UserPattern,
-} from './user_pattern';
+} from '../core/user_pattern';
 
 export interface ReplaceOptions {
   readonly find: string;
