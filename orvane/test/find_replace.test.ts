@@ -304,6 +304,31 @@ describe('findReplace', () => {
     );
   });
 
+  // Eleven groups on "abcdefghijk": $1 is a, $11 is k.
+  const eleven = '(a)(b)(c)(d)(e)(f)(g)(h)(i)(j)(k)';
+  it.each<[string, string, string, string]>([
+    // name, find, replacement, result on "abcdefghijk"
+    ['$$ is a dollar, so $$1 is a dollar and a 1', eleven, '$$1', '$1'],
+    ['two digits name a group that exists', eleven, '$11', 'k'],
+    ['else one digit and the next as text', eleven, '$12', 'a2'],
+    ['a leading zero counts', eleven, '$01|$011', 'a|a1'],
+    ['$0 and $00 are text', eleven, '$0$00', '$0$00'],
+    ['a group beyond the count is text', '(a)', '$2$10', '$2a0bcdefghijk'],
+    ['$ at the end is text', '(a)', 'x$', 'x$bcdefghijk'],
+    ['$ before anything else is text', '(a)', '$x$-', '$x$-bcdefghijk'],
+    ['$& is the match', 'b(c)', '[$&]', 'a[bc]defghijk'],
+    ["$` and $' are the line around it", 'f', "<$`|$'>", 'abcde<abcde|ghijk>ghijk'],
+    ['$<name> is a named group', '(?P<x>b)(?<y>c)', '$<y>$<x>', 'acbdefghijk'],
+    ['a name no group has is nothing', '(?P<x>b)', '[$<z>]', 'a[]cdefghijk'],
+    ['an unclosed name is text', '(?P<x>b)', '$<x', 'a$<xcdefghijk'],
+    ['without named groups $<x> is text', '(b)', '$<x>', 'a$<x>cdefghijk'],
+  ])('replacement: %s', (_, find, replaceWith, output) => {
+    const input = 'abcdefghijk';
+    expect(run(input, { find, replaceWith, regex: true, matchCase: true }).output).toBe(output);
+    // The same grammar as replace() with RegExp, where the pattern reads alike in both.
+    expect(input.replace(new RegExp(find.replaceAll('(?P<', '(?<')), replaceWith)).toBe(output);
+  });
+
   it('reports an invalid pattern with what RE2 does not support', () => {
     const input = 'aa';
     const options = { ...DEFAULT_REPLACE_OPTIONS, find: '(a)\\1', regex: true };
