@@ -179,8 +179,12 @@ async function main(): Promise<void> {
         const notifier = new engine.sort.SortNotifier();
         notifier.setInput(text);
         notifier.setDelimiter(',');
-        const operation = engine.table.operationsById[id];
-        return () => outputOf(notifier.run(operation));
+        // The table's entry is a step to this checkout's notifier, which reads its id, and
+        // what an older one, which took the entry itself, runs.
+        const step = engine.table.operationsById[id] as unknown as Parameters<
+          typeof notifier.run
+        >[0];
+        return () => outputOf(notifier.run(step));
       });
       const [mine, other] = race(jobs);
       notifierRows.push({
