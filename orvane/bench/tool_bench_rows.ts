@@ -13,11 +13,17 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { addAffixes } from '../src/list/tools/affixes';
 import { compareLists, type CompareMode } from '../src/list/tools/compare_lists';
 import { duplicateLines, type DuplicateMode } from '../src/list/tools/duplicates';
-import { filterLines, type FilterOptions } from '../src/list/tools/filter_lines';
-import { findReplace, type ReplaceOptions } from '../src/list/tools/find_replace';
+import type { FilterOptions } from '../src/list/tools/filter_lines';
+import type { ReplaceOptions } from '../src/list/tools/find_replace';
+import { countTextLines } from '../src/list/core/line_counts';
 import { indexLines } from '../src/list/core/line_index';
+import {
+  isNothingToDo,
+  type OperationInput,
+  type OperationOutcome,
+} from '../src/list/operations/operation_table';
 import { sortWithOptions, type SortMode } from '../src/list/tools/sort_options';
-import type { ToolId } from '../src/list/tools/tool_table';
+import { toolsById, type ToolId } from '../src/list/tools/tool_table';
 import { toolIds } from '../src/steps/step_table';
 import { generateList } from './list_data';
 import { timeNative } from './native_tools';
@@ -40,24 +46,44 @@ interface ToolRow {
   readonly target: number;
 }
 
-/** The pattern tools of another checkout, which the pattern rows time in turns with ours. */
+/**
+ * One checkout's tool table and what its notifier would hand a tool: the list with its
+ * counts, and its lines cut only when the tool asks. The pattern rows time another
+ * checkout's in turns with ours.
+ */
 export interface ToolEngine {
-  readonly filterLines: typeof filterLines;
-  readonly findReplace: typeof findReplace;
-  readonly indexLines: typeof indexLines;
+  readonly tools: typeof toolsById;
+  readonly input: (text: string) => OperationInput;
 }
+
+const ourTools: ToolEngine = {
+  tools: toolsById,
+  input: (text) => ({
+    text,
+    lines: () => indexLines(text),
+    counts: countTextLines(text),
+    delimiter: ',',
+    random: Math.random,
+  }),
+};
 
 export async function loadToolEngine(checkout: string): Promise<ToolEngine> {
   const load = async <T>(path: string): Promise<T> =>
     (await import(pathToFileURL(join(checkout, 'orvane/src/list', `${path}.ts`)).href)) as T;
   const patterns = await load<{ loadPatternEngine: () => Promise<void> }>('core/user_pattern');
   await patterns.loadPatternEngine();
+  const table = await load<{ toolsById: typeof toolsById }>('tools/tool_table');
+  const index = await load<{ indexLines: typeof indexLines }>('core/line_index');
+  const counts = await load<{ countTextLines: typeof countTextLines }>('core/line_counts');
   return {
-    filterLines: (await load<{ filterLines: typeof filterLines }>('tools/filter_lines'))
-      .filterLines,
-    findReplace: (await load<{ findReplace: typeof findReplace }>('tools/find_replace'))
-      .findReplace,
-    indexLines: (await load<{ indexLines: typeof indexLines }>('core/line_index')).indexLines,
+    tools: table.toolsById,
+    input: (text) => ({
+      text,
+      lines: () => index.indexLines(text),
+      counts: counts.countTextLines(text),
+      delimiter: ',',
+      random: Math.random,
+    }),
   };
 }
 
@@ -132,7 +158,7 @@ export function benchTools(
     command: string,
     target: number,
   ): void => {
-    const engines: ToolEngine[] = [{ filterLines, findReplace, indexLines }];
+    const engines: ToolEngine[] = [ourTools];
     if (baseline !== null) engines.push(baseline);
     const [mine, other] = inTurns(
       runs,
@@ -142,14 +168,20 @@ export function benchTools(
       name,
       ours: mine,
       baseline:
-        other === undefined ? undefined : { ms: other, same: job(engines[0]) === job(baseline!) },
+        other === undefined ? undefined : { ms: other, same: job(ourTools) === job(baseline!) },
       reference: label,
       theirs: timeNative({ label, command }, list, out, runs),
       target,
     });
   };
-  const outcome = (r: { output: string; itemCount: number; uniqueCount: number }): string =>
-    `${r.itemCount} ${r.uniqueCount} ${r.output}`;
+  const outcome = (r: OperationOutcome): string =>
+    isNothingToDo(r) ? r.nothingToDo : `${r.itemCount} ${r.uniqueCount} ${r.output}`;
+  const inputs = new Map<ToolEngine, OperationInput>();
+  // Counted once per engine, as the notifier counts an input when it is set.
+  const inputOf = (engine: ToolEngine): OperationInput => {
+    if (!inputs.has(engine)) inputs.set(engine, engine.input(text));
+    return inputs.get(engine)!;
+  };
 
   try {
     // One entry per tool of the table, so a tool without its rows does not type-check.
@@ -157,7 +189,7 @@ export function benchTools(
       filterLines: () => {
         const filter = (options: Partial<FilterOptions>) => (engine: ToolEngine) =>
           outcome(
-            engine.filterLines(text, engine.indexLines(text), {
+            engine.tools.filterLines.run(inputOf(engine), {
               text: 'ka',
               mode: 'keep',
               matchCase: true,
@@ -196,7 +228,7 @@ export function benchTools(
         const nativePattern = new RegExp(digits);
         rows.push({
           name: 'filter pattern',
-          ours: best(runs, () => digitsRun({ filterLines, findReplace, indexLines })),
+          ours: best(runs, () => digitsRun(ourTools)),
           reference: 'native RegExp, per line',
           theirs: best(runs, () =>
             text
@@ -210,7 +242,7 @@ export function benchTools(
       findReplace: () => {
         const replace = (options: Partial<ReplaceOptions>) => (engine: ToolEngine) =>
           outcome(
-            engine.findReplace(text, engine.indexLines(text), {
+            engine.tools.findReplace.run(inputOf(engine), {
               find: 'ka',
               replaceWith: 'KA',
               matchCase: true,

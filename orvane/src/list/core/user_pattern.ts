@@ -132,6 +132,15 @@ export class UserPattern {
     return longest;
   }
 
+  /**
+   * The global RegExp that searches a whole text, when that search is linear on lines of any
+   * length and never finds the empty text; else null.
+   */
+  linearSearch(): RegExp | null {
+    const native = this.native;
+    return native !== null && native.linear && !native.nullable ? native.text : null;
+  }
+
   private nativeFor(longestLine: number): NativeForm | null {
     const native = this.native;
     return native !== null && (native.linear || longestLine <= BOUNDED_LINE) ? native : null;

@@ -66,8 +66,23 @@ export function previewFilter(
  * line takes part, blank ones too: an empty text is in every line, and as a whole line it is
  * the empty line. A text that holds a line feed is in no line. Throws InvalidPatternError
  * for a pattern that previewFilter reports a problem with.
+ *
+ * `lines` may be handed over uncut: keeping the lines that a search finds needs no index.
  */
-export function filterLines(text: string, lines: LineRanges, options: FilterOptions): ListResult {
+export function filterLines(
+  text: string,
+  uncut: LineRanges | (() => LineRanges),
+  options: FilterOptions,
+): ListResult {
+  const search = options.mode === 'keep' ? searchWithoutIndex(options) : null;
+  if (search !== null) {
+    const { begins, ends, count } = linesFound(text, search);
+    return {
+      output: joinRanges(text, begins, ends, count),
+      ...countRanges(text, begins, ends, count),
+    };
+  }
+  const lines = typeof uncut === 'function' ? uncut() : uncut;
   const { found, count } = matchingLines(text, lines, options);
   const keep = options.mode === 'keep';
   const keptCount = keep ? count : lines.count - count;
@@ -94,6 +109,61 @@ export function filterLines(text: string, lines: LineRanges, options: FilterOpti
     output: joinRanges(text, begins, ends, keptCount),
     ...countRanges(text, begins, ends, keptCount),
   };
+}
+
+/**
+ * Where the next match at or after `from` is: the offset of a character inside it, or -1.
+ * Only for searches whose matches are never empty and never hold a line feed.
+ */
+type Search = (text: string, from: number) => number;
+
+/** A search that finds the matching lines without the list's index, where there is one. */
+function searchWithoutIndex(options: FilterOptions): Search | null {
+  if (options.wholeLine) return null;
+  if (options.regex) {
+    const native = requirePattern(options.text, options.matchCase).linearSearch();
+    return native === null ? null : regExpSearch(native);
+  }
+  const needle = options.text;
+  if (needle === '' || needle.includes('\n')) return null;
+  if (!options.matchCase) return regExpSearch(caseBlindText(needle));
+  return (text, from) => text.indexOf(needle, from);
+}
+
+function regExpSearch(search: RegExp): Search {
+  return (text, from) => {
+    search.lastIndex = from;
+    // test() leaves the match's end in lastIndex; the unit before it is in the match.
+    return search.test(text) ? search.lastIndex - 1 : -1;
+  };
+}
+
+/** The ranges of the lines that `search` finds a match in, in order. */
+function linesFound(
+  text: string,
+  search: Search,
+): { begins: Int32Array; ends: Int32Array; count: number } {
+  let begins = new Int32Array(1024);
+  let ends = new Int32Array(1024);
+  let count = 0;
+  for (let at = search(text, 0); at !== -1;) {
+    if (count === begins.length) {
+      const wider = (from: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> => {
+        const to = new Int32Array(from.length * 2);
+        to.set(from);
+        return to;
+      };
+      begins = wider(begins);
+      ends = wider(ends);
+    }
+    const feed = text.indexOf('\n', at);
+    const end = feed === -1 ? text.length : feed;
+    begins[count] = text.lastIndexOf('\n', at) + 1;
+    ends[count++] = end;
+    if (end >= text.length) break;
+    at = search(text, end + 1);
+  }
+  return { begins, ends, count };
 }
 
 /** The numbers of the lines that match, in order, in found[0, count). */
