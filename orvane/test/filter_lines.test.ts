@@ -42,6 +42,13 @@ describe('filterLines', () => {
     ['an empty text is in every line', 'a\n\nb', { text: '' }, 'a\n\nb'],
     ['an empty whole line is the empty line', 'a\n\n \nb', { text: '', wholeLine: true }, ''],
     ['a text with a line feed is in no line', 'a\nb', { text: 'a\nb' }, ''],
+    [
+      'nor in a line that holds it without one',
+      'ab\na\nb',
+      { text: 'a\nb', mode: 'remove' },
+      'ab\na\nb',
+    ],
+    ['nor in any case', 'ab\nAB', { text: 'a\nb', mode: 'remove', matchCase: false }, 'ab\nAB'],
     ['CR stays in its line and can be matched', 'a\r\nb\r\nc', { text: '\r', mode: 'remove' }, 'c'],
     ['a whole line without its CR is another text', 'a\r\na', { text: 'a', wholeLine: true }, 'a'],
     ['surrogate pairs', '\ud83d\ude00x\nx', { text: '\ud83d\ude00' }, '\ud83d\ude00x'],

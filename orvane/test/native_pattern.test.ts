@@ -146,6 +146,35 @@ describe('patterns on RegExp', () => {
     expect(native).toBeGreaterThan(300);
   });
 
+  // The first and last surrogate pairs, and a pattern that can match between a pair's
+  // halves, where V8 looks although the u flag says it should not.
+  it.each([
+    ['\\B', 'a\u{10000}b'],
+    ['\\B', 'a\u{10ffff}b'],
+    ['\\B|x', 'x\u{10000}\u{10ffff}'],
+    ['', '\u{10000}\u{10ffff}'],
+    ['\\B', '\u{ffff}\ud800\udbff\udc00\udfff'],
+  ])('%s in %s: the same matches as RE2, none inside a pair', (source, text) => {
+    const p = compiled(source, true);
+    const re2 = compiled(source, true, true);
+    expect(p.engine).not.toBe('re2');
+    expect(re2.engine).toBe('re2');
+    expect(matches(p, text)).toEqual(matches(re2, text));
+    expect(matchesIn(p, text)).toEqual(matchesIn(re2, text));
+    expect(linesMatching(p, text)).toEqual(linesMatching(re2, text));
+  });
+
+  it('match a whole line only when the whole line matches', () => {
+    const p = compiled('a|bc', true);
+    expect(['a', 'bc', 'ab', 'abc', ''].map((l) => p.testWhole(l))).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it('leave a long line to RE2 when attempts could read it again and again', () => {
     const p = compiled('([0-9]+)\\.x', true);
     expect(p.engine).toBe('native on short lines');

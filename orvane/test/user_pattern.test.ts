@@ -51,6 +51,20 @@ describe("the pattern engine's internals the required text relies on", () => {
   });
 });
 
+describe('messages for patterns RE2 cannot read', () => {
+  const unsupported =
+    'Patterns use RE2 syntax: backreferences (\\1), lookahead and lookbehind are not supported.';
+  it.each([
+    ['(a', 'Invalid pattern: missing closing ): `(a`'],
+    ['(a)\\1', `Invalid pattern: invalid escape sequence: \`\\1\`. ${unsupported}`],
+    ['a(?=b)', `Invalid pattern: invalid or unsupported Perl syntax: \`(?=\`. ${unsupported}`],
+    ['(?<!a)b', `Invalid pattern: invalid named capture: \`(?<!a)b\`. ${unsupported}`],
+  ])('%s', (source, message) => {
+    expect(UserPattern.compile(source, false)).toBe(message);
+    expect(UserPattern.compile(source, true)).toBe(message);
+  });
+});
+
 describe('lines matched on RE2', () => {
   const list = ['abc', 'xyz', 'ab', 'xabcx', '', 'zyx', 'abd e', 'abce', 'ABC'].join('\n');
   it.each<[string, string[]]>([
@@ -66,6 +80,19 @@ describe('lines matched on RE2', () => {
     const found = new Int32Array(lines.count);
     const count = onRe2(source).linesMatching(list, lines, found);
     expect(Array.from(found.subarray(0, count), (i) => list.split('\n')[i])).toEqual(expected);
+  });
+
+  it.each<[string, string[]]>([
+    ['ab', ['0@0:ab', '3@11:ab', '3@13:ab']],
+    ['a(b|c)', ['0@0:ab|b', '3@11:ab|b', '3@13:ab|b']],
+    ['x(y)?', ['2@7:x|']],
+  ])('and each match of %s, on the lines that hold the required text', (source, expected) => {
+    const text = 'abc\nzz\nx\nq abab';
+    const out: string[] = [];
+    onRe2(source).forEachMatchIn(text, indexLines(text), (n, start, groups) =>
+      out.push(`${n}@${start}:${Array.from(groups, (g) => g ?? '').join('|')}`),
+    );
+    expect(out).toEqual(expected);
   });
 
   it('keep the lines of either text when the pattern stays on RE2', () => {
