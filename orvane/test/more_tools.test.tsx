@@ -106,10 +106,77 @@ const steps: { readonly [Id in ToolId]: SheetSteps } = {
       expect(toggle(sheet, 'Ignore case').checked).toBe(true);
     },
   },
+  changeCase: {
+    fill: (user, sheet) => user.click(option(sheet, 'Title Case')),
+    remembered: (sheet) => expect(option(sheet, 'Title Case').checked).toBe(true),
+  },
+  columns: {
+    fill: async (user, sheet) => {
+      await user.clear(field(sheet, 'Fields'));
+      await user.type(field(sheet, 'Fields'), '3,1');
+      await user.click(option(sheet, 'Comma'));
+    },
+    remembered: (sheet) => {
+      expect(field(sheet, 'Fields')).toHaveValue('3,1');
+      expect(option(sheet, 'Comma').checked).toBe(true);
+    },
+  },
+  extract: {
+    fill: (user, sheet) =>
+      user.click(within(sheet).getByRole('button', { name: 'E-mail addresses' })),
+    remembered: (sheet) =>
+      expect(field(sheet, 'Pattern')).toHaveValue(toolExamples.extract.options.pattern),
+  },
+  sample: {
+    fill: async (user, sheet) => {
+      await user.click(option(sheet, 'Every Nth'));
+      await user.clear(field(sheet, 'N'));
+      await user.type(field(sheet, 'N'), '3');
+    },
+    remembered: (sheet) => {
+      expect(option(sheet, 'Every Nth').checked).toBe(true);
+      expect(field(sheet, 'N')).toHaveValue('3');
+    },
+  },
+  numberLines: {
+    fill: async (user, sheet) => {
+      for (const [name, text] of [
+        ['Start at', '10'],
+        ['Step', '-5'],
+        ['Format', '{{n}) '],
+        ['Zero-pad to width', '3'],
+      ]) {
+        await user.clear(field(sheet, name));
+        await user.type(field(sheet, name), text);
+      }
+    },
+    remembered: (sheet) => {
+      expect(field(sheet, 'Step')).toHaveValue('-5');
+      expect(field(sheet, 'Format')).toHaveValue('{n}) ');
+    },
+  },
+  groupLines: {
+    fill: async (user, sheet) => {
+      await user.clear(field(sheet, 'Lines per group'));
+      await user.type(field(sheet, 'Lines per group'), '3');
+      await user.clear(field(sheet, 'Join with'));
+      await user.type(field(sheet, 'Join with'), ' | ');
+    },
+    remembered: (sheet) => expect(field(sheet, 'Join with')).toHaveValue(' | '),
+  },
+  sortWithinLines: {
+    fill: (user, sheet) => user.click(option(sheet, 'Natural')),
+    remembered: (sheet) => expect(option(sheet, 'Natural').checked).toBe(true),
+  },
+  statistics: {
+    fill: async () => {},
+    remembered: (sheet) =>
+      expect(within(sheet).getByRole('button', { name: 'Apply' })).toBeEnabled(),
+  },
 };
 
 describe('More tools', () => {
-  it('shows the six tools as tiles under their own heading, after the operations', async () => {
+  it('shows the tools as tiles under their own heading, after the operations', async () => {
     await renderHome();
     expect(screen.getByRole('heading', { name: 'More tools' })).toBeInTheDocument();
     const tiles = within(screen.getByRole('group', { name: 'More tools' })).getAllByRole('button');

@@ -1,4 +1,5 @@
 import type { ToolId, ToolOptionsById } from '../src/list/tool_table';
+import { EXTRACT_PRESETS } from '../src/list/tools/extract';
 
 /** One small list per tool, with options that exercise it and what it must give. */
 export interface ToolExample<Id extends ToolId> {
@@ -57,5 +58,63 @@ export const toolExamples: { readonly [Id in ToolId]: ToolExample<Id> } = {
     output: 'a',
     preview: '1 line in the result',
     done: 'Kept the lines only in this list',
+  },
+  changeCase: {
+    list: 'straße\nΟΔΟΣ city\nOk',
+    options: { mode: 'title', byLanguage: false },
+    output: 'Straße\nΟδος City\nOk',
+    preview: '2 of 3 lines change',
+    done: 'Changed to Title Case',
+  },
+  columns: {
+    list: 'name,age,city\nann,31,oslo\nbo',
+    options: { delimiter: 'comma', other: '', fields: '3,1', quoted: false },
+    // A line too short gives the fields it has.
+    output: 'city,name\noslo,ann\nbo',
+    preview: 'Keeps fields 3,1 of 3 lines; 1 line is too short',
+    done: 'Kept fields 3,1',
+  },
+  extract: {
+    list: 'mail ann@x.org or bo@y.com\nnone\ncy@z.net',
+    options: { pattern: EXTRACT_PRESETS[0][1], output: 'whole', group: 1, all: true },
+    output: 'ann@x.org\nbo@y.com\ncy@z.net',
+    preview: '3 matches in 2 lines',
+    done: 'Extracted the matches',
+  },
+  sample: {
+    list: 'a\nb\nc\nd\ne\nf\ng',
+    options: { mode: 'everyNth', count: 10, n: 3 },
+    output: 'c\nf',
+    preview: 'Keeps 2 of 7 lines',
+    done: 'Kept one line in 3',
+  },
+  numberLines: {
+    list: 'a\n\nb\nc',
+    options: { start: 10, step: -5, format: '{n}) ', width: 3 },
+    output: '010) a\n\n005) b\n000) c',
+    preview: 'Numbers 3 of 4 lines',
+    done: 'Numbered the lines',
+  },
+  groupLines: {
+    list: 'a\nb\nc\nd\ne',
+    options: { size: 3, joinWith: ' | ' },
+    output: 'a | b | c\nd | e',
+    preview: '5 lines become 2',
+    done: 'Joined every 3 lines',
+  },
+  sortWithinLines: {
+    list: 'pear;apple;fig\nb10;b9\nsolo',
+    delimiter: ';',
+    options: { splitAt: '', order: 'natural', descending: false },
+    output: 'apple;fig;pear\nb9;b10\nsolo',
+    preview: '2 of 3 lines change',
+    done: 'Sorted within each line',
+  },
+  statistics: {
+    list: '4\n1\n2.5\nx\n\n3',
+    options: {},
+    output: 'Numbers\t4\nSum\t10.5\nMean\t2.625\nMedian\t2.75\nMin\t1\nMax\t4\nNot numbers\t1',
+    preview: '4 numbers; 1 line is not a number',
+    done: 'Worked out the statistics',
   },
 };

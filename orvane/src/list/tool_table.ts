@@ -31,11 +31,12 @@ import {
   type ReplaceOptions,
 } from './find_replace';
 import type { ListResult } from './line_counts';
-import type {
-  NothingToDo,
-  OperationIcon,
-  OperationInput,
-  OperationOutcome,
+import {
+  isNothingToDo,
+  type NothingToDo,
+  type OperationIcon,
+  type OperationInput,
+  type OperationOutcome,
 } from './operation_table';
 import {
   DEFAULT_SORT_OPTIONS,
@@ -47,6 +48,65 @@ import {
   type SortOptions,
 } from './sort_options';
 import { InvalidPatternError, UserPattern } from './user_pattern';
+import {
+  changeCase,
+  DEFAULT_CASE_OPTIONS,
+  parseCaseOptions,
+  previewCase,
+  type CaseMode,
+  type CaseOptions,
+} from './tools/change_case';
+import {
+  columnProblem,
+  DEFAULT_COLUMN_OPTIONS,
+  extractColumns,
+  parseColumnOptions,
+  UnclosedQuote,
+  type ColumnOptions,
+} from './tools/columns';
+import {
+  DEFAULT_EXTRACT_OPTIONS,
+  extractMatches,
+  extractProblem,
+  parseExtractOptions,
+  previewExtract,
+  type ExtractOptions,
+} from './tools/extract';
+import {
+  DEFAULT_GROUP_LINES_OPTIONS,
+  groupCount,
+  groupLines,
+  groupLinesProblem,
+  parseGroupLinesOptions,
+  type GroupLinesOptions,
+} from './tools/group_lines';
+import {
+  DEFAULT_NUMBER_LINES_OPTIONS,
+  numberedLines,
+  numberLines,
+  numberLinesProblem,
+  parseNumberLinesOptions,
+  type NumberLinesOptions,
+} from './tools/number_lines';
+import {
+  DEFAULT_SAMPLE_OPTIONS,
+  parseSampleOptions,
+  sampleLines,
+  sampleProblem,
+  sampleSize,
+  type SampleMode,
+  type SampleOptions,
+} from './tools/sample';
+import {
+  DEFAULT_WITHIN_OPTIONS,
+  parseWithinOptions,
+  sortWithinLines,
+  type WithinOptions,
+} from './tools/sort_within_lines';
+import { listStatistics, statisticsTable } from './tools/statistics';
+import { toolTilesById, type ToolId } from './tools/tool_tiles';
+
+export type { ToolId };
 
 /** Compare Lists works on a second list, which its sheet holds but never remembers. */
 export interface CompareToolOptions extends CompareOptions {
@@ -61,9 +121,17 @@ export interface ToolOptionsById {
   sortWithOptions: SortOptions;
   duplicateLines: DuplicateOptions;
   compareLists: CompareToolOptions;
+  changeCase: CaseOptions;
+  columns: ColumnOptions;
+  extract: ExtractOptions;
+  sample: SampleOptions;
+  numberLines: NumberLinesOptions;
+  groupLines: GroupLinesOptions;
+  sortWithinLines: WithinOptions;
+  /** Statistics has no options. */
+  statistics: Readonly<Record<never, never>>;
 }
 
-export type ToolId = keyof ToolOptionsById;
 
 /** What a tool's sheet says before Apply, from the current list and the options. */
 export interface ToolPreview {
@@ -155,11 +223,28 @@ const compareDone: Readonly<Record<CompareMode, string>> = {
 const identity = <T>(options: T): T => options;
 const noProblem = (): null => null;
 
-export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
+const caseDone: Readonly<Record<CaseMode, string>> = {
+  upper: 'Changed to UPPER CASE',
+  lower: 'Changed to lower case',
+  title: 'Changed to Title Case',
+  sentence: 'Changed to Sentence case',
+};
+
+const sampleDone: Readonly<Record<SampleMode, (n: number) => string>> = {
+  random: () => 'Kept a random sample',
+  first: () => 'Kept the first lines',
+  last: () => 'Kept the last lines',
+  everyNth: (n) => `Kept one line in ${figure.format(n)}`,
+};
+
+const emptyDelimiter: NothingToDo = { nothingToDo: 'the delimiter is empty' };
+
+/** What Apply says when the result would be the list as it is: nothing more. */
+const unchanged: NothingToDo = { nothingToDo: '' };
+
+const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
   filterLines: {
-    id: 'filterLines',
-    label: 'Filter Lines',
-    icon: 'filter_list',
+    ...toolTilesById.filterLines,
     done: ({ mode }) => (mode === 'keep' ? 'Kept matching lines' : 'Removed matching lines'),
     readsDelimiter: false,
     defaults: DEFAULT_FILTER_OPTIONS,
@@ -174,9 +259,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     run: (input, options) => unlessInvalid(() => filterLines(input.text, input.lines(), options)),
   },
   findReplace: {
-    id: 'findReplace',
-    label: 'Find & Replace',
-    icon: 'find_replace',
+    ...toolTilesById.findReplace,
     done: () => 'Replaced the matches',
     readsDelimiter: false,
     defaults: DEFAULT_REPLACE_OPTIONS,
@@ -198,9 +281,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     run: (input, options) => unlessInvalid(() => findReplace(input.text, input.lines(), options)),
   },
   addAffixes: {
-    id: 'addAffixes',
-    label: 'Prefix & Suffix',
-    icon: 'format_quote',
+    ...toolTilesById.addAffixes,
     done: () => 'Added the prefix and suffix',
     readsDelimiter: false,
     defaults: DEFAULT_AFFIX_OPTIONS,
@@ -214,9 +295,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     run: (input, options) => addAffixes(input.text, input.lines(), options),
   },
   sortWithOptions: {
-    id: 'sortWithOptions',
-    label: 'Sort Options',
-    icon: 'sort',
+    ...toolTilesById.sortWithOptions,
     done: ({ mode, field, descending }) =>
       `${sortDone[mode](field)}${descending ? ', descending' : ''}`,
     readsDelimiter: true,
@@ -248,9 +327,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     },
   },
   duplicateLines: {
-    id: 'duplicateLines',
-    label: 'Duplicates',
-    icon: 'control_point_duplicate',
+    ...toolTilesById.duplicateLines,
     done: ({ mode }) => duplicatesDone[mode],
     readsDelimiter: false,
     defaults: DEFAULT_DUPLICATE_OPTIONS,
@@ -272,9 +349,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     run: (input, options) => duplicateLines(input.text, input.lines(), options),
   },
   compareLists: {
-    id: 'compareLists',
-    label: 'Compare Lists',
-    icon: 'difference',
+    ...toolTilesById.compareLists,
     done: ({ mode }) => compareDone[mode],
     readsDelimiter: false,
     defaults: { ...DEFAULT_COMPARE_OPTIONS, other: '' },
@@ -288,7 +363,188 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     },
     run: (input, { other, ...options }) => compareLists(input.text, input.lines(), other, options),
   },
+  changeCase: {
+    ...toolTilesById.changeCase,
+    done: ({ mode }) => caseDone[mode],
+    readsDelimiter: false,
+    defaults: DEFAULT_CASE_OPTIONS,
+    parse: parseCaseOptions,
+    kept: identity,
+    problem: noProblem,
+    preview: (input, options) => {
+      const { changed, total } = previewCase(input.text, input.lines(), options, deviceLocale());
+      return { summary: `${figure.format(changed)} of ${lines(total)} change`, problem: null };
+    },
+    run: (input, options) => changeCase(input.text, options, deviceLocale()),
+  },
+  columns: {
+    ...toolTilesById.columns,
+    done: ({ fields }) => `Kept fields ${fields.replace(/\s+/g, '')}`,
+    readsDelimiter: false,
+    defaults: DEFAULT_COLUMN_OPTIONS,
+    parse: parseColumnOptions,
+    kept: identity,
+    problem: columnProblem,
+    preview: (input, options) => {
+      const cut = extractColumns(input.text, options, true);
+      if (cut instanceof UnclosedQuote) return { summary: unclosedSentence(cut), problem: null };
+      const { records, short } = cut.preview;
+      const shortOnes =
+        short === 0
+          ? ''
+          : `; ${short === 1 ? '1 line is' : `${figure.format(short)} lines are`} too short`;
+      const fields = options.fields.replace(/\s+/g, '');
+      return { summary: `Keeps fields ${fields} of ${lines(records)}${shortOnes}`, problem: null };
+    },
+    run: (input, options) => {
+      const cut = extractColumns(input.text, options);
+      if (cut instanceof UnclosedQuote)
+        return { nothingToDo: unclosedSentence(cut).replace(/^A/, 'a') };
+      return cut.result!;
+    },
+  },
+  extract: {
+    ...toolTilesById.extract,
+    done: ({ output, group }) =>
+      output === 'group' ? `Extracted group ${group} of the matches` : 'Extracted the matches',
+    readsDelimiter: false,
+    defaults: DEFAULT_EXTRACT_OPTIONS,
+    parse: parseExtractOptions,
+    kept: identity,
+    problem: extractProblem,
+    preview: (input, options) => {
+      if (options.pattern === '') return { summary: 'Type a pattern or pick one', problem: null };
+      const { matches, lines: matched } = previewExtract(input.text, input.lines(), options);
+      const summary =
+        matches === 0
+          ? 'No matches'
+          : `${matches === 1 ? '1 match' : `${figure.format(matches)} matches`} in ${lines(matched)}`;
+      return { summary, problem: null };
+    },
+    run: (input, options) =>
+      options.pattern === ''
+        ? { nothingToDo: 'the pattern is empty' }
+        : unlessInvalid(() => extractMatches(input.text, input.lines(), options)),
+  },
+  sample: {
+    ...toolTilesById.sample,
+    done: ({ mode, n }) => sampleDone[mode](n),
+    readsDelimiter: false,
+    defaults: DEFAULT_SAMPLE_OPTIONS,
+    parse: parseSampleOptions,
+    kept: identity,
+    problem: sampleProblem,
+    preview: (input, options) => {
+      const total = input.lines().count;
+      const size = sampleSize(total, options);
+      return { summary: `Keeps ${figure.format(size)} of ${lines(total)}`, problem: null };
+    },
+    run: (input, options) => sampleLines(input.text, input.lines(), options, input.random),
+  },
+  numberLines: {
+    ...toolTilesById.numberLines,
+    done: () => 'Numbered the lines',
+    readsDelimiter: false,
+    defaults: DEFAULT_NUMBER_LINES_OPTIONS,
+    parse: parseNumberLinesOptions,
+    kept: identity,
+    problem: numberLinesProblem,
+    preview: (input) => {
+      const all = input.lines();
+      const numbered = numberedLines(input.text, all);
+      return {
+        summary: `Numbers ${figure.format(numbered)} of ${lines(all.count)}`,
+        problem: null,
+      };
+    },
+    run: (input, options) => numberLines(input.text, input.lines(), options),
+  },
+  groupLines: {
+    ...toolTilesById.groupLines,
+    done: ({ size }) => `Joined every ${lines(size)}`,
+    readsDelimiter: false,
+    defaults: DEFAULT_GROUP_LINES_OPTIONS,
+    parse: parseGroupLinesOptions,
+    kept: identity,
+    problem: groupLinesProblem,
+    preview: (input, { size }) => {
+      const total = input.lines().count;
+      return {
+        summary: `${lines(total)} become ${figure.format(groupCount(total, size))}`,
+        problem: null,
+      };
+    },
+    run: (input, options) => groupLines(input.text, input.lines(), options),
+  },
+  sortWithinLines: {
+    ...toolTilesById.sortWithinLines,
+    done: ({ descending }) => `Sorted within each line${descending ? ', descending' : ''}`,
+    readsDelimiter: true,
+    defaults: DEFAULT_WITHIN_OPTIONS,
+    parse: parseWithinOptions,
+    kept: identity,
+    problem: noProblem,
+    preview: (input, options) => {
+      const all = input.lines();
+      const sorted = sortWithinLines(input.text, all, options, {
+        delimiter: input.delimiter,
+        locale: deviceLocale(),
+      });
+      if (sorted === null) return { summary: 'The delimiter is empty', problem: null };
+      return {
+        summary: `${figure.format(sorted.changed)} of ${lines(all.count)} change`,
+        problem: null,
+      };
+    },
+    run: (input, options) =>
+      sortWithinLines(input.text, input.lines(), options, {
+        delimiter: input.delimiter,
+        locale: deviceLocale(),
+      }) ?? emptyDelimiter,
+  },
+  statistics: {
+    ...toolTilesById.statistics,
+    done: () => 'Worked out the statistics',
+    readsDelimiter: false,
+    defaults: {},
+    parse: () => ({}),
+    kept: () => ({}),
+    problem: noProblem,
+    preview: (input) => {
+      const { numbers, notNumbers } = listStatistics(input.text, input.lines());
+      const others =
+        notNumbers === 1
+          ? '1 line is not a number'
+          : `${figure.format(notNumbers)} lines are not numbers`;
+      return {
+        summary: `${numbers === 1 ? '1 number' : `${figure.format(numbers)} numbers`}; ${others}`,
+        problem: null,
+      };
+    },
+    run: (input) => statisticsTable(listStatistics(input.text, input.lines())),
+  },
 };
+
+function unclosedSentence({ line }: UnclosedQuote): string {
+  return `A quote opened on line ${figure.format(line)} is never closed`;
+}
+
+/**
+ * The tools as the table gives them, except that a result that is the list as it was is
+ * reported as nothing changed rather than as the change the tool names.
+ */
+export const toolsById = Object.fromEntries(
+  (Object.values(entries) as readonly ListTool<'filterLines'>[]).map((tool) => [
+    tool.id,
+    {
+      ...tool,
+      run: (input: OperationInput, options: FilterOptions) => {
+        const outcome = tool.run(input, options);
+        return !isNothingToDo(outcome) && outcome.output === input.text ? unchanged : outcome;
+      },
+    },
+  ]),
+) as unknown as typeof entries;
 
 /** The tools, in the order the "More tools" section shows them: the order of the record. */
 export const listTools = Object.values(toolsById) as readonly AnyListTool[];

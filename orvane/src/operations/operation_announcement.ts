@@ -25,7 +25,10 @@ export function operationAnnouncement(
   outcome: OperationOutcome,
   change: OperationChange,
 ): string {
-  if (isNothingToDo(outcome)) return `Nothing changed: ${outcome.nothingToDo}`;
+  if (isNothingToDo(outcome))
+    return outcome.nothingToDo === ''
+      ? 'Nothing changed'
+      : `Nothing changed: ${outcome.nothingToDo}`;
   return sentenceOf(operation, change);
 }
 

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { Stack } from '@mui/material';
 import { dialogRoute, useBuildContext } from '@orvane-local/platform';
-import { listTools, type ListTool, type ToolId, type ToolOptionsById } from '../list/tool_table';
+import type { ListTool, ToolId, ToolOptionsById } from '../list/tool_table';
+import { toolTiles, type ToolTile } from '../list/tools/tool_tiles';
 import { OperationTile, TileGrid, useLargeTileText } from '../operations/operations_grid';
 import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
@@ -9,8 +10,8 @@ import { loadChunk } from '../main/stale_version';
 import { loadPatternEngine } from '../list/user_pattern';
 
 /**
- * The sheets, with their dialog and form controls and the engine for the patterns typed there,
- * load on the first tap of a tool.
+ * The sheets, with their dialog and form controls, the tools' engines and the engine for the
+ * patterns typed there, load on the first tap of a tool.
  */
 export const loadToolSheet = () =>
   loadChunk(() => Promise.all([import('./tool_sheet'), loadPatternEngine()])).then(
@@ -31,12 +32,15 @@ export function MoreTools({ run }: { run: RunTool }) {
   // stack another sheet on the first.
   const opening = useRef(false);
 
-  const open = async <Id extends ToolId>(tool: ListTool<Id>) => {
+  const open = async <Id extends ToolId>(tile: ToolTile<Id>) => {
     if (opening.current) return;
     opening.current = true;
     let applied: ToolOptionsById[Id] | undefined;
+    let tool: ListTool<Id>;
     try {
-      const [initial, { ToolSheet }] = await Promise.all([loadToolOptions(tool), loadToolSheet()]);
+      const { ToolSheet, toolsById } = await loadToolSheet();
+      tool = toolsById[tile.id] as unknown as ListTool<Id>;
+      const initial = await loadToolOptions(tool);
       if (!context.mounted) return;
       applied = await context
         .navigator()
@@ -53,11 +57,11 @@ export function MoreTools({ run }: { run: RunTool }) {
     <Stack spacing="10px">
       <Heading>More tools</Heading>
       <TileGrid label="More tools">
-        {listTools.map((tool) => (
+        {toolTiles.map((tile) => (
           <OperationTile
-            key={tool.id}
-            op={tool}
-            onTap={() => void open(tool as ListTool<ToolId>).catch(() => {})}
+            key={tile.id}
+            op={tile}
+            onTap={() => void open(tile).catch(() => {})}
             largeText={largeText}
           />
         ))}

@@ -12,6 +12,14 @@ import {
 } from '@mui/material';
 import { RouteDialog, useBuildContext } from '@orvane-local/platform';
 import type { ListTool, ToolId, ToolOptionsById } from '../list/tool_table';
+import { ChangeCaseOptions } from './change_case_options';
+import { ColumnsOptions } from './columns_options';
+import { ExtractOptions } from './extract_options';
+import { GroupLinesOptions } from './group_lines_options';
+import { NumberLinesOptions } from './number_lines_options';
+import { SampleOptions } from './sample_options';
+import { SortWithinLinesOptions } from './sort_within_lines_options';
+import { StatisticsOptions } from './statistics_options';
 import { AffixesOptions } from './affixes_options';
 import { CompareListsOptions } from './compare_lists_options';
 import { DuplicatesOptions } from './duplicates_options';
@@ -28,7 +36,18 @@ const forms: { readonly [Id in ToolId]: ComponentType<ToolFormProps<Id>> } = {
   sortWithOptions: SortOptionsOptions,
   duplicateLines: DuplicatesOptions,
   compareLists: CompareListsOptions,
+  changeCase: ChangeCaseOptions,
+  columns: ColumnsOptions,
+  extract: ExtractOptions,
+  sample: SampleOptions,
+  numberLines: NumberLinesOptions,
+  groupLines: GroupLinesOptions,
+  sortWithinLines: SortWithinLinesOptions,
+  statistics: StatisticsOptions,
 };
+
+/** The tools themselves load with the sheets, not with the first screen's tiles. */
+export { toolsById } from '../list/tool_table';
 
 /** From this width the sheet is a dialog in the middle of the screen, as on a tablet. */
 const wideScreen = '(min-width: 600px)';

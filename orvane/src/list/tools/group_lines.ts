@@ -1,0 +1,56 @@
+import { countTextLines, type ListResult } from '../line_counts';
+import type { LineRanges } from '../line_index';
+import { readInteger, readString, storedFields } from '../option_values';
+import { TextWriter } from '../text_writer';
+
+export interface GroupLinesOptions {
+  /** How many lines become one. */
+  readonly size: number;
+  readonly joinWith: string;
+}
+
+export const DEFAULT_GROUP_LINES_OPTIONS: GroupLinesOptions = { size: 2, joinWith: ', ' };
+
+export const MAX_GROUP_SIZE = 10_000_000;
+
+export function parseGroupLinesOptions(value: unknown): GroupLinesOptions {
+  const fields = storedFields(value);
+  const d = DEFAULT_GROUP_LINES_OPTIONS;
+  return {
+    size: readInteger(fields, 'size', 1, MAX_GROUP_SIZE, d.size),
+    joinWith: readString(fields, 'joinWith', d.joinWith),
+  };
+}
+
+export function groupLinesProblem({ size }: GroupLinesOptions): string | null {
+  return Number.isInteger(size) && size >= 1 && size <= MAX_GROUP_SIZE
+    ? null
+    : `Lines per group is a whole number from 1 to ${MAX_GROUP_SIZE.toLocaleString('en-US')}`;
+}
+
+/** How many lines the result has, for the sheet before Apply. */
+export function groupCount(total: number, size: number): number {
+  return Math.ceil(total / size);
+}
+
+/**
+ * Joins every `size` lines, in order, into one with `joinWith` between them; the last group
+ * has what is left. Blank lines are lines like others.
+ */
+export function groupLines(
+  text: string,
+  lines: LineRanges,
+  options: GroupLinesOptions,
+): ListResult {
+  const writer = new TextWriter();
+  const { size, joinWith } = options;
+  for (let i = 0; i < lines.count; i++) {
+    if (i > 0) {
+      if (i % size === 0) writer.unit(0x0a);
+      else writer.append(joinWith);
+    }
+    writer.copy(text, lines.begins[i], lines.ends[i]);
+  }
+  const output = writer.finish();
+  return { output, ...countTextLines(output) };
+}
