@@ -132,7 +132,6 @@ export interface ToolOptionsById {
   statistics: Readonly<Record<never, never>>;
 }
 
-
 /** What a tool's sheet says before Apply, from the current list and the options. */
 export interface ToolPreview {
   /** One sentence: "412 of 10,000 lines match". */
