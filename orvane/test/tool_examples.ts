@@ -1,4 +1,4 @@
-import type { ToolId, ToolOptionsById } from '../src/list/tool_table';
+import type { ToolId, ToolOptionsById } from '../src/list/tools/tool_table';
 import { EXTRACT_PRESETS } from '../src/list/tools/extract';
 
 /** One small list per tool, with options that exercise it and what it must give. */

@@ -28,7 +28,11 @@ import WrapText from '@mui/icons-material/WrapText';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Functions from '@mui/icons-material/Functions';
 import { useTextScale } from '@orvane-local/platform';
-import { listOperations, type ListOperation, type OperationIcon } from '../list/operation_table';
+import {
+  listOperations,
+  type ListOperation,
+  type OperationIcon,
+} from '../list/operations/operation_table';
 
 /** Runs a tile's operation; the screen keeps taps in order and says what each did. */
 export type RunOperation = (operation: ListOperation) => void;

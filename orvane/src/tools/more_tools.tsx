@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Stack } from '@mui/material';
 import { dialogRoute, useBuildContext } from '@orvane-local/platform';
-import type { ListTool, ToolId, ToolOptionsById } from '../list/tool_table';
+import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
 import { toolTiles, type ToolTile } from '../list/tools/tool_tiles';
 import { OperationTile, TileGrid, useLargeTileText } from '../operations/operations_grid';
 import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
-import { loadChunk } from '../main/stale_version';
-import { loadPatternEngine } from '../list/user_pattern';
+import { loadChunk } from '../loading/stale_version';
+import { loadPatternEngine } from '../list/core/user_pattern';
 
 /**
  * The sheets, with their dialog and form controls, the tools' engines and the engine for the

@@ -11,7 +11,7 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { RouteDialog, useBuildContext } from '@orvane-local/platform';
-import type { ListTool, ToolId, ToolOptionsById } from '../list/tool_table';
+import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
 import { ChangeCaseOptions } from './change_case_options';
 import { ColumnsOptions } from './columns_options';
 import { ExtractOptions } from './extract_options';
@@ -47,7 +47,7 @@ const forms: { readonly [Id in ToolId]: ComponentType<ToolFormProps<Id>> } = {
 };
 
 /** The tools themselves load with the sheets, not with the first screen's tiles. */
-export { toolsById } from '../list/tool_table';
+export { toolsById } from '../list/tools/tool_table';
 
 /** From this width the sheet is a dialog in the middle of the screen, as on a tablet. */
 const wideScreen = '(min-width: 600px)';

@@ -1,7 +1,7 @@
-import { countTextLines, type ListResult } from '../line_counts';
-import type { LineRanges } from '../line_index';
-import { readBoolean, readChoice, storedFields } from '../option_values';
-import { TextWriter } from '../text_writer';
+import { countTextLines, type ListResult } from '../core/line_counts';
+import type { LineRanges } from '../core/line_index';
+import { readBoolean, readChoice, storedFields } from '../core/option_values';
+import { TextWriter } from '../core/text_writer';
 
 export const CASE_MODES = ['upper', 'lower', 'title', 'sentence'] as const;
 export type CaseMode = (typeof CASE_MODES)[number];

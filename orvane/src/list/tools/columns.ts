@@ -1,6 +1,6 @@
-import { countTextLines, type ListResult } from '../line_counts';
-import { readBoolean, readChoice, readString, storedFields } from '../option_values';
-import { TextWriter } from '../text_writer';
+import { countTextLines, type ListResult } from '../core/line_counts';
+import { readBoolean, readChoice, readString, storedFields } from '../core/option_values';
+import { TextWriter } from '../core/text_writer';
 
 export const COLUMN_DELIMITERS = ['tab', 'comma', 'other'] as const;
 export type ColumnDelimiter = (typeof COLUMN_DELIMITERS)[number];

@@ -1,9 +1,15 @@
-import { countTextLines, type ListResult } from '../line_counts';
-import type { LineRanges } from '../line_index';
-import { linesContaining } from '../line_search';
-import { readBoolean, readChoice, readInteger, readString, storedFields } from '../option_values';
-import { TextWriter } from '../text_writer';
-import { requirePattern, UserPattern } from '../user_pattern';
+import { countTextLines, type ListResult } from '../core/line_counts';
+import type { LineRanges } from '../core/line_index';
+import { linesContaining } from '../core/line_search';
+import {
+  readBoolean,
+  readChoice,
+  readInteger,
+  readString,
+  storedFields,
+} from '../core/option_values';
+import { TextWriter } from '../core/text_writer';
+import { requirePattern, UserPattern } from '../core/user_pattern';
 
 export const EXTRACT_OUTPUTS = ['whole', 'group'] as const;
 export type ExtractOutput = (typeof EXTRACT_OUTPUTS)[number];

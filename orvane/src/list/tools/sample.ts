@@ -1,8 +1,8 @@
-import { countRanges, type ListResult } from '../line_counts';
-import type { LineRanges } from '../line_index';
-import { readChoice, readInteger, storedFields } from '../option_values';
-import type { UniformRandom } from '../random';
-import { joinRanges } from '../range_join';
+import { countRanges, type ListResult } from '../core/line_counts';
+import type { LineRanges } from '../core/line_index';
+import { readChoice, readInteger, storedFields } from '../core/option_values';
+import type { UniformRandom } from '../core/random';
+import { joinRanges } from '../core/range_join';
 
 export const SAMPLE_MODES = ['random', 'first', 'last', 'everyNth'] as const;
 export type SampleMode = (typeof SAMPLE_MODES)[number];

@@ -1,8 +1,8 @@
-import { countTextLines, type ListResult } from '../line_counts';
-import type { LineRanges } from '../line_index';
-import { readBoolean, readChoice, readString, storedFields } from '../option_values';
-import { TextWriter } from '../text_writer';
-import { trimmedBegin, trimmedEnd } from '../trimming';
+import { countTextLines, type ListResult } from '../core/line_counts';
+import type { LineRanges } from '../core/line_index';
+import { readBoolean, readChoice, readString, storedFields } from '../core/option_values';
+import { TextWriter } from '../core/text_writer';
+import { trimmedBegin, trimmedEnd } from '../core/trimming';
 
 export const WITHIN_ORDERS = ['az', 'natural', 'length', 'caseSensitive', 'language'] as const;
 export type WithinOrder = (typeof WITHIN_ORDERS)[number];

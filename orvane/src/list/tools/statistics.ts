@@ -1,8 +1,8 @@
-import { isBlankRange } from '../blank_lines';
-import type { ListResult } from '../line_counts';
-import type { LineRanges } from '../line_index';
-import { numberIn } from '../number_value';
-import { trimmedBegin, trimmedEnd } from '../trimming';
+import { isBlankRange } from '../core/blank_lines';
+import type { ListResult } from '../core/line_counts';
+import type { LineRanges } from '../core/line_index';
+import { numberIn } from '../core/number_value';
+import { trimmedBegin, trimmedEnd } from '../core/trimming';
 
 /** A decimal written out exactly: int / 10^scale. */
 interface Decimal {

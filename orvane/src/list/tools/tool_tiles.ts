@@ -1,4 +1,4 @@
-import type { OperationIcon } from '../operation_table';
+import type { OperationIcon } from '../operations/operation_table';
 
 /** What the "More tools" section draws of a tool before its sheet and engine have loaded. */
 export interface ToolTile<Id extends string = ToolId> {

@@ -30,14 +30,14 @@ import {
   previewReplace,
   type ReplaceOptions,
 } from './find_replace';
-import type { ListResult } from './line_counts';
+import type { ListResult } from '../core/line_counts';
 import {
   isNothingToDo,
   type NothingToDo,
   type OperationIcon,
   type OperationInput,
   type OperationOutcome,
-} from './operation_table';
+} from '../operations/operation_table';
 import {
   DEFAULT_SORT_OPTIONS,
   parseSortOptions,
@@ -47,7 +47,7 @@ import {
   type SortMode,
   type SortOptions,
 } from './sort_options';
-import { InvalidPatternError, UserPattern } from './user_pattern';
+import { InvalidPatternError, UserPattern } from '../core/user_pattern';
 import {
   changeCase,
   DEFAULT_CASE_OPTIONS,
@@ -55,7 +55,7 @@ import {
   previewCase,
   type CaseMode,
   type CaseOptions,
-} from './tools/change_case';
+} from './change_case';
 import {
   columnProblem,
   DEFAULT_COLUMN_OPTIONS,
@@ -63,7 +63,7 @@ import {
   parseColumnOptions,
   UnclosedQuote,
   type ColumnOptions,
-} from './tools/columns';
+} from './columns';
 import {
   DEFAULT_EXTRACT_OPTIONS,
   extractMatches,
@@ -71,7 +71,7 @@ import {
   parseExtractOptions,
   previewExtract,
   type ExtractOptions,
-} from './tools/extract';
+} from './extract';
 import {
   DEFAULT_GROUP_LINES_OPTIONS,
   groupCount,
@@ -79,7 +79,7 @@ import {
   groupLinesProblem,
   parseGroupLinesOptions,
   type GroupLinesOptions,
-} from './tools/group_lines';
+} from './group_lines';
 import {
   DEFAULT_NUMBER_LINES_OPTIONS,
   numberedLines,
@@ -87,7 +87,7 @@ import {
   numberLinesProblem,
   parseNumberLinesOptions,
   type NumberLinesOptions,
-} from './tools/number_lines';
+} from './number_lines';
 import {
   DEFAULT_SAMPLE_OPTIONS,
   parseSampleOptions,
@@ -96,15 +96,15 @@ import {
   sampleSize,
   type SampleMode,
   type SampleOptions,
-} from './tools/sample';
+} from './sample';
 import {
   DEFAULT_WITHIN_OPTIONS,
   parseWithinOptions,
   sortWithinLines,
   type WithinOptions,
-} from './tools/sort_within_lines';
-import { listStatistics, statisticsTable } from './tools/statistics';
-import { toolTilesById, type ToolId } from './tools/tool_tiles';
+} from './sort_within_lines';
+import { listStatistics, statisticsTable } from './statistics';
+import { toolTilesById, type ToolId } from './tool_tiles';
 
 export type { ToolId };
 
