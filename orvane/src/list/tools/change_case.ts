@@ -149,7 +149,7 @@ function capitalised(text: string, locale: Locale, sentences: boolean): string {
   let afterStop = false;
   for (let at = 0; at < text.length;) {
     const code = text.charCodeAt(at);
-    const width = code >= 0xd800 && code <= 0xdbff && at + 1 < text.length ? 2 : 1;
+    const width = isPairAt(text, at, code) ? 2 : 1;
     if (code === 0x0a) {
       armed = true;
       inWord = false;
@@ -195,6 +195,13 @@ function capitalised(text: string, locale: Locale, sentences: boolean): string {
   if (copied === 0) return text;
   writer.copy(text, copied, text.length);
   return writer.finish();
+}
+
+/** Whether a surrogate pair starts at `at`; a lone surrogate is a character of its own. */
+function isPairAt(text: string, at: number, code: number): boolean {
+  if (code < 0xd800 || code > 0xdbff) return false;
+  const next = text.charCodeAt(at + 1);
+  return next >= 0xdc00 && next <= 0xdfff;
 }
 
 function isLetter(text: string, at: number, code: number, width: number): boolean {
