@@ -232,6 +232,11 @@ describe('Columns', () => {
           expect({ itemCount: result!.itemCount, uniqueCount: result!.uniqueCount }).toEqual(
             countsOf(expected),
           );
+          const delimiterText = options.delimiter === 'comma' ? ',' : options.other;
+          const records = withQuotes
+            ? (readCsv(input, delimiterText) as string[][]).length
+            : input.split('\n').length;
+          expect(preview.records).toBe(records);
         },
       ),
       { numRuns: 500 },
