@@ -215,6 +215,11 @@ test.describe('More tools', () => {
       /^item \d*7\n/,
     ],
     ['Duplicates', (s: Locator) => s.getByRole('radio', { name: 'Count' }).tap(), /^2\titem 0\n/],
+    [
+      'Change Case',
+      (s: Locator) => s.getByRole('radio', { name: 'UPPER CASE' }).tap(),
+      /^ITEM 0\n/,
+    ],
   ] as const) {
     test(`${label} on a million lines shows progress first`, async ({ page }) => {
       test.setTimeout(120_000);

@@ -10,6 +10,9 @@ import {
 } from '../src/list/tools/tool_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import { toolExamples, type ToolExample } from './tool_examples';
+import { operationAnnouncement } from '../src/operations/operation_announcement';
+
+const change = { inputLines: 3, outputLines: 3, items: 3 };
 
 /** A tool with its example, their types tied together again after a loop over the table. */
 function withExample(tool: AnyListTool) {
@@ -98,6 +101,23 @@ describe('the tool table', () => {
     expect(tool.preview(notifier.currentInput(), options).problem).toBe(problem);
     const before = notifier.state;
     expect(notifier.runTool(tool, options)).toEqual({ nothingToDo: 'the pattern is not valid' });
+    expect(notifier.state).toBe(before);
+  });
+
+  it.each([
+    ['findReplace', { ...toolsById.findReplace.defaults, find: '', replaceWith: 'x' }],
+    ['addAffixes', { prefix: '', suffix: '' }],
+    ['sortWithOptions', toolsById.sortWithOptions.defaults],
+    ['sample', { mode: 'first', count: 10, n: 2 }],
+  ] as const)('%s that would give the list as it is says Nothing changed', (id, options) => {
+    const tool = toolsById[id] as ListTool<ToolId>;
+    const notifier = notifierHolding('a\nb\nc');
+    const before = notifier.state;
+    const outcome = notifier.runTool(tool, options);
+    expect(outcome).toEqual({ nothingToDo: '' });
+    expect(operationAnnouncement({ done: tool.done(options) }, outcome, change)).toBe(
+      'Nothing changed',
+    );
     expect(notifier.state).toBe(before);
   });
 
