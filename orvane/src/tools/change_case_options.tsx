@@ -1,4 +1,4 @@
-import type { CaseMode } from '../list/tools/change_case';
+import type { CaseMode } from '../list/tools/change_case_options';
 import { ChoiceOption, SwitchOption } from './option_controls';
 import type { ToolFormProps } from './tool_form';
 

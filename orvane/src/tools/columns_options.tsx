@@ -1,4 +1,4 @@
-import type { ColumnDelimiter } from '../list/tools/columns';
+import type { ColumnDelimiter } from '../list/tools/columns_options';
 import { ChoiceOption, SwitchOption, TextOption } from './option_controls';
 import type { ToolFormProps } from './tool_form';
 

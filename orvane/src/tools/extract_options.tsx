@@ -1,5 +1,5 @@
 import { Box, Button } from '@mui/material';
-import { EXTRACT_PRESETS, type ExtractOutput } from '../list/tools/extract';
+import { EXTRACT_PRESETS, type ExtractOutput } from '../list/tools/extract_options';
 import { NumberOption } from './number_option';
 import { ChoiceOption, SwitchOption, TextOption } from './option_controls';
 import type { ToolFormProps } from './tool_form';

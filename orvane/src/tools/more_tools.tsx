@@ -1,25 +1,26 @@
 import { useRef } from 'react';
 import { Stack } from '@mui/material';
 import { dialogRoute, useBuildContext } from '@orvane-local/platform';
-import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
-import { toolTiles, type ToolTile } from '../list/tools/tool_tiles';
+import { toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool_table';
+import { stepEntry, toolIds, toolStep, type ToolStep } from '../steps/step_table';
 import { OperationTile, TileGrid, useLargeTileText } from '../operations/operations_grid';
 import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
 import { loadChunk } from '../loading/stale_version';
 import { loadPatternEngine } from '../list/core/user_pattern';
+import { loadToolEngines } from '../list/tools/tool_engine_loader';
 
 /**
- * The sheets, with their dialog and form controls, the tools' engines and the engine for the
- * patterns typed there, load on the first tap of a tool.
+ * The sheets, with their dialog and form controls, the engine for the patterns typed there and
+ * the engines of the tools the first screen never runs, load on the first tap of a tool.
  */
 export const loadToolSheet = () =>
-  loadChunk(() => Promise.all([import('./tool_sheet'), loadPatternEngine()])).then(
-    ([sheet]) => sheet,
-  );
+  loadChunk(() =>
+    Promise.all([import('./tool_sheet'), loadPatternEngine(), loadToolEngines()]),
+  ).then(([sheet]) => sheet);
 
 /** Runs a tool with the options its sheet was applied with; the screen keeps taps in order. */
-export type RunTool = <Id extends ToolId>(tool: ListTool<Id>, options: ToolOptionsById[Id]) => void;
+export type RunTool = (step: ToolStep) => void;
 
 /**
  * The "More tools" section: one tile per tool of the tool table, each opening the tool's
@@ -32,15 +33,13 @@ export function MoreTools({ run }: { run: RunTool }) {
   // stack another sheet on the first.
   const opening = useRef(false);
 
-  const open = async <Id extends ToolId>(tile: ToolTile<Id>) => {
+  const open = async <Id extends ToolId>(id: Id) => {
+    const tool = toolsById[id];
     if (opening.current) return;
     opening.current = true;
     let applied: ToolOptionsById[Id] | undefined;
-    let tool: ListTool<Id>;
     try {
-      const { ToolSheet, toolsById } = await loadToolSheet();
-      tool = toolsById[tile.id] as unknown as ListTool<Id>;
-      const initial = await loadToolOptions(tool);
+      const [initial, { ToolSheet }] = await Promise.all([loadToolOptions(tool), loadToolSheet()]);
       if (!context.mounted) return;
       applied = await context
         .navigator()
@@ -50,18 +49,18 @@ export function MoreTools({ run }: { run: RunTool }) {
     }
     if (applied === undefined) return;
     void saveToolOptions(tool, applied);
-    run(tool, applied);
+    run(toolStep(id, applied));
   };
 
   return (
     <Stack spacing="10px">
       <Heading>More tools</Heading>
       <TileGrid label="More tools">
-        {toolTiles.map((tile) => (
+        {toolIds.map((id) => (
           <OperationTile
-            key={tile.id}
-            op={tile}
-            onTap={() => void open(tile).catch(() => {})}
+            key={id}
+            op={stepEntry(id)}
+            onTap={() => void open(id).catch(() => {})}
             largeText={largeText}
           />
         ))}

@@ -1,4 +1,4 @@
-import type { SampleMode } from '../list/tools/sample';
+import type { SampleMode } from '../list/tools/sample_options';
 import { NumberOption } from './number_option';
 import { ChoiceOption } from './option_controls';
 import type { ToolFormProps } from './tool_form';

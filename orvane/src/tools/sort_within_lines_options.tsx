@@ -1,5 +1,5 @@
 import { useWatch } from '@orvane-local/platform';
-import type { WithinOrder } from '../list/tools/sort_within_lines';
+import type { WithinOrder } from '../list/tools/sort_within_lines_options';
 import { sortProvider } from '../providers/sort_provider';
 import { ChoiceOption, SwitchOption, TextOption } from './option_controls';
 import type { ToolFormProps } from './tool_form';

@@ -46,9 +46,6 @@ const forms: { readonly [Id in ToolId]: ComponentType<ToolFormProps<Id>> } = {
   statistics: StatisticsOptions,
 };
 
-/** The tools themselves load with the sheets, not with the first screen's tiles. */
-export { toolsById } from '../list/tools/tool_table';
-
 /** From this width the sheet is a dialog in the middle of the screen, as on a tablet. */
 const wideScreen = '(min-width: 600px)';
 

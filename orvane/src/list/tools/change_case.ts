@@ -1,27 +1,7 @@
 import { countTextLines, type ListResult } from '../core/line_counts';
 import type { LineRanges } from '../core/line_index';
-import { readBoolean, readChoice, storedFields } from '../core/option_values';
 import { TextWriter } from '../core/text_writer';
-
-export const CASE_MODES = ['upper', 'lower', 'title', 'sentence'] as const;
-export type CaseMode = (typeof CASE_MODES)[number];
-
-export interface CaseOptions {
-  readonly mode: CaseMode;
-  /** Map by the device's language (Turkish dotted and dotless i) instead of Unicode's default. */
-  readonly byLanguage: boolean;
-}
-
-export const DEFAULT_CASE_OPTIONS: CaseOptions = { mode: 'upper', byLanguage: false };
-
-export function parseCaseOptions(value: unknown): CaseOptions {
-  const fields = storedFields(value);
-  const d = DEFAULT_CASE_OPTIONS;
-  return {
-    mode: readChoice(fields, 'mode', CASE_MODES, d.mode),
-    byLanguage: readBoolean(fields, 'byLanguage', d.byLanguage),
-  };
-}
+import type { CaseMode, CaseOptions } from './change_case_options';
 
 /** Undefined: Unicode's default mapping, the same on every device. */
 type Locale = string | undefined;
@@ -208,3 +188,6 @@ function isLetter(text: string, at: number, code: number, width: number): boolea
   if (code < 0x80) return (code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a;
   return letter.test(text.slice(at, at + width));
 }
+
+// The tool's options, for callers that run the engine itself.
+export * from './change_case_options';

@@ -1,34 +1,8 @@
 import { countTextLines, type ListResult } from '../core/line_counts';
 import type { LineRanges } from '../core/line_index';
-import { readBoolean, readChoice, readString, storedFields } from '../core/option_values';
 import { TextWriter } from '../core/text_writer';
 import { trimmedBegin, trimmedEnd } from '../core/trimming';
-
-export const WITHIN_ORDERS = ['az', 'natural', 'length', 'caseSensitive', 'language'] as const;
-export type WithinOrder = (typeof WITHIN_ORDERS)[number];
-
-export interface WithinOptions {
-  /** What separates the items of a line; empty: the delimiter in use. */
-  readonly splitAt: string;
-  readonly order: WithinOrder;
-  readonly descending: boolean;
-}
-
-export const DEFAULT_WITHIN_OPTIONS: WithinOptions = {
-  splitAt: '',
-  order: 'az',
-  descending: false,
-};
-
-export function parseWithinOptions(value: unknown): WithinOptions {
-  const fields = storedFields(value);
-  const d = DEFAULT_WITHIN_OPTIONS;
-  return {
-    splitAt: readString(fields, 'splitAt', d.splitAt),
-    order: readChoice(fields, 'order', WITHIN_ORDERS, d.order),
-    descending: readBoolean(fields, 'descending', d.descending),
-  };
-}
+import type { WithinOptions, WithinOrder } from './sort_within_lines_options';
 
 const units = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 const az = (a: string, b: string): number => units(a.toLowerCase(), b.toLowerCase());
@@ -146,3 +120,6 @@ function trim(item: string): string {
   const begin = trimmedBegin(item, 0, item.length);
   return item.slice(begin, trimmedEnd(item, begin, item.length));
 }
+
+// The tool's options, for callers that run the engine itself.
+export * from './sort_within_lines_options';

@@ -48,65 +48,55 @@ import {
   type SortOptions,
 } from './sort_options';
 import { InvalidPatternError, UserPattern } from '../core/user_pattern';
+import { counted, figure } from '../core/figures';
+import { readString, storedFields } from '../core/option_values';
 import {
-  changeCase,
   DEFAULT_CASE_OPTIONS,
   parseCaseOptions,
-  previewCase,
   type CaseMode,
   type CaseOptions,
-} from './change_case';
+} from './change_case_options';
 import {
   columnProblem,
   DEFAULT_COLUMN_OPTIONS,
-  extractColumns,
   parseColumnOptions,
   UnclosedQuote,
   type ColumnOptions,
-} from './columns';
+} from './columns_options';
 import {
   DEFAULT_EXTRACT_OPTIONS,
-  extractMatches,
   extractProblem,
   parseExtractOptions,
-  previewExtract,
   type ExtractOptions,
-} from './extract';
+} from './extract_options';
 import {
   DEFAULT_GROUP_LINES_OPTIONS,
   groupCount,
-  groupLines,
   groupLinesProblem,
   parseGroupLinesOptions,
   type GroupLinesOptions,
-} from './group_lines';
+} from './group_lines_options';
 import {
   DEFAULT_NUMBER_LINES_OPTIONS,
-  numberedLines,
-  numberLines,
   numberLinesProblem,
   parseNumberLinesOptions,
   type NumberLinesOptions,
-} from './number_lines';
+} from './number_lines_options';
 import {
   DEFAULT_SAMPLE_OPTIONS,
   parseSampleOptions,
-  sampleLines,
   sampleProblem,
   sampleSize,
   type SampleMode,
   type SampleOptions,
-} from './sample';
+} from './sample_options';
 import {
   DEFAULT_WITHIN_OPTIONS,
   parseWithinOptions,
-  sortWithinLines,
   type WithinOptions,
-} from './sort_within_lines';
-import { listStatistics, statisticsTable } from './statistics';
-import { toolTilesById, type ToolId } from './tool_tiles';
-
-export type { ToolId };
+  type WithinOrder,
+} from './sort_within_lines_options';
+import { toolEngines as engines } from './tool_engine_loader';
 
 /** Compare Lists works on a second list, which its sheet holds but never remembers. */
 export interface CompareToolOptions extends CompareOptions {
@@ -132,6 +122,8 @@ export interface ToolOptionsById {
   statistics: Readonly<Record<never, never>>;
 }
 
+export type ToolId = keyof ToolOptionsById;
+
 /** What a tool's sheet says before Apply, from the current list and the options. */
 export interface ToolPreview {
   /** One sentence: "412 of 10,000 lines match". */
@@ -141,17 +133,19 @@ export interface ToolPreview {
 }
 
 export interface ListTool<Id extends ToolId = ToolId> {
-  /** The notifier's runTool takes it; tests, bench, the preferences key and the sheet use it. */
+  /** Its step's id; tests, bench, the preferences key and the sheet use it. */
   readonly id: Id;
   /** The tile's text, also the name of its sheet. */
   readonly label: string;
   readonly icon: OperationIcon;
   /** What it did, as the status says it, before the counts: "Kept matching lines". */
   readonly done: (options: ToolOptionsById[Id]) => string;
+  /** Its main option, for the Steps line after the label: `keep "apple"`. */
+  readonly brief: (options: ToolOptionsById[Id]) => string;
   /** Whether the delimiter field changes what it does. */
   readonly readsDelimiter: boolean;
   readonly defaults: ToolOptionsById[Id];
-  /** Reads remembered options back; whatever is damaged falls back to the default. */
+  /** Reads options back (remembered, or from a step); whatever is damaged falls back to the default. */
   readonly parse: (stored: unknown) => ToolOptionsById[Id];
   /** What of the options is remembered between uses. */
   readonly kept: (options: ToolOptionsById[Id]) => unknown;
@@ -161,14 +155,7 @@ export interface ListTool<Id extends ToolId = ToolId> {
   readonly run: (input: OperationInput, options: ToolOptionsById[Id]) => OperationOutcome;
 }
 
-/** Any one of the tools, with its options' type tied to its id. */
-export type AnyListTool = { [Id in ToolId]: ListTool<Id> }[ToolId];
-
-const figure = new Intl.NumberFormat('en-US');
-
-function lines(count: number): string {
-  return count === 1 ? '1 line' : `${figure.format(count)} lines`;
-}
+const lines = (count: number) => counted(count, 'line', 'lines');
 
 function patternProblem(source: string, matchCase: boolean, regex: boolean): string | null {
   if (!regex) return null;
@@ -196,6 +183,14 @@ function deviceLocale(): string {
   return new Intl.Collator().resolvedOptions().locale;
 }
 
+const sortBrief: Readonly<Record<SortMode, (field: number) => string>> = {
+  natural: () => 'natural order',
+  length: () => 'by length',
+  caseSensitive: () => 'case-sensitive',
+  language: () => 'by language',
+  field: (field) => `by field ${field}`,
+};
+
 const sortDone: Readonly<Record<SortMode, (field: number) => string>> = {
   natural: () => 'Sorted in natural order',
   length: () => 'Sorted by length',
@@ -204,12 +199,41 @@ const sortDone: Readonly<Record<SortMode, (field: number) => string>> = {
   field: (field) => `Sorted by field ${field}`,
 };
 
+/** Longest text of an option the Steps line shows whole. */
+export const briefText = 30;
+
+/** A text option as the Steps line shows it: quoted, or a pattern between slashes; cut short. */
+function shown(text: string, pattern: boolean): string {
+  let short = text;
+  if (text.length > briefText) {
+    // Never half a surrogate pair.
+    const end = /[\uD800-\uDBFF]/.test(text[briefText - 2]) ? briefText - 2 : briefText - 1;
+    short = `${text.slice(0, end)}…`;
+  }
+  return pattern ? `/${short}/` : `"${short}"`;
+}
+
 const duplicatesDone: Readonly<Record<DuplicateMode, string>> = {
   keepFirst: 'Kept the first of each line',
   keepLast: 'Kept the last of each line',
   onlyRepeated: 'Kept the repeated lines',
   onlyOnce: 'Kept the lines that occur once',
   count: 'Counted each line',
+};
+
+const duplicatesBrief: Readonly<Record<DuplicateMode, string>> = {
+  keepFirst: 'keep first',
+  keepLast: 'keep last',
+  onlyRepeated: 'only repeated',
+  onlyOnce: 'only once',
+  count: 'count',
+};
+
+const compareBrief: Readonly<Record<CompareMode, string>> = {
+  onlyThis: 'only in this list',
+  onlyOther: 'only in the other list',
+  both: 'in both',
+  either: 'in either',
 };
 
 const compareDone: Readonly<Record<CompareMode, string>> = {
@@ -233,7 +257,29 @@ const sampleDone: Readonly<Record<SampleMode, (n: number) => string>> = {
   random: () => 'Kept a random sample',
   first: () => 'Kept the first lines',
   last: () => 'Kept the last lines',
-  everyNth: (n) => `Kept one line in ${figure.format(n)}`,
+  everyNth: (n) => `Kept one line in ${figure(n)}`,
+};
+
+const caseBrief: Readonly<Record<CaseMode, string>> = {
+  upper: 'UPPER CASE',
+  lower: 'lower case',
+  title: 'Title Case',
+  sentence: 'Sentence case',
+};
+
+const sampleBrief: Readonly<Record<SampleMode, (n: number) => string>> = {
+  random: (n) => `${figure(n)} at random`,
+  first: (n) => `first ${figure(n)}`,
+  last: (n) => `last ${figure(n)}`,
+  everyNth: (n) => `1 in ${figure(n)}`,
+};
+
+const withinBrief: Readonly<Record<WithinOrder, string>> = {
+  az: 'A→Z',
+  natural: 'natural order',
+  length: 'by length',
+  caseSensitive: 'case-sensitive',
+  language: 'by language',
 };
 
 const emptyDelimiter: NothingToDo = { nothingToDo: 'the delimiter is empty' };
@@ -243,8 +289,11 @@ const unchanged: NothingToDo = { nothingToDo: '' };
 
 const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
   filterLines: {
-    ...toolTilesById.filterLines,
+    id: 'filterLines',
+    label: 'Filter Lines',
+    icon: 'filter_list',
     done: ({ mode }) => (mode === 'keep' ? 'Kept matching lines' : 'Removed matching lines'),
+    brief: ({ mode, text, regex }) => `${mode} ${shown(text, regex)}`,
     readsDelimiter: false,
     defaults: DEFAULT_FILTER_OPTIONS,
     parse: parseFilterOptions,
@@ -253,13 +302,16 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     preview: (input, options) => {
       const { matching, total, problem } = previewFilter(input.text, input.lines(), options);
       const verb = matching === 1 ? 'matches' : 'match';
-      return { summary: `${figure.format(matching)} of ${lines(total)} ${verb}`, problem };
+      return { summary: `${figure(matching)} of ${lines(total)} ${verb}`, problem };
     },
     run: (input, options) => unlessInvalid(() => filterLines(input.text, input.lines(), options)),
   },
   findReplace: {
-    ...toolTilesById.findReplace,
+    id: 'findReplace',
+    label: 'Find & Replace',
+    icon: 'find_replace',
     done: () => 'Replaced the matches',
+    brief: ({ find, replaceWith, regex }) => `${shown(find, regex)} → ${shown(replaceWith, false)}`,
     readsDelimiter: false,
     defaults: DEFAULT_REPLACE_OPTIONS,
     parse: parseReplaceOptions,
@@ -274,14 +326,17 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
       const summary =
         replacements === 0
           ? 'No matches'
-          : `${replacements === 1 ? '1 replacement' : `${figure.format(replacements)} replacements`} in ${lines(linesChanged)}`;
+          : `${replacements === 1 ? '1 replacement' : `${figure(replacements)} replacements`} in ${lines(linesChanged)}`;
       return { summary, problem };
     },
     run: (input, options) => unlessInvalid(() => findReplace(input.text, input.lines(), options)),
   },
   addAffixes: {
-    ...toolTilesById.addAffixes,
+    id: 'addAffixes',
+    label: 'Prefix & Suffix',
+    icon: 'format_quote',
     done: () => 'Added the prefix and suffix',
+    brief: ({ prefix, suffix }) => `${shown(prefix, false)} … ${shown(suffix, false)}`,
     readsDelimiter: false,
     defaults: DEFAULT_AFFIX_OPTIONS,
     parse: parseAffixOptions,
@@ -289,14 +344,18 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     problem: noProblem,
     preview: (input, options) => {
       const { changed, total } = previewAffixes(input.text, input.lines(), options);
-      return { summary: `${figure.format(changed)} of ${lines(total)} change`, problem: null };
+      return { summary: `${figure(changed)} of ${lines(total)} change`, problem: null };
     },
     run: (input, options) => addAffixes(input.text, input.lines(), options),
   },
   sortWithOptions: {
-    ...toolTilesById.sortWithOptions,
+    id: 'sortWithOptions',
+    label: 'Sort Options',
+    icon: 'sort',
     done: ({ mode, field, descending }) =>
       `${sortDone[mode](field)}${descending ? ', descending' : ''}`,
+    brief: ({ mode, field, descending }) =>
+      `${sortBrief[mode](field)}${descending ? ', descending' : ''}`,
     readsDelimiter: true,
     defaults: DEFAULT_SORT_OPTIONS,
     parse: parseSortOptions,
@@ -304,7 +363,7 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     problem: ({ mode, field }) =>
       mode !== 'field' || (Number.isInteger(field) && field >= 1 && field <= MAX_FIELD)
         ? null
-        : `Field is a whole number from 1 to ${figure.format(MAX_FIELD)}`,
+        : `Field is a whole number from 1 to ${figure(MAX_FIELD)}`,
     preview: (input, options) => {
       const { total, withoutField } = previewSort(input.text, input.lines(), options, {
         locale: deviceLocale(),
@@ -313,7 +372,7 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
       const missing =
         withoutField === 0
           ? ''
-          : `; ${figure.format(withoutField)} without field ${options.field} sort as empty`;
+          : `; ${figure(withoutField)} without field ${options.field} sort as empty`;
       return { summary: `Sorts ${lines(total)}${missing}`, problem: null };
     },
     run: (input, options) => {
@@ -326,8 +385,11 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     },
   },
   duplicateLines: {
-    ...toolTilesById.duplicateLines,
+    id: 'duplicateLines',
+    label: 'Duplicates',
+    icon: 'control_point_duplicate',
     done: ({ mode }) => duplicatesDone[mode],
+    brief: ({ mode }) => duplicatesBrief[mode],
     readsDelimiter: false,
     defaults: DEFAULT_DUPLICATE_OPTIONS,
     parse: parseDuplicateOptions,
@@ -339,21 +401,28 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
         input.lines(),
         options,
       );
-      const repeats = repeated === 1 ? '1 line repeats' : `${figure.format(repeated)} lines repeat`;
+      const repeats = repeated === 1 ? '1 line repeats' : `${figure(repeated)} lines repeat`;
       return {
-        summary: `${figure.format(resultLines)} of ${lines(total)} stay; ${repeats}`,
+        summary: `${figure(resultLines)} of ${lines(total)} stay; ${repeats}`,
         problem: null,
       };
     },
     run: (input, options) => duplicateLines(input.text, input.lines(), options),
   },
   compareLists: {
-    ...toolTilesById.compareLists,
+    id: 'compareLists',
+    label: 'Compare Lists',
+    icon: 'difference',
     done: ({ mode }) => compareDone[mode],
+    brief: ({ mode }) => compareBrief[mode],
     readsDelimiter: false,
     defaults: { ...DEFAULT_COMPARE_OPTIONS, other: '' },
-    // The other list may be as long as this one: it is never written to the preferences.
-    parse: (stored) => ({ ...parseCompareOptions(stored), other: '' }),
+    // The other list may be as long as this one: it is never written to the preferences, but a
+    // step keeps it.
+    parse: (stored) => ({
+      ...parseCompareOptions(stored),
+      other: readString(storedFields(stored), 'other', ''),
+    }),
     kept: ({ mode, ignoreCase }) => ({ mode, ignoreCase }),
     problem: noProblem,
     preview: (input, { other, ...options }) => {
@@ -363,49 +432,65 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     run: (input, { other, ...options }) => compareLists(input.text, input.lines(), other, options),
   },
   changeCase: {
-    ...toolTilesById.changeCase,
+    id: 'changeCase',
+    label: 'Change Case',
+    icon: 'text_fields',
     done: ({ mode }) => caseDone[mode],
+    brief: ({ mode, byLanguage }) => `${caseBrief[mode]}${byLanguage ? ', by language' : ''}`,
     readsDelimiter: false,
     defaults: DEFAULT_CASE_OPTIONS,
     parse: parseCaseOptions,
     kept: identity,
     problem: noProblem,
     preview: (input, options) => {
-      const { changed, total } = previewCase(input.text, input.lines(), options, deviceLocale());
-      return { summary: `${figure.format(changed)} of ${lines(total)} change`, problem: null };
+      const { changed, total } = engines().previewCase(
+        input.text,
+        input.lines(),
+        options,
+        deviceLocale(),
+      );
+      return { summary: `${figure(changed)} of ${lines(total)} change`, problem: null };
     },
-    run: (input, options) => changeCase(input.text, options, deviceLocale()),
+    run: (input, options) => engines().changeCase(input.text, options, deviceLocale()),
   },
   columns: {
-    ...toolTilesById.columns,
+    id: 'columns',
+    label: 'Columns',
+    icon: 'view_column',
     done: ({ fields }) => `Kept fields ${fields.replace(/\s+/g, '')}`,
+    brief: ({ fields, delimiter, other, quoted }) =>
+      `fields ${fields.replace(/\s+/g, '')} at ${delimiter === 'other' ? shown(other, false) : delimiter}${quoted ? ', quoted' : ''}`,
     readsDelimiter: false,
     defaults: DEFAULT_COLUMN_OPTIONS,
     parse: parseColumnOptions,
     kept: identity,
     problem: columnProblem,
     preview: (input, options) => {
-      const cut = extractColumns(input.text, options, true);
+      const cut = engines().extractColumns(input.text, options, true);
       if (cut instanceof UnclosedQuote) return { summary: unclosedSentence(cut), problem: null };
       const { records, short } = cut.preview;
       const shortOnes =
         short === 0
           ? ''
-          : `; ${short === 1 ? '1 line is' : `${figure.format(short)} lines are`} too short`;
+          : `; ${short === 1 ? '1 line is' : `${figure(short)} lines are`} too short`;
       const fields = options.fields.replace(/\s+/g, '');
       return { summary: `Keeps fields ${fields} of ${lines(records)}${shortOnes}`, problem: null };
     },
     run: (input, options) => {
-      const cut = extractColumns(input.text, options);
+      const cut = engines().extractColumns(input.text, options);
       if (cut instanceof UnclosedQuote)
         return { nothingToDo: unclosedSentence(cut).replace(/^A/, 'a') };
       return cut.result!;
     },
   },
   extract: {
-    ...toolTilesById.extract,
+    id: 'extract',
+    label: 'Extract',
+    icon: 'manage_search',
     done: ({ output, group }) =>
       output === 'group' ? `Extracted group ${group} of the matches` : 'Extracted the matches',
+    brief: ({ pattern, output, group, all }) =>
+      `${shown(pattern, true)}${output === 'group' ? `, group ${group}` : ''}${all ? '' : ', first of each line'}`,
     readsDelimiter: false,
     defaults: DEFAULT_EXTRACT_OPTIONS,
     parse: parseExtractOptions,
@@ -413,21 +498,28 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     problem: extractProblem,
     preview: (input, options) => {
       if (options.pattern === '') return { summary: 'Type a pattern or pick one', problem: null };
-      const { matches, lines: matched } = previewExtract(input.text, input.lines(), options);
+      const { matches, lines: matched } = engines().previewExtract(
+        input.text,
+        input.lines(),
+        options,
+      );
       const summary =
         matches === 0
           ? 'No matches'
-          : `${matches === 1 ? '1 match' : `${figure.format(matches)} matches`} in ${lines(matched)}`;
+          : `${matches === 1 ? '1 match' : `${figure(matches)} matches`} in ${lines(matched)}`;
       return { summary, problem: null };
     },
     run: (input, options) =>
       options.pattern === ''
         ? { nothingToDo: 'the pattern is empty' }
-        : unlessInvalid(() => extractMatches(input.text, input.lines(), options)),
+        : unlessInvalid(() => engines().extractMatches(input.text, input.lines(), options)),
   },
   sample: {
-    ...toolTilesById.sample,
+    id: 'sample',
+    label: 'Sample',
+    icon: 'casino',
     done: ({ mode, n }) => sampleDone[mode](n),
+    brief: ({ mode, count, n }) => sampleBrief[mode](mode === 'everyNth' ? n : count),
     readsDelimiter: false,
     defaults: DEFAULT_SAMPLE_OPTIONS,
     parse: parseSampleOptions,
@@ -436,13 +528,17 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     preview: (input, options) => {
       const total = input.lines().count;
       const size = sampleSize(total, options);
-      return { summary: `Keeps ${figure.format(size)} of ${lines(total)}`, problem: null };
+      return { summary: `Keeps ${figure(size)} of ${lines(total)}`, problem: null };
     },
-    run: (input, options) => sampleLines(input.text, input.lines(), options, input.random),
+    run: (input, options) =>
+      engines().sampleLines(input.text, input.lines(), options, input.random),
   },
   numberLines: {
-    ...toolTilesById.numberLines,
+    id: 'numberLines',
+    label: 'Number Lines',
+    icon: 'tag',
     done: () => 'Numbered the lines',
+    brief: ({ start, step, format }) => `${shown(format, false)} from ${start} by ${step}`,
     readsDelimiter: false,
     defaults: DEFAULT_NUMBER_LINES_OPTIONS,
     parse: parseNumberLinesOptions,
@@ -450,17 +546,20 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     problem: numberLinesProblem,
     preview: (input) => {
       const all = input.lines();
-      const numbered = numberedLines(input.text, all);
+      const numbered = engines().numberedLines(input.text, all);
       return {
-        summary: `Numbers ${figure.format(numbered)} of ${lines(all.count)}`,
+        summary: `Numbers ${figure(numbered)} of ${lines(all.count)}`,
         problem: null,
       };
     },
-    run: (input, options) => numberLines(input.text, input.lines(), options),
+    run: (input, options) => engines().numberLines(input.text, input.lines(), options),
   },
   groupLines: {
-    ...toolTilesById.groupLines,
+    id: 'groupLines',
+    label: 'Group Lines',
+    icon: 'wrap_text',
     done: ({ size }) => `Joined every ${lines(size)}`,
+    brief: ({ size, joinWith }) => `${size} with ${shown(joinWith, false)}`,
     readsDelimiter: false,
     defaults: DEFAULT_GROUP_LINES_OPTIONS,
     parse: parseGroupLinesOptions,
@@ -469,15 +568,19 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     preview: (input, { size }) => {
       const total = input.lines().count;
       return {
-        summary: `${lines(total)} become ${figure.format(groupCount(total, size))}`,
+        summary: `${lines(total)} become ${figure(groupCount(total, size))}`,
         problem: null,
       };
     },
-    run: (input, options) => groupLines(input.text, input.lines(), options),
+    run: (input, options) => engines().groupLines(input.text, input.lines(), options),
   },
   sortWithinLines: {
-    ...toolTilesById.sortWithinLines,
+    id: 'sortWithinLines',
+    label: 'Sort Within Lines',
+    icon: 'swap_horiz',
     done: ({ descending }) => `Sorted within each line${descending ? ', descending' : ''}`,
+    brief: ({ order, descending, splitAt }) =>
+      `${withinBrief[order]}${descending ? ', descending' : ''}${splitAt === '' ? '' : ` at ${shown(splitAt, false)}`}`,
     readsDelimiter: true,
     defaults: DEFAULT_WITHIN_OPTIONS,
     parse: parseWithinOptions,
@@ -485,47 +588,48 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     problem: noProblem,
     preview: (input, options) => {
       const all = input.lines();
-      const sorted = sortWithinLines(input.text, all, options, {
+      const sorted = engines().sortWithinLines(input.text, all, options, {
         delimiter: input.delimiter,
         locale: deviceLocale(),
       });
       if (sorted === null) return { summary: 'The delimiter is empty', problem: null };
       return {
-        summary: `${figure.format(sorted.changed)} of ${lines(all.count)} change`,
+        summary: `${figure(sorted.changed)} of ${lines(all.count)} change`,
         problem: null,
       };
     },
     run: (input, options) =>
-      sortWithinLines(input.text, input.lines(), options, {
+      engines().sortWithinLines(input.text, input.lines(), options, {
         delimiter: input.delimiter,
         locale: deviceLocale(),
       }) ?? emptyDelimiter,
   },
   statistics: {
-    ...toolTilesById.statistics,
+    id: 'statistics',
+    label: 'Statistics',
+    icon: 'functions',
     done: () => 'Worked out the statistics',
+    brief: () => 'of the numbers',
     readsDelimiter: false,
     defaults: {},
     parse: () => ({}),
     kept: () => ({}),
     problem: noProblem,
     preview: (input) => {
-      const { numbers, notNumbers } = listStatistics(input.text, input.lines());
+      const { numbers, notNumbers } = engines().listStatistics(input.text, input.lines());
       const others =
-        notNumbers === 1
-          ? '1 line is not a number'
-          : `${figure.format(notNumbers)} lines are not numbers`;
+        notNumbers === 1 ? '1 line is not a number' : `${figure(notNumbers)} lines are not numbers`;
       return {
-        summary: `${numbers === 1 ? '1 number' : `${figure.format(numbers)} numbers`}; ${others}`,
+        summary: `${numbers === 1 ? '1 number' : `${figure(numbers)} numbers`}; ${others}`,
         problem: null,
       };
     },
-    run: (input) => statisticsTable(listStatistics(input.text, input.lines())),
+    run: (input) => engines().statisticsTable(engines().listStatistics(input.text, input.lines())),
   },
 };
 
 function unclosedSentence({ line }: UnclosedQuote): string {
-  return `A quote opened on line ${figure.format(line)} is never closed`;
+  return `A quote opened on line ${figure(line)} is never closed`;
 }
 
 /**
@@ -544,6 +648,3 @@ export const toolsById = Object.fromEntries(
     },
   ]),
 ) as unknown as typeof entries;
-
-/** The tools, in the order the "More tools" section shows them: the order of the record. */
-export const listTools = Object.values(toolsById) as readonly AnyListTool[];
