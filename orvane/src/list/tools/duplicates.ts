@@ -2,42 +2,10 @@ import type { ListResult } from '../core/line_counts';
 import { groupRanges, type LineGroups } from '../core/line_groups';
 import type { LineRanges } from '../core/line_index';
 import { lowerCaseLines } from '../core/lower_case';
-import { readBoolean, readChoice, storedFields } from '../core/option_values';
 import { joinRanges } from '../core/range_join';
 import { TextWriter } from '../core/text_writer';
 import { trimmedBegin, trimmedEnd } from '../core/trimming';
-
-export const DUPLICATE_MODES = [
-  'keepFirst',
-  'keepLast',
-  'onlyRepeated',
-  'onlyOnce',
-  'count',
-] as const;
-export type DuplicateMode = (typeof DUPLICATE_MODES)[number];
-
-export interface DuplicateOptions {
-  readonly mode: DuplicateMode;
-  readonly ignoreCase: boolean;
-  /** Lines that differ only by whitespace at their ends are the same line. */
-  readonly ignoreSpaces: boolean;
-}
-
-export const DEFAULT_DUPLICATE_OPTIONS: DuplicateOptions = {
-  mode: 'keepFirst',
-  ignoreCase: false,
-  ignoreSpaces: false,
-};
-
-export function parseDuplicateOptions(value: unknown): DuplicateOptions {
-  const fields = storedFields(value);
-  const d = DEFAULT_DUPLICATE_OPTIONS;
-  return {
-    mode: readChoice(fields, 'mode', DUPLICATE_MODES, d.mode),
-    ignoreCase: readBoolean(fields, 'ignoreCase', d.ignoreCase),
-    ignoreSpaces: readBoolean(fields, 'ignoreSpaces', d.ignoreSpaces),
-  };
-}
+import { type DuplicateMode, type DuplicateOptions } from './duplicates_options';
 
 /**
  * What the sheet shows before Apply: the lines of the result, the lines of the input, and how
@@ -179,3 +147,6 @@ export function groupLines(
   }
   return groupRanges(keys, begins, ends, keyLines.count);
 }
+
+// The tool's options, for callers that run the engine itself.
+export * from './duplicates_options';

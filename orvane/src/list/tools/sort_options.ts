@@ -1,39 +1,10 @@
 import type { LineRanges } from '../core/line_index';
 import { lowerCaseLines } from '../core/lower_case';
-import { readBoolean, readChoice, readInteger, storedFields } from '../core/option_values';
 import { gather } from '../operations/ordering';
 import { TextWriter } from '../core/text_writer';
 import { sortByText, textOrder } from '../core/text_order';
 import { trimmedBegin, trimmedEnd } from '../core/trimming';
-
-export const SORT_MODES = ['natural', 'length', 'caseSensitive', 'language', 'field'] as const;
-export type SortMode = (typeof SORT_MODES)[number];
-
-export interface SortOptions {
-  readonly mode: SortMode;
-  /** For `field`: which field, counted from 1. */
-  readonly field: number;
-  readonly descending: boolean;
-}
-
-export const DEFAULT_SORT_OPTIONS: SortOptions = {
-  mode: 'natural',
-  field: 1,
-  descending: false,
-};
-
-/** The highest field number the options accept; a field past a line's end sorts as empty. */
-export const MAX_FIELD = 10_000;
-
-export function parseSortOptions(value: unknown): SortOptions {
-  const fields = storedFields(value);
-  const d = DEFAULT_SORT_OPTIONS;
-  return {
-    mode: readChoice(fields, 'mode', SORT_MODES, d.mode),
-    field: readInteger(fields, 'field', 1, MAX_FIELD, d.field),
-    descending: readBoolean(fields, 'descending', d.descending),
-  };
-}
+import { type SortOptions } from './sort_options_options';
 
 /** What the sort depends on besides its options: the device's and the screen's settings. */
 export interface SortContext {
@@ -298,3 +269,6 @@ class CountingWriter extends TextWriter {
 function isDigit(unit: number): boolean {
   return unit >= 0x30 && unit <= 0x39;
 }
+
+// The tool's options, for callers that run the engine itself.
+export * from './sort_options_options';

@@ -1,35 +1,26 @@
-import { addAffixes, DEFAULT_AFFIX_OPTIONS, parseAffixOptions, previewAffixes } from './affixes';
-import type { AffixOptions } from './affixes';
+import { DEFAULT_AFFIX_OPTIONS, parseAffixOptions, type AffixOptions } from './affixes_options';
 import {
-  compareLists,
   DEFAULT_COMPARE_OPTIONS,
   parseCompareOptions,
-  previewCompare,
   type CompareMode,
   type CompareOptions,
-} from './compare_lists';
+} from './compare_lists_options';
 import {
   DEFAULT_DUPLICATE_OPTIONS,
-  duplicateLines,
   parseDuplicateOptions,
-  previewDuplicates,
   type DuplicateMode,
   type DuplicateOptions,
-} from './duplicates';
+} from './duplicates_options';
 import {
   DEFAULT_FILTER_OPTIONS,
-  filterLines,
   parseFilterOptions,
-  previewFilter,
   type FilterOptions,
-} from './filter_lines';
+} from './filter_lines_options';
 import {
   DEFAULT_REPLACE_OPTIONS,
-  findReplace,
   parseReplaceOptions,
-  previewReplace,
   type ReplaceOptions,
-} from './find_replace';
+} from './find_replace_options';
 import type { ListResult } from '../core/line_counts';
 import {
   isNothingToDo,
@@ -41,12 +32,10 @@ import {
 import {
   DEFAULT_SORT_OPTIONS,
   parseSortOptions,
-  previewSort,
-  sortWithOptions,
   MAX_FIELD,
   type SortMode,
   type SortOptions,
-} from './sort_options';
+} from './sort_options_options';
 import { InvalidPatternError, UserPattern } from '../core/user_pattern';
 import { counted, figure } from '../core/figures';
 import { readString, storedFields } from '../core/option_values';
@@ -300,11 +289,16 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     kept: identity,
     problem: ({ text, matchCase, regex }) => patternProblem(text, matchCase, regex),
     preview: (input, options) => {
-      const { matching, total, problem } = previewFilter(input.text, input.lines(), options);
+      const { matching, total, problem } = engines().previewFilter(
+        input.text,
+        input.lines(),
+        options,
+      );
       const verb = matching === 1 ? 'matches' : 'match';
       return { summary: `${figure(matching)} of ${lines(total)} ${verb}`, problem };
     },
-    run: (input, options) => unlessInvalid(() => filterLines(input.text, input.lines(), options)),
+    run: (input, options) =>
+      unlessInvalid(() => engines().filterLines(input.text, input.lines(), options)),
   },
   findReplace: {
     id: 'findReplace',
@@ -318,7 +312,7 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     kept: identity,
     problem: ({ find, matchCase, regex }) => patternProblem(find, matchCase, regex),
     preview: (input, options) => {
-      const { replacements, linesChanged, problem } = previewReplace(
+      const { replacements, linesChanged, problem } = engines().previewReplace(
         input.text,
         input.lines(),
         options,
@@ -329,7 +323,8 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
           : `${replacements === 1 ? '1 replacement' : `${figure(replacements)} replacements`} in ${lines(linesChanged)}`;
       return { summary, problem };
     },
-    run: (input, options) => unlessInvalid(() => findReplace(input.text, input.lines(), options)),
+    run: (input, options) =>
+      unlessInvalid(() => engines().findReplace(input.text, input.lines(), options)),
   },
   addAffixes: {
     id: 'addAffixes',
@@ -343,10 +338,10 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     kept: identity,
     problem: noProblem,
     preview: (input, options) => {
-      const { changed, total } = previewAffixes(input.text, input.lines(), options);
+      const { changed, total } = engines().previewAffixes(input.text, input.lines(), options);
       return { summary: `${figure(changed)} of ${lines(total)} change`, problem: null };
     },
-    run: (input, options) => addAffixes(input.text, input.lines(), options),
+    run: (input, options) => engines().addAffixes(input.text, input.lines(), options),
   },
   sortWithOptions: {
     id: 'sortWithOptions',
@@ -365,7 +360,7 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
         ? null
         : `Field is a whole number from 1 to ${figure(MAX_FIELD)}`,
     preview: (input, options) => {
-      const { total, withoutField } = previewSort(input.text, input.lines(), options, {
+      const { total, withoutField } = engines().previewSort(input.text, input.lines(), options, {
         locale: deviceLocale(),
         delimiter: input.delimiter,
       });
@@ -376,7 +371,7 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
       return { summary: `Sorts ${lines(total)}${missing}`, problem: null };
     },
     run: (input, options) => {
-      const output = sortWithOptions(input.text, input.lines(), options, {
+      const output = engines().sortWithOptions(input.text, input.lines(), options, {
         locale: deviceLocale(),
         delimiter: input.delimiter,
       });
@@ -396,7 +391,7 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     kept: identity,
     problem: noProblem,
     preview: (input, options) => {
-      const { resultLines, total, repeated } = previewDuplicates(
+      const { resultLines, total, repeated } = engines().previewDuplicates(
         input.text,
         input.lines(),
         options,
@@ -407,7 +402,7 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
         problem: null,
       };
     },
-    run: (input, options) => duplicateLines(input.text, input.lines(), options),
+    run: (input, options) => engines().duplicateLines(input.text, input.lines(), options),
   },
   compareLists: {
     id: 'compareLists',
@@ -426,10 +421,11 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     kept: ({ mode, ignoreCase }) => ({ mode, ignoreCase }),
     problem: noProblem,
     preview: (input, { other, ...options }) => {
-      const { resultLines } = previewCompare(input.text, input.lines(), other, options);
+      const { resultLines } = engines().previewCompare(input.text, input.lines(), other, options);
       return { summary: `${lines(resultLines)} in the result`, problem: null };
     },
-    run: (input, { other, ...options }) => compareLists(input.text, input.lines(), other, options),
+    run: (input, { other, ...options }) =>
+      engines().compareLists(input.text, input.lines(), other, options),
   },
   changeCase: {
     id: 'changeCase',
