@@ -196,7 +196,13 @@ export function benchTools(text: string, runs: number): ToolRow[] {
       duplicateLines: () => {
         const duplicates = (mode: DuplicateMode) =>
           ours((lines) =>
-            duplicateLines(text, lines, { mode, ignoreCase: false, ignoreSpaces: false }),
+            duplicateLines(text, lines, {
+              mode,
+              ignoreCase: false,
+              ignoreSpaces: false,
+              ignoreInvisible: false,
+              field: 0,
+            }),
           );
         row('keep first', duplicates('keepFirst'), "awk '!s[$0]++'", `awk '!s[$0]++' "$LIST"`);
         row(

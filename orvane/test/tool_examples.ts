@@ -53,7 +53,13 @@ export const toolExamples: { readonly [Id in ToolId]: ToolExample<Id> } = {
   },
   duplicateLines: {
     list: 'apple\nPear\napple\npear \nfig',
-    options: { mode: 'count', ignoreCase: true, ignoreSpaces: true },
+    options: {
+      mode: 'count',
+      ignoreCase: true,
+      ignoreSpaces: true,
+      ignoreInvisible: false,
+      field: 0,
+    },
     output: '2\tapple\n2\tPear\n1\tfig',
     preview: '3 of 5 lines stay; 2 lines repeat',
     done: 'Counted each line',

@@ -124,7 +124,7 @@ function orderWithEmptyKeys(keys: KeyRanges, descending: boolean): Int32Array {
  * Where field `field` (from 1) of each line lies, trimmed; -1 as the begin of a line that has
  * fewer fields. The end of such a line's range is left at its line's end.
  */
-function fieldRanges(
+export function fieldRanges(
   text: string,
   lines: LineRanges,
   field: number,

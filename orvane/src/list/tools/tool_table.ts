@@ -7,6 +7,7 @@ import {
 } from './compare_lists_options';
 import {
   DEFAULT_DUPLICATE_OPTIONS,
+  duplicatesProblem,
   parseDuplicateOptions,
   type DuplicateMode,
   type DuplicateOptions,
@@ -384,17 +385,18 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     label: 'Duplicates',
     icon: 'control_point_duplicate',
     done: ({ mode }) => duplicatesDone[mode],
-    brief: ({ mode }) => duplicatesBrief[mode],
-    readsDelimiter: false,
+    brief: ({ mode, field }) => `${duplicatesBrief[mode]}${field > 0 ? ` by field ${field}` : ''}`,
+    readsDelimiter: true,
     defaults: DEFAULT_DUPLICATE_OPTIONS,
     parse: parseDuplicateOptions,
     kept: identity,
-    problem: noProblem,
+    problem: duplicatesProblem,
     preview: (input, options) => {
       const { resultLines, total, repeated } = engines().previewDuplicates(
         input.text,
         input.lines(),
         options,
+        input.delimiter,
       );
       const repeats = repeated === 1 ? '1 line repeats' : `${figure(repeated)} lines repeat`;
       return {
@@ -402,7 +404,8 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
         problem: null,
       };
     },
-    run: (input, options) => engines().duplicateLines(input.text, input.lines(), options),
+    run: (input, options) =>
+      engines().duplicateLines(input.text, input.lines(), options, input.delimiter),
   },
   compareLists: {
     id: 'compareLists',
