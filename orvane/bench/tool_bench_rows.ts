@@ -161,7 +161,7 @@ export function benchTools(text: string, runs: number): ToolRow[] {
             sortWithOptions(
               text,
               lines,
-              { mode, field, descending: false },
+              { mode, field, numeric: false, thenField: 0, thenNumeric: false, descending: false },
               { locale, delimiter: ',' },
             ),
           );

@@ -44,7 +44,14 @@ export const toolExamples: { readonly [Id in ToolId]: ToolExample<Id> } = {
   sortWithOptions: {
     list: 'b;2\na;10\nc;1\nd',
     delimiter: ';',
-    options: { mode: 'field', field: 2, descending: false },
+    options: {
+      mode: 'field',
+      field: 2,
+      numeric: false,
+      thenField: 0,
+      thenNumeric: false,
+      descending: false,
+    },
     // Fields compare as text; a line without the field sorts as empty, first.
     output: 'd\nc;1\na;10\nb;2',
     preview: 'Sorts 4 lines; 1 without field 2 sort as empty',

@@ -125,9 +125,39 @@ describe('the tool table', () => {
   });
 
   it.each([
-    [{ mode: 'natural', field: 1, descending: true }, 'Sorted in natural order, descending'],
-    [{ mode: 'length', field: 1, descending: false }, 'Sorted by length'],
-    [{ mode: 'field', field: 3, descending: false }, 'Sorted by field 3'],
+    [
+      {
+        mode: 'natural',
+        field: 1,
+        numeric: false,
+        thenField: 0,
+        thenNumeric: false,
+        descending: true,
+      },
+      'Sorted in natural order, descending',
+    ],
+    [
+      {
+        mode: 'length',
+        field: 1,
+        numeric: false,
+        thenField: 0,
+        thenNumeric: false,
+        descending: false,
+      },
+      'Sorted by length',
+    ],
+    [
+      {
+        mode: 'field',
+        field: 3,
+        numeric: false,
+        thenField: 0,
+        thenNumeric: false,
+        descending: false,
+      },
+      'Sorted by field 3',
+    ],
   ] as const)('names the sort it did: %j', (options, done) => {
     expect(toolsById.sortWithOptions.done(options)).toBe(done);
   });

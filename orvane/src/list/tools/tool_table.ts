@@ -33,7 +33,7 @@ import {
 import {
   DEFAULT_SORT_OPTIONS,
   parseSortOptions,
-  MAX_FIELD,
+  sortProblem,
   type SortMode,
   type SortOptions,
 } from './sort_options_options';
@@ -180,6 +180,16 @@ const sortBrief: Readonly<Record<SortMode, (field: number) => string>> = {
   language: () => 'by language',
   field: (field) => `by field ${field}`,
 };
+
+/** What a sort by field adds to its words: the number reading, the second key, the direction. */
+function sortDetails({ mode, numeric, thenField, thenNumeric, descending }: SortOptions): string {
+  const byField = mode === 'field';
+  return [
+    byField && numeric ? ' as numbers' : '',
+    byField && thenField > 0 ? `, then field ${thenField}${thenNumeric ? ' as numbers' : ''}` : '',
+    descending ? ', descending' : '',
+  ].join('');
+}
 
 const sortDone: Readonly<Record<SortMode, (field: number) => string>> = {
   natural: () => 'Sorted in natural order',
@@ -348,18 +358,13 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     id: 'sortWithOptions',
     label: 'Sort Options',
     icon: 'sort',
-    done: ({ mode, field, descending }) =>
-      `${sortDone[mode](field)}${descending ? ', descending' : ''}`,
-    brief: ({ mode, field, descending }) =>
-      `${sortBrief[mode](field)}${descending ? ', descending' : ''}`,
+    done: (options) => `${sortDone[options.mode](options.field)}${sortDetails(options)}`,
+    brief: (options) => `${sortBrief[options.mode](options.field)}${sortDetails(options)}`,
     readsDelimiter: true,
     defaults: DEFAULT_SORT_OPTIONS,
     parse: parseSortOptions,
     kept: identity,
-    problem: ({ mode, field }) =>
-      mode !== 'field' || (Number.isInteger(field) && field >= 1 && field <= MAX_FIELD)
-        ? null
-        : `Field is a whole number from 1 to ${figure(MAX_FIELD)}`,
+    problem: sortProblem,
     preview: (input, options) => {
       const { total, withoutField } = engines().previewSort(input.text, input.lines(), options, {
         locale: deviceLocale(),
