@@ -333,6 +333,37 @@ describe('More tools', () => {
     expect(field(sheet, 'Other list')).toHaveValue('x');
   });
 
+  it('keeps the patterns applied under Recent, and a tap puts one back', async () => {
+    const { user, container, storage } = await renderHome();
+    await paste(container, 'a1\nb22');
+    for (const pattern of ['[0-9]+', '[a-z]']) {
+      const sheet = await openSheet(user, 'Extract');
+      await user.clear(field(sheet, 'Pattern'));
+      await user.type(field(sheet, 'Pattern'), pattern.replace('[', '[['));
+      await user.click(within(sheet).getByRole('button', { name: 'Apply' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    }
+    await waitFor(() =>
+      expect(storage.snapshot()['recentTexts.extract']).toBe('["[a-z]","[0-9]+"]'),
+    );
+    const sheet = await openSheet(user, 'Extract');
+    const recent = within(sheet).getByRole('group', { name: 'Recent' });
+    expect(
+      within(recent)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['[a-z]', '[0-9]+']);
+    await user.click(within(recent).getByRole('button', { name: '[0-9]+' }));
+    expect(field(sheet, 'Pattern')).toHaveValue('[0-9]+');
+    expect(within(sheet).getByRole('status')).toHaveTextContent('2 matches in 2 lines');
+  });
+
+  it('shows no Recent for a tool that keeps none', async () => {
+    const { user } = await renderHome();
+    const sheet = await openSheet(user, 'Duplicates');
+    expect(within(sheet).queryByRole('group', { name: 'Recent' })).toBeNull();
+  });
+
   it('says so when the list is empty', async () => {
     const { user } = await renderHome();
     const sheet = await openSheet(user, 'Duplicates');

@@ -6,6 +6,7 @@ import { stepEntry, toolIds, toolStep, type ToolStep } from '../steps/step_table
 import { OperationTile, TileGrid, useLargeTileText } from '../operations/operations_grid';
 import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
+import { hasRecent, loadRecent, recentText, rememberRecent } from './recent_texts';
 import { loadChunk } from '../loading/stale_version';
 import { loadPatternEngine } from '../list/core/user_pattern';
 import { loadToolEngines } from '../list/tools/tool_engine_loader';
@@ -39,16 +40,25 @@ export function MoreTools({ run }: { run: RunTool }) {
     opening.current = true;
     let applied: ToolOptionsById[Id] | undefined;
     try {
-      const [initial, { ToolSheet }] = await Promise.all([loadToolOptions(tool), loadToolSheet()]);
+      const [initial, { ToolSheet }, recent] = await Promise.all([
+        loadToolOptions(tool),
+        loadToolSheet(),
+        hasRecent(id) ? loadRecent(id) : [],
+      ]);
       if (!context.mounted) return;
       applied = await context
         .navigator()
-        .push<ToolOptionsById[Id]>(dialogRoute(() => <ToolSheet tool={tool} initial={initial} />));
+        .push<ToolOptionsById[Id]>(
+          dialogRoute(() => <ToolSheet tool={tool} initial={initial} recent={recent} />),
+        );
     } finally {
       opening.current = false;
     }
     if (applied === undefined) return;
     void saveToolOptions(tool, applied);
+    if (hasRecent(id)) {
+      void rememberRecent(id, recentText(id, applied as ToolOptionsById[typeof id]));
+    }
     run(toolStep(id, applied));
   };
 

@@ -28,6 +28,8 @@ import { FindReplaceOptions } from './find_replace_options';
 import { SortOptionsOptions } from './sort_options_options';
 import type { ToolFormProps } from './tool_form';
 import { useToolPreview } from './use_tool_preview';
+import { RecentButtons } from './recent_buttons';
+import { hasRecent, recentFields, type RecentToolId } from './recent_texts';
 
 const forms: { readonly [Id in ToolId]: ComponentType<ToolFormProps<Id>> } = {
   filterLines: FilterLinesOptions,
@@ -69,9 +71,12 @@ const bottomSheet = {
 export function ToolSheet<Id extends ToolId>({
   tool,
   initial,
+  recent = [],
 }: {
   tool: ListTool<Id>;
   initial: ToolOptionsById[Id];
+  /** The texts the tool was last applied with, for a tool that keeps them. */
+  recent?: readonly string[];
 }) {
   const context = useBuildContext();
   const wide = useMediaQuery(wideScreen);
@@ -128,6 +133,14 @@ export function ToolSheet<Id extends ToolId>({
               change={(fields) => setOptions((old) => ({ ...old, ...fields }))}
               problem={problem}
             />
+            {hasRecent(tool.id) && (
+              <RecentButtons
+                texts={recent}
+                onPick={(text) =>
+                  setOptions((old) => ({ ...old, [recentFields[tool.id as RecentToolId]]: text }))
+                }
+              />
+            )}
           </Stack>
         </DialogContent>
         <Typography
