@@ -19,6 +19,8 @@ export function numberLines(
   const pieces = options.format.split(NUMBER);
   const writer = new TextWriter();
   let value = options.start;
+  let numbered = 0;
+  const blankItems: string[] = [];
   for (let i = 0; i < lines.count; i++) {
     const begin = lines.begins[i];
     const end = lines.ends[i];
@@ -29,11 +31,36 @@ export function numberLines(
         writer.append(pieces[k]);
       }
       value += options.step;
+      numbered++;
+    } else if (end > begin) {
+      blankItems.push(text.slice(begin, end));
     }
     writer.copy(text, begin, end);
   }
   const output = writer.finish();
-  return { output, ...countTextLines(output) };
+  if (!numbersTellApart(options, pieces)) return { output, ...countTextLines(output) };
+  // Every numbered line then differs from every other by its number, and from a blank line by
+  // the line's own text: only the blank lines are left to tell apart.
+  return {
+    output,
+    itemCount: numbered + blankItems.length,
+    uniqueCount: numbered + new Set(blankItems).size,
+  };
+}
+
+/**
+ * Whether no two numbered lines can be alike: the numbers differ (a step that is not 0) and
+ * each can be read back, after the text before it, up to a character of the format that is no
+ * digit; a number is written one way only, so the digits there are the number. A line feed in
+ * the format would cut lines anew.
+ */
+function numbersTellApart(
+  { step, format }: NumberLinesOptions,
+  pieces: readonly string[],
+): boolean {
+  if (step === 0 || format.includes('\n') || pieces.length < 2) return false;
+  const after = pieces[1].charCodeAt(0);
+  return pieces[1] !== '' && (after < 0x30 || after > 0x39);
 }
 
 /** How many lines get a number, for the sheet before Apply. */
