@@ -276,6 +276,7 @@ export function benchTools(text: string, runs: number): ToolRow[] {
               ...options,
             }),
           );
+        row('columns 2', columns({ fields: '2' }), 'cut -d, -f2', `cut -d, -f2 "$LIST"`);
         row('columns 3,1', columns({ fields: '3,1' }), 'cut -d, -f1,3', `cut -d, -f1,3 "$LIST"`);
         row(
           'columns -1',

@@ -1,6 +1,13 @@
-import { countTextLines, type ListResult } from '../core/line_counts';
+import { countRanges, countTextLines, type ListResult } from '../core/line_counts';
+import { joinRanges } from '../core/range_join';
 import { TextWriter } from '../core/text_writer';
-import { delimiterText, parseFields, UnclosedQuote, type ColumnOptions } from './columns_options';
+import {
+  delimiterText,
+  parseFields,
+  UnclosedQuote,
+  type ColumnOptions,
+  type FieldPick,
+} from './columns_options';
 
 export interface ColumnPreview {
   readonly records: number;
@@ -29,6 +36,14 @@ export function extractColumns(
   const picks = parseFields(options.fields);
   if (typeof picks === 'string') throw new Error(picks);
   const delimiter = delimiterText(options);
+  if (
+    !countOnly &&
+    !options.quoted &&
+    picks.length === 1 &&
+    (picks[0].fromEnd || picks[0].to === picks[0].from)
+  ) {
+    return oneField(text, delimiter, picks[0]);
+  }
   const cutter = new FieldCutter(text, delimiter, options.quoted);
   const writer = countOnly ? null : new TextWriter();
   let records = 0;
@@ -62,6 +77,50 @@ export function extractColumns(
 }
 
 /**
+ * One field of each line, without quoting: every result line is a range of the text, so the
+ * result is joined from the ranges and counted on them, with no second pass over a new text.
+ */
+function oneField(
+  text: string,
+  delimiter: string,
+  { from, fromEnd }: FieldPick,
+): { result: ListResult; preview: ColumnPreview } {
+  const cutter = new FieldCutter(text, delimiter, false);
+  let capacity = 1024;
+  let begins = new Int32Array(capacity);
+  let ends = new Int32Array(capacity);
+  let records = 0;
+  let short = 0;
+  for (; cutter.next(); records++) {
+    if (records === capacity) {
+      capacity *= 2;
+      const wider = (old: Int32Array) => {
+        const grown = new Int32Array(capacity);
+        grown.set(old);
+        return grown;
+      };
+      begins = wider(begins);
+      ends = wider(ends);
+    }
+    const count = cutter.count;
+    const f = fromEnd ? count - from : from - 1;
+    if (from > count) {
+      short++;
+      // An empty range where the line was: the line stays, with nothing in it.
+      begins[records] = ends[records] = cutter.lineBegin;
+    } else {
+      begins[records] = cutter.beginOf(f);
+      ends[records] = cutter.endOf(f);
+    }
+  }
+  const output = joinRanges(text, begins, ends, records);
+  return {
+    result: { output, ...countRanges(text, begins, ends, records) },
+    preview: { records, short },
+  };
+}
+
+/**
  * Cuts a text into records and each record into fields, one record at a time, keeping each
  * field as a range of the text rather than a string.
  */
@@ -87,11 +146,24 @@ class FieldCutter {
     this.single = delimiter.length === 1 ? delimiter.charCodeAt(0) : -1;
   }
 
+  /** Where the current record starts. */
+  lineBegin = 0;
+
+  /** Where field `f` of the current record begins and ends. */
+  beginOf(f: number): number {
+    return this.begins[f];
+  }
+
+  endOf(f: number): number {
+    return this.ends[f];
+  }
+
   /** Reads the next record; false when there is none. */
   next(): boolean {
     const { text } = this;
     if (this.at > text.length || this.unclosed !== -1) return false;
     this.count = 0;
+    this.lineBegin = this.at;
     let at = this.at;
     for (;;) {
       const begin = at;
