@@ -6,7 +6,6 @@ import { stepEntry, toolIds, toolStep, type ToolStep } from '../steps/step_table
 import { OperationTile, TileGrid, useLargeTileText } from '../operations/operations_grid';
 import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
-import { hasRecent, loadRecent, recentText, rememberRecent } from './recent_texts';
 import { loadChunk } from '../loading/stale_version';
 import { loadPatternEngine } from '../list/core/user_pattern';
 import { loadToolEngines } from '../list/tools/tool_engine_loader';
@@ -39,12 +38,14 @@ export function MoreTools({ run }: { run: RunTool }) {
     if (opening.current) return;
     opening.current = true;
     let applied: ToolOptionsById[Id] | undefined;
+    let remember: ((id: ToolId, options: ToolOptionsById[ToolId]) => Promise<void>) | undefined;
     try {
-      const [initial, { ToolSheet }, recent] = await Promise.all([
+      const [initial, [sheet, recent]] = await Promise.all([
         loadToolOptions(tool),
-        loadToolSheet(),
-        hasRecent(id) ? loadRecent(id) : [],
+        loadToolSheet().then(async (sheet) => [sheet, await sheet.recentTextsOf(id)] as const),
       ]);
+      const { ToolSheet } = sheet;
+      remember = sheet.rememberRecentOf;
       if (!context.mounted) return;
       applied = await context
         .navigator()
@@ -56,9 +57,7 @@ export function MoreTools({ run }: { run: RunTool }) {
     }
     if (applied === undefined) return;
     void saveToolOptions(tool, applied);
-    if (hasRecent(id)) {
-      void rememberRecent(id, recentText(id, applied as ToolOptionsById[typeof id]));
-    }
+    void remember?.(id, applied);
     run(toolStep(id, applied));
   };
 

@@ -66,3 +66,17 @@ export async function rememberRecent(id: RecentToolId, text: string): Promise<vo
     // The text is simply not remembered.
   }
 }
+
+/** The recent texts of any tool: none for a tool that keeps none. */
+export function recentTextsOf(id: ToolId): Promise<string[]> {
+  return hasRecent(id) ? loadRecent(id) : Promise.resolve([]);
+}
+
+/** Remembers the text of a tool that keeps its recent texts, from the options it was applied with. */
+export function rememberRecentOf<Id extends ToolId>(
+  id: Id,
+  options: ToolOptionsById[Id],
+): Promise<void> {
+  if (!hasRecent(id)) return Promise.resolve();
+  return rememberRecent(id, recentText(id, options as ToolOptionsById[typeof id]));
+}

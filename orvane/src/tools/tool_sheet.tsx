@@ -31,6 +31,9 @@ import { useToolPreview } from './use_tool_preview';
 import { RecentButtons } from './recent_buttons';
 import { hasRecent, recentFields, type RecentToolId } from './recent_texts';
 
+// What the sheet's opener needs of the recent texts comes with the sheet, not with the tiles.
+export { recentTextsOf, rememberRecentOf } from './recent_texts';
+
 const forms: { readonly [Id in ToolId]: ComponentType<ToolFormProps<Id>> } = {
   filterLines: FilterLinesOptions,
   findReplace: FindReplaceOptions,
