@@ -28,6 +28,15 @@ import { toolIds } from '../src/steps/step_table';
 import { generateList } from './list_data';
 import { timeNative } from './native_tools';
 import { loadPatternEngine } from '../src/list/core/user_pattern';
+import { changeCase, type CaseMode } from '../src/list/tools/change_case';
+import { extractColumns, type ColumnOptions } from '../src/list/tools/columns';
+import { EXTRACT_PRESETS, extractMatches } from '../src/list/tools/extract';
+import { groupLines } from '../src/list/tools/group_lines';
+import { numberLines } from '../src/list/tools/number_lines';
+import { sampleLines, type SampleOptions } from '../src/list/tools/sample';
+import { sortWithinLines } from '../src/list/tools/sort_within_lines';
+import { listStatistics, statisticsTable } from '../src/list/tools/statistics';
+import { createUniformRandom } from '../src/list/core/random';
 
 // The app loads it with a tool's sheet; here every pattern row needs it from the start.
 await loadPatternEngine();
@@ -287,7 +296,7 @@ export function benchTools(
             sortWithOptions(
               text,
               lines,
-              { mode, field, descending: false },
+              { mode, field, numeric: false, thenField: 0, thenNumeric: false, descending: false },
               { locale, delimiter: ',' },
             ),
           );
@@ -322,7 +331,13 @@ export function benchTools(
       duplicateLines: () => {
         const duplicates = (mode: DuplicateMode) =>
           ours((lines) =>
-            duplicateLines(text, lines, { mode, ignoreCase: false, ignoreSpaces: false }),
+            duplicateLines(text, lines, {
+              mode,
+              ignoreCase: false,
+              ignoreSpaces: false,
+              ignoreInvisible: false,
+              field: 0,
+            }),
           );
         row('keep first', duplicates('keepFirst'), "awk '!s[$0]++'", `awk '!s[$0]++' "$LIST"`);
         row(
@@ -371,6 +386,126 @@ export function benchTools(
           compare('either'),
           'sort -u both',
           `sort -u --parallel=1 "$LIST" '${otherList}'`,
+        );
+      },
+      changeCase: () => {
+        const cased = (mode: CaseMode) =>
+          ours(() => changeCase(text, { mode, byLanguage: false }, undefined));
+        row('upper case', cased('upper'), 'tr a-z A-Z (ASCII only)', `tr a-z A-Z < "$LIST"`);
+        row('upper case', cased('upper'), 'awk toupper', `awk '{ print toupper($0) }' "$LIST"`);
+        row(
+          'title case',
+          cased('title'),
+          'sed \\L, \\u',
+          `sed -E 's/.*/\\L&/; s/(^|[^[:alnum:]])([[:alpha:]])/\\1\\u\\2/g' "$LIST"`,
+        );
+      },
+      columns: () => {
+        const columns = (options: Partial<ColumnOptions>) =>
+          ours(() =>
+            extractColumns(text, {
+              delimiter: 'comma',
+              other: '',
+              fields: '2',
+              quoted: false,
+              ...options,
+            }),
+          );
+        row('columns 2', columns({ fields: '2' }), 'cut -d, -f2', `cut -d, -f2 "$LIST"`);
+        row('columns 3,1', columns({ fields: '3,1' }), 'cut -d, -f1,3', `cut -d, -f1,3 "$LIST"`);
+        row(
+          'columns -1',
+          columns({ fields: '-1' }),
+          "awk -F, '$NF'",
+          `awk -F, '{ print $NF }' "$LIST"`,
+        );
+        row(
+          'columns, quoted',
+          columns({ fields: '2,1', quoted: true }),
+          'cut -d, -f1,2',
+          `cut -d, -f1,2 "$LIST"`,
+        );
+      },
+      extract: () => {
+        const numbers = EXTRACT_PRESETS[2][1];
+        row(
+          'extract numbers',
+          ours((lines) =>
+            extractMatches(text, lines, { pattern: numbers, output: 'whole', group: 1, all: true }),
+          ),
+          'grep -oE',
+          `grep -oE '${numbers.replace('(?:', '(').replace('(?:', '(')}' "$LIST"`,
+        );
+      },
+      sample: () => {
+        const random = createUniformRandom();
+        const sample = (options: Partial<SampleOptions>) =>
+          ours((lines) =>
+            sampleLines(text, lines, { mode: 'random', count: 1000, n: 3, ...options }, random),
+          );
+        const half = Math.floor(lineCount / 2);
+        row('sample 1,000 at random', sample({}), 'shuf -n 1000', `shuf -n 1000 "$LIST"`);
+        row(
+          'sample first half',
+          sample({ mode: 'first', count: half }),
+          'head -n',
+          `head -n ${half} "$LIST"`,
+        );
+        row(
+          'sample last half',
+          sample({ mode: 'last', count: half }),
+          'tail -n',
+          `tail -n ${half} "$LIST"`,
+        );
+        row(
+          'sample every 3rd',
+          sample({ mode: 'everyNth' }),
+          'awk NR%3',
+          `awk 'NR % 3 == 0' "$LIST"`,
+        );
+      },
+      numberLines: () => {
+        const numbered = ours((lines) =>
+          numberLines(text, lines, { start: 1, step: 1, format: '{n}. ', width: 0 }),
+        );
+        row('number lines', numbered, 'nl', `nl -b 'p[^[:space:]]' -w 1 -s '. ' "$LIST"`);
+        row(
+          'number lines',
+          numbered,
+          'awk',
+          `awk '/^[[:space:]]*$/ { print; next } { print ++n ". " $0 }' "$LIST"`,
+        );
+      },
+      groupLines: () => {
+        row(
+          'group lines by 3',
+          ours((lines) => groupLines(text, lines, { size: 3, joinWith: ',' })),
+          'paste -d, - - -',
+          `paste -d, - - - < "$LIST"`,
+        );
+      },
+      sortWithinLines: () => {
+        row(
+          'sort within lines',
+          ours((lines) =>
+            sortWithinLines(
+              text,
+              lines,
+              { splitAt: ',', order: 'caseSensitive', descending: false },
+              { delimiter: ',', locale: 'en-US' },
+            ),
+          ),
+          'perl split, sort, join',
+          `perl -lne 'print join ",", sort map { s/^\\s+|\\s+$//gr } split /,/, $_, -1' "$LIST"`,
+          NaN,
+        );
+      },
+      statistics: () => {
+        row(
+          'statistics',
+          ours((lines) => statisticsTable(listStatistics(text, lines))),
+          'awk (no median)',
+          `awk '/^[[:space:]]*[-+]?([0-9]+[.]?[0-9]*|[.][0-9]+)([eE][-+]?[0-9]+)?[[:space:]]*$/ { v = $0 + 0; n++; s += v; if (n == 1 || v < lo) lo = v; if (n == 1 || v > hi) hi = v; next } !/^[[:space:]]*$/ { o++ } END { print n, s, s / n, lo, hi, o }' "$LIST"`,
         );
       },
     };

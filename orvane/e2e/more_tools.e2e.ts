@@ -70,6 +70,28 @@ const fill: { readonly [Id in ToolId]: (sheet: Locator) => Promise<void> } = {
     await expect(s.getByText('3 items, 3 unique')).toBeVisible();
     await s.getByRole('switch', { name: 'Ignore case' }).tap();
   },
+  changeCase: (s) => s.getByRole('radio', { name: 'Title Case' }).tap(),
+  columns: async (s) => {
+    await s.getByRole('textbox', { name: 'Fields' }).fill('3,1');
+    await s.getByRole('radio', { name: 'Comma' }).tap();
+  },
+  extract: (s) => s.getByRole('button', { name: 'E-mail addresses' }).tap(),
+  sample: async (s) => {
+    await s.getByRole('radio', { name: 'Every Nth' }).tap();
+    await s.getByRole('textbox', { name: 'N' }).fill('3');
+  },
+  numberLines: async (s) => {
+    await s.getByRole('textbox', { name: 'Start at' }).fill('10');
+    await s.getByRole('textbox', { name: 'Step' }).fill('-5');
+    await s.getByRole('textbox', { name: 'Format' }).fill('{n}) ');
+    await s.getByRole('textbox', { name: 'Zero-pad to width' }).fill('3');
+  },
+  groupLines: async (s) => {
+    await s.getByRole('textbox', { name: 'Lines per group' }).fill('3');
+    await s.getByRole('textbox', { name: 'Join with' }).fill(' | ');
+  },
+  sortWithinLines: (s) => s.getByRole('radio', { name: 'Natural' }).tap(),
+  statistics: async () => {},
 };
 
 test.describe('More tools', () => {
@@ -127,6 +149,36 @@ test.describe('More tools', () => {
     await expect(result(page)).toHaveText('apple\napple pie', { useInnerText: true });
   });
 
+  test('chains new tools with Use as input, refuses a non-number, and undoes', async ({ page }) => {
+    await openApp(page);
+    await pasteList(page, 'ann,Oslo,31\nbo,bergen,27\ncy,OSLO,40');
+    const columns = await openSheet(page, 'Columns');
+    await columns.getByRole('radio', { name: 'Comma' }).tap();
+    await columns.getByRole('textbox', { name: 'Fields' }).fill('-1,2');
+    await columns.getByRole('button', { name: 'Apply' }).tap();
+    await expect(result(page)).toHaveText('31,Oslo\n27,bergen\n40,OSLO', { useInnerText: true });
+    await page.getByRole('button', { name: 'Use as input' }).tap();
+
+    const numbering = await openSheet(page, 'Number Lines');
+    const step = numbering.getByRole('textbox', { name: 'Step' });
+    await step.fill('two');
+    await expect(step).toHaveAccessibleDescription(/^Step is a whole number/);
+    await expect(numbering.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    await page.goBack();
+    await expect(numbering).toBeHidden();
+
+    const cases = await openSheet(page, 'Change Case');
+    await cases.getByRole('radio', { name: 'lower case' }).tap();
+    await expect(cases.getByRole('status')).toHaveText('2 of 3 lines change');
+    await cases.getByRole('button', { name: 'Apply' }).tap();
+    await expect(result(page)).toHaveText('31,oslo\n27,bergen\n40,oslo', { useInnerText: true });
+    await page.getByRole('button', { name: 'Use as input' }).tap();
+    await expectCounts(page, 3, 3);
+    await page.getByRole('button', { name: 'Undo' }).first().tap();
+    await expectCounts(page, 3, 3);
+    await expect(page.getByRole('textbox', { name: 'Paste your list' })).toContainText('OSLO');
+  });
+
   test('a pattern filters a short list on the page, once the sheet has loaded', async ({
     page,
   }) => {
@@ -165,6 +217,11 @@ test.describe('More tools', () => {
       /^item \d*7\n/,
     ],
     ['Duplicates', (s: Locator) => s.getByRole('radio', { name: 'Count' }).tap(), /^2\titem 0\n/],
+    [
+      'Change Case',
+      (s: Locator) => s.getByRole('radio', { name: 'UPPER CASE' }).tap(),
+      /^ITEM 0\n/,
+    ],
   ] as const) {
     test(`${label} on a million lines shows progress first`, async ({ page }) => {
       test.setTimeout(120_000);

@@ -10,9 +10,26 @@ import {
 import { indexLines } from '../src/list/core/line_index';
 import { countsOf, list, trim } from './tool_reference';
 
-function reference(input: string, o: DuplicateOptions): string[] {
+/** What shows of a text: no zero-width characters or soft hyphens, one kind of space, NFKC. */
+const visible = (t: string): string =>
+  [...t]
+    .filter((c) => !['\u200b', '\u200c', '\u200d', '\u2060', '\ufeff', '\u00ad'].includes(c))
+    .map((c) => (/\p{Zs}/u.test(c) ? ' ' : c))
+    .join('')
+    .normalize('NFKC');
+
+function reference(input: string, o: DuplicateOptions, delimiter = ','): string[] {
   const key = (l: string): string => {
-    const k = o.ignoreSpaces ? trim(l) : l;
+    let k = l;
+    if (o.field > 0)
+      k =
+        delimiter === ''
+          ? o.field === 1
+            ? trim(l)
+            : ''
+          : trim(l.split(delimiter)[o.field - 1] ?? '');
+    if (o.ignoreInvisible) k = visible(k);
+    k = o.ignoreSpaces ? trim(k) : k;
     return o.ignoreCase ? k.toLowerCase() : k;
   };
   const lines = o.mode === 'count' ? input.split('\n').filter((l) => l !== '') : input.split('\n');
@@ -38,7 +55,7 @@ function reference(input: string, o: DuplicateOptions): string[] {
 }
 
 const run = (input: string, options: Partial<DuplicateOptions>) =>
-  duplicateLines(input, indexLines(input), { ...DEFAULT_DUPLICATE_OPTIONS, ...options });
+  duplicateLines(input, indexLines(input), { ...DEFAULT_DUPLICATE_OPTIONS, ...options }, ',');
 
 describe('duplicateLines', () => {
   it.each<[string, string, Partial<DuplicateOptions>, string]>([
@@ -99,6 +116,25 @@ describe('duplicateLines', () => {
       '2\titem 1a0cye4\n1\titem 0abcdef',
     ],
     ['an empty list', '', { mode: 'onlyOnce' }, ''],
+    [
+      'by field: the whole first line of each kind stays',
+      'ann,oslo\nbo,bergen\ncy, Oslo \ndi',
+      { field: 2, ignoreCase: true },
+      'ann,oslo\nbo,bergen\ndi',
+    ],
+    ['a line without the field compares as empty', 'a\nb\nc,', { field: 2 }, 'a'],
+    [
+      'invisible characters: zero-width, soft hyphen, no-break space, NFKC',
+      'café\ncafe\u0301\nco\u00adop\ncoop\na\u00a0b\na b\nx\u200by\nxy\nﬁ\nfi',
+      { ignoreInvisible: true },
+      'café\nco\u00adop\na\u00a0b\nx\u200by\nﬁ',
+    ],
+    [
+      'without the switch they differ',
+      'café\ncafe\u0301',
+      { mode: 'onlyOnce' },
+      'café\ncafe\u0301',
+    ],
     ['an empty list, counted', '', { mode: 'count' }, ''],
   ])('%s', (_, input, options, output) => {
     const result = run(input, options);
@@ -119,16 +155,18 @@ describe('duplicateLines', () => {
       ),
       ignoreCase: fc.boolean(),
       ignoreSpaces: fc.boolean(),
+      ignoreInvisible: fc.boolean(),
+      field: fc.constantFrom(0, 0, 1, 2),
     });
     fc.assert(
       fc.property(list, options, (input, o) => {
         const expected = reference(input, o);
-        const result = duplicateLines(input, indexLines(input), o);
+        const result = duplicateLines(input, indexLines(input), o, ',');
         expect(result.output).toBe(expected.join('\n'));
         expect({ itemCount: result.itemCount, uniqueCount: result.uniqueCount }).toEqual(
           countsOf(expected.join('\n')),
         );
-        const preview = previewDuplicates(input, indexLines(input), o);
+        const preview = previewDuplicates(input, indexLines(input), o, ',');
         expect(preview.resultLines).toBe(expected.length);
         expect(preview.total).toBe(input.split('\n').length);
       }),

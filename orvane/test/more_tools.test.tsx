@@ -107,6 +107,73 @@ const steps: { readonly [Id in ToolId]: SheetSteps } = {
       expect(toggle(sheet, 'Ignore case').checked).toBe(true);
     },
   },
+  changeCase: {
+    fill: (user, sheet) => user.click(option(sheet, 'Title Case')),
+    remembered: (sheet) => expect(option(sheet, 'Title Case').checked).toBe(true),
+  },
+  columns: {
+    fill: async (user, sheet) => {
+      await user.clear(field(sheet, 'Fields'));
+      await user.type(field(sheet, 'Fields'), '3,1');
+      await user.click(option(sheet, 'Comma'));
+    },
+    remembered: (sheet) => {
+      expect(field(sheet, 'Fields')).toHaveValue('3,1');
+      expect(option(sheet, 'Comma').checked).toBe(true);
+    },
+  },
+  extract: {
+    fill: (user, sheet) =>
+      user.click(within(sheet).getByRole('button', { name: 'E-mail addresses' })),
+    remembered: (sheet) =>
+      expect(field(sheet, 'Pattern')).toHaveValue(toolExamples.extract.options.pattern),
+  },
+  sample: {
+    fill: async (user, sheet) => {
+      await user.click(option(sheet, 'Every Nth'));
+      await user.clear(field(sheet, 'N'));
+      await user.type(field(sheet, 'N'), '3');
+    },
+    remembered: (sheet) => {
+      expect(option(sheet, 'Every Nth').checked).toBe(true);
+      expect(field(sheet, 'N')).toHaveValue('3');
+    },
+  },
+  numberLines: {
+    fill: async (user, sheet) => {
+      for (const [name, text] of [
+        ['Start at', '10'],
+        ['Step', '-5'],
+        ['Format', '{{n}) '],
+        ['Zero-pad to width', '3'],
+      ]) {
+        await user.clear(field(sheet, name));
+        await user.type(field(sheet, name), text);
+      }
+    },
+    remembered: (sheet) => {
+      expect(field(sheet, 'Step')).toHaveValue('-5');
+      expect(field(sheet, 'Format')).toHaveValue('{n}) ');
+    },
+  },
+  groupLines: {
+    fill: async (user, sheet) => {
+      await user.clear(field(sheet, 'Lines per group'));
+      await user.type(field(sheet, 'Lines per group'), '3');
+      await user.clear(field(sheet, 'Join with'));
+      await user.type(field(sheet, 'Join with'), ' | ');
+    },
+    remembered: (sheet) => expect(field(sheet, 'Join with')).toHaveValue(' | '),
+  },
+  sortWithinLines: {
+    fill: (user, sheet) => user.click(option(sheet, 'Natural')),
+    remembered: (sheet) => expect(option(sheet, 'Natural').checked).toBe(true),
+  },
+  statistics: {
+    fill: async () => {},
+    remembered: (sheet) =>
+      expect(within(sheet).getByRole('button', { name: 'Apply' })).toBeEnabled(),
+  },
 };
 
 describe('More tools', () => {
@@ -264,6 +331,37 @@ describe('More tools', () => {
       expect(field(sheet, 'Other list')).toHaveAccessibleDescription('Not a text file (UTF-8)'),
     );
     expect(field(sheet, 'Other list')).toHaveValue('x');
+  });
+
+  it('keeps the patterns applied under Recent, and a tap puts one back', async () => {
+    const { user, container, storage } = await renderHome();
+    await paste(container, 'a1\nb22');
+    for (const pattern of ['[0-9]+', '[a-z]']) {
+      const sheet = await openSheet(user, 'Extract');
+      await user.clear(field(sheet, 'Pattern'));
+      await user.type(field(sheet, 'Pattern'), pattern.replace('[', '[['));
+      await user.click(within(sheet).getByRole('button', { name: 'Apply' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    }
+    await waitFor(() =>
+      expect(storage.snapshot()['recentTexts.extract']).toBe('["[a-z]","[0-9]+"]'),
+    );
+    const sheet = await openSheet(user, 'Extract');
+    const recent = within(sheet).getByRole('group', { name: 'Recent' });
+    expect(
+      within(recent)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['[a-z]', '[0-9]+']);
+    await user.click(within(recent).getByRole('button', { name: '[0-9]+' }));
+    expect(field(sheet, 'Pattern')).toHaveValue('[0-9]+');
+    expect(within(sheet).getByRole('status')).toHaveTextContent('2 matches in 2 lines');
+  });
+
+  it('shows no Recent for a tool that keeps none', async () => {
+    const { user } = await renderHome();
+    const sheet = await openSheet(user, 'Duplicates');
+    expect(within(sheet).queryByRole('group', { name: 'Recent' })).toBeNull();
   });
 
   it('says so when the list is empty', async () => {

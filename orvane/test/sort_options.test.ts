@@ -2,12 +2,14 @@
 import fc from 'fast-check';
 import { indexLines } from '../src/list/core/line_index';
 import {
+  DEFAULT_SORT_OPTIONS,
   previewSort,
   sortWithOptions,
   type SortContext,
   type SortMode,
   type SortOptions,
 } from '../src/list/tools/sort_options';
+import { numberValue } from '../src/list/core/number_value';
 import { line, list, trim } from './tool_reference';
 
 const units = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
@@ -31,9 +33,35 @@ function naturalOrder(a: string, b: string): number {
   return x.length - y.length;
 }
 
-function fieldOf(l: string, field: number, delimiter: string): string {
+function rawField(l: string, field: number, delimiter: string): string {
   const fields = delimiter === '' ? [l] : l.split(delimiter);
-  return trim(fields[field - 1] ?? '').toLowerCase();
+  return trim(fields[field - 1] ?? '');
+}
+
+function fieldOf(l: string, field: number, delimiter: string): string {
+  return rawField(l, field, delimiter).toLowerCase();
+}
+
+/** Numeric ↑'s order of two texts: numbers first by value, -0 before 0, NaN last; then texts. */
+function numericOrder(a: string, b: string): number {
+  const x = numberValue(a);
+  const y = numberValue(b);
+  if (x === null || y === null) return x !== null ? -1 : y !== null ? 1 : units(a, b);
+  const rank = (v: number) => (Number.isNaN(v) ? 1 : 0);
+  if (rank(x) !== rank(y)) return rank(x) - rank(y);
+  if (x < y) return -1;
+  if (x > y) return 1;
+  return (Object.is(y, -0) ? 1 : 0) - (Object.is(x, -0) ? 1 : 0) || 0;
+}
+
+function fieldOrder(o: SortOptions, delimiter: string): (a: string, b: string) => number {
+  const key = (field: number, numeric: boolean) => (a: string, b: string) =>
+    numeric
+      ? numericOrder(rawField(a, field, delimiter), rawField(b, field, delimiter))
+      : units(fieldOf(a, field, delimiter), fieldOf(b, field, delimiter));
+  const first = key(o.field, o.numeric);
+  const then = o.thenField > 0 ? key(o.thenField, o.thenNumeric) : () => 0;
+  return (a, b) => first(a, b) || then(a, b);
 }
 
 function reference(input: string, o: SortOptions, context: SortContext): string {
@@ -43,8 +71,7 @@ function reference(input: string, o: SortOptions, context: SortContext): string 
     length: (a, b) => [...a].length - [...b].length || azOrder(a, b),
     caseSensitive: units,
     language: collator.compare,
-    field: (a, b) =>
-      units(fieldOf(a, o.field, context.delimiter), fieldOf(b, o.field, context.delimiter)),
+    field: fieldOrder(o, context.delimiter),
   };
   const order = compare[o.mode];
   // Array.prototype.sort is stable; swapping the operands keeps ties in order when descending.
@@ -56,15 +83,34 @@ function reference(input: string, o: SortOptions, context: SortContext): string 
 
 const en: SortContext = { locale: 'en-US', delimiter: ',' };
 const sort = (input: string, options: Partial<SortOptions>, context = en) =>
-  sortWithOptions(
-    input,
-    indexLines(input),
-    { mode: 'natural', field: 1, descending: false, ...options },
-    context,
-  );
+  sortWithOptions(input, indexLines(input), { ...DEFAULT_SORT_OPTIONS, ...options }, context);
 
 describe('sortWithOptions', () => {
   it.each<[string, string, Partial<SortOptions>, string]>([
+    [
+      'by field 2, then field 1',
+      'b,2\na,2\nc,1',
+      { mode: 'field', field: 2, thenField: 1 },
+      'c,1\na,2\nb,2',
+    ],
+    [
+      'a field as a number: 9 before 10; fields that are no number after',
+      'a,10\nb,x\nc,9\nd,-0\ne,0',
+      { mode: 'field', field: 2, numeric: true },
+      'd,-0\ne,0\nc,9\na,10\nb,x',
+    ],
+    [
+      'then by a number, descending over both keys',
+      'x,2\nx,10\ny,1',
+      { mode: 'field', field: 1, thenField: 2, thenNumeric: true, descending: true },
+      'y,1\nx,10\nx,2',
+    ],
+    [
+      'ties on both keys keep their order',
+      'a,1,p\na,1,q\na,0,r',
+      { mode: 'field', field: 1, thenField: 2 },
+      'a,0,r\na,1,p\na,1,q',
+    ],
     [
       'natural: numbers by value',
       'file 10\nfile 2\nFile 1',
@@ -151,6 +197,9 @@ describe('sortWithOptions', () => {
     const options = fc.record({
       mode: fc.constantFrom<SortMode>('natural', 'length', 'caseSensitive', 'language', 'field'),
       field: fc.integer({ min: 1, max: 4 }),
+      numeric: fc.boolean(),
+      thenField: fc.integer({ min: 0, max: 3 }),
+      thenNumeric: fc.boolean(),
       descending: fc.boolean(),
     });
     const context = fc.record({
@@ -168,7 +217,14 @@ describe('sortWithOptions', () => {
 
   it('says how many lines have no such field', () => {
     const input = 'a,b,c\na\n\na,b';
-    const options: SortOptions = { mode: 'field', field: 3, descending: false };
+    const options: SortOptions = {
+      mode: 'field',
+      field: 3,
+      numeric: false,
+      thenField: 0,
+      thenNumeric: false,
+      descending: false,
+    };
     expect(previewSort(input, indexLines(input), options, en)).toEqual({
       total: 4,
       withoutField: 3,

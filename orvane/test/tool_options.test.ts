@@ -21,12 +21,17 @@ const tools = [
     { find: 'a', replaceWith: '$1', matchCase: true, regex: true },
   ],
   ['affixes', parseAffixOptions, DEFAULT_AFFIX_OPTIONS, { prefix: '"', suffix: '",' }],
-  ['sort', parseSortOptions, DEFAULT_SORT_OPTIONS, { mode: 'field', field: 3, descending: true }],
+  [
+    'sort',
+    parseSortOptions,
+    DEFAULT_SORT_OPTIONS,
+    { mode: 'field', field: 3, numeric: true, thenField: 1, thenNumeric: true, descending: true },
+  ],
   [
     'duplicates',
     parseDuplicateOptions,
     DEFAULT_DUPLICATE_OPTIONS,
-    { mode: 'count', ignoreCase: true, ignoreSpaces: true },
+    { mode: 'count', ignoreCase: true, ignoreSpaces: true, ignoreInvisible: true, field: 2 },
   ],
   ['compare', parseCompareOptions, DEFAULT_COMPARE_OPTIONS, { mode: 'either', ignoreCase: true }],
 ] as const satisfies readonly (readonly [string, (value: unknown) => object, object, object])[];

@@ -2,9 +2,11 @@
 import { countTextLines } from '../src/list/core/line_counts';
 import { isNothingToDo } from '../src/list/operations/operation_table';
 import { toolsById, type ListTool, type ToolId } from '../src/list/tools/tool_table';
-import { toolIds, toolStep } from '../src/steps/step_table';
+import { stepSentence, toolIds, toolStep } from '../src/steps/step_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import { toolExamples, type ToolExample } from './tool_examples';
+
+const change = { inputLines: 3, outputLines: 3, items: 3 };
 
 /** A tool with its example, their types tied together again after a loop over the table. */
 function withExample(id: ToolId) {
@@ -98,6 +100,22 @@ describe('the tool table', () => {
     expect(notifier.state).toBe(before);
   });
 
+  it.each([
+    ['findReplace', { ...toolsById.findReplace.defaults, find: '', replaceWith: 'x' }],
+    ['addAffixes', { prefix: '', suffix: '' }],
+    ['sortWithOptions', toolsById.sortWithOptions.defaults],
+    ['sample', { mode: 'first', count: 10, n: 2 }],
+  ] as const)('%s that would give the list as it is says Nothing changed', (id, options) => {
+    const tool = toolsById[id] as ListTool<ToolId>;
+    const notifier = notifierHolding('a\nb\nc');
+    const before = notifier.state;
+    const step = toolStep(tool.id, options);
+    const outcome = notifier.run(step);
+    expect(outcome).toEqual({ nothingToDo: '' });
+    expect(stepSentence(step, outcome, change)).toBe('Nothing changed');
+    expect(notifier.state).toBe(before);
+  });
+
   it('says nothing is wrong with a plain text that would be an invalid pattern', () => {
     const options = { ...toolExamples.filterLines.options, text: 'a(' };
     expect(toolsById.filterLines.problem(options)).toBeNull();
@@ -107,9 +125,39 @@ describe('the tool table', () => {
   });
 
   it.each([
-    [{ mode: 'natural', field: 1, descending: true }, 'Sorted in natural order, descending'],
-    [{ mode: 'length', field: 1, descending: false }, 'Sorted by length'],
-    [{ mode: 'field', field: 3, descending: false }, 'Sorted by field 3'],
+    [
+      {
+        mode: 'natural',
+        field: 1,
+        numeric: false,
+        thenField: 0,
+        thenNumeric: false,
+        descending: true,
+      },
+      'Sorted in natural order, descending',
+    ],
+    [
+      {
+        mode: 'length',
+        field: 1,
+        numeric: false,
+        thenField: 0,
+        thenNumeric: false,
+        descending: false,
+      },
+      'Sorted by length',
+    ],
+    [
+      {
+        mode: 'field',
+        field: 3,
+        numeric: false,
+        thenField: 0,
+        thenNumeric: false,
+        descending: false,
+      },
+      'Sorted by field 3',
+    ],
   ] as const)('names the sort it did: %j', (options, done) => {
     expect(toolsById.sortWithOptions.done(options)).toBe(done);
   });

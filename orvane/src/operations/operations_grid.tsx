@@ -19,6 +19,14 @@ import FormatQuote from '@mui/icons-material/FormatQuote';
 import Sort from '@mui/icons-material/Sort';
 import ControlPointDuplicate from '@mui/icons-material/ControlPointDuplicate';
 import Difference from '@mui/icons-material/DifferenceOutlined';
+import TextFields from '@mui/icons-material/TextFields';
+import ViewColumn from '@mui/icons-material/ViewColumnOutlined';
+import ManageSearch from '@mui/icons-material/ManageSearch';
+import Casino from '@mui/icons-material/CasinoOutlined';
+import Tag from '@mui/icons-material/Tag';
+import WrapText from '@mui/icons-material/WrapText';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import Functions from '@mui/icons-material/Functions';
 import { useTextScale } from '@orvane-local/platform';
 import type { OperationIcon, OperationId } from '../list/operations/operation_table';
 import { operationIds, stepEntry } from '../steps/step_table';
@@ -45,6 +53,14 @@ const icons: { readonly [name in OperationIcon]: ComponentType<SvgIconProps> } =
   sort: Sort,
   control_point_duplicate: ControlPointDuplicate,
   difference: Difference,
+  text_fields: TextFields,
+  view_column: ViewColumn,
+  manage_search: ManageSearch,
+  casino: Casino,
+  tag: Tag,
+  wrap_text: WrapText,
+  swap_horiz: SwapHoriz,
+  functions: Functions,
 };
 
 /**

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { createUniformRandom } from '../list/core/random';
 import { loadPatternEngine } from '../list/core/user_pattern';
+import { loadToolEngines } from '../list/tools/tool_engine_loader';
 import { engineHandler, type EngineRequest } from './engine_job';
 
 // The same engine as the page's, in a thread of its own: a long list is worked on here while
@@ -10,6 +11,7 @@ const handle = engineHandler(
   (reply, transfer) => scope.postMessage(reply, transfer),
   createUniformRandom(),
 );
-// Requests wait for the pattern engine in the order they came: each waits on the same promise.
-const ready = loadPatternEngine();
+// Requests wait for the pattern and tool engines in the order they came: each waits on the same
+// promise.
+const ready = Promise.all([loadPatternEngine(), loadToolEngines()]);
 scope.onmessage = ({ data }: MessageEvent<EngineRequest>) => void ready.then(() => handle(data));

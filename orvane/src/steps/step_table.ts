@@ -128,7 +128,10 @@ export function stepSentence(
   outcome: OperationOutcome,
   change: OperationChange,
 ): string {
-  if (isNothingToDo(outcome)) return `Nothing changed: ${outcome.nothingToDo}`;
+  if (isNothingToDo(outcome))
+    return outcome.nothingToDo === ''
+      ? 'Nothing changed'
+      : `Nothing changed: ${outcome.nothingToDo}`;
   const said = isToolStep(step) ? undefined : operationsById[step.id].said;
   return sentenceOf({ done: stepDone(step), said }, change);
 }

@@ -8,15 +8,16 @@ import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
 import { loadChunk } from '../loading/stale_version';
 import { loadPatternEngine } from '../list/core/user_pattern';
+import { loadToolEngines } from '../list/tools/tool_engine_loader';
 
 /**
- * The sheets, with their dialog and form controls and the engine for the patterns typed there,
- * load on the first tap of a tool.
+ * The sheets, with their dialog and form controls, the engine for the patterns typed there and
+ * the engines of the tools the first screen never runs, load on the first tap of a tool.
  */
 export const loadToolSheet = () =>
-  loadChunk(() => Promise.all([import('./tool_sheet'), loadPatternEngine()])).then(
-    ([sheet]) => sheet,
-  );
+  loadChunk(() =>
+    Promise.all([import('./tool_sheet'), loadPatternEngine(), loadToolEngines()]),
+  ).then(([sheet]) => sheet);
 
 /** Runs a tool with the options its sheet was applied with; the screen keeps taps in order. */
 export type RunTool = (step: ToolStep) => void;
@@ -37,17 +38,26 @@ export function MoreTools({ run }: { run: RunTool }) {
     if (opening.current) return;
     opening.current = true;
     let applied: ToolOptionsById[Id] | undefined;
+    let remember: ((id: ToolId, options: ToolOptionsById[ToolId]) => Promise<void>) | undefined;
     try {
-      const [initial, { ToolSheet }] = await Promise.all([loadToolOptions(tool), loadToolSheet()]);
+      const [initial, [sheet, recent]] = await Promise.all([
+        loadToolOptions(tool),
+        loadToolSheet().then(async (sheet) => [sheet, await sheet.recentTextsOf(id)] as const),
+      ]);
+      const { ToolSheet } = sheet;
+      remember = sheet.rememberRecentOf;
       if (!context.mounted) return;
       applied = await context
         .navigator()
-        .push<ToolOptionsById[Id]>(dialogRoute(() => <ToolSheet tool={tool} initial={initial} />));
+        .push<ToolOptionsById[Id]>(
+          dialogRoute(() => <ToolSheet tool={tool} initial={initial} recent={recent} />),
+        );
     } finally {
       opening.current = false;
     }
     if (applied === undefined) return;
     void saveToolOptions(tool, applied);
+    void remember?.(id, applied);
     run(toolStep(id, applied));
   };
 

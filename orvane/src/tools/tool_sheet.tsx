@@ -12,6 +12,14 @@ import {
 } from '@mui/material';
 import { RouteDialog, useBuildContext } from '@orvane-local/platform';
 import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
+import { ChangeCaseOptions } from './change_case_options';
+import { ColumnsOptions } from './columns_options';
+import { ExtractOptions } from './extract_options';
+import { GroupLinesOptions } from './group_lines_options';
+import { NumberLinesOptions } from './number_lines_options';
+import { SampleOptions } from './sample_options';
+import { SortWithinLinesOptions } from './sort_within_lines_options';
+import { StatisticsOptions } from './statistics_options';
 import { AffixesOptions } from './affixes_options';
 import { CompareListsOptions } from './compare_lists_options';
 import { DuplicatesOptions } from './duplicates_options';
@@ -20,6 +28,11 @@ import { FindReplaceOptions } from './find_replace_options';
 import { SortOptionsOptions } from './sort_options_options';
 import type { ToolFormProps } from './tool_form';
 import { useToolPreview } from './use_tool_preview';
+import { RecentButtons } from './recent_buttons';
+import { hasRecent, recentFields, type RecentToolId } from './recent_texts';
+
+// What the sheet's opener needs of the recent texts comes with the sheet, not with the tiles.
+export { recentTextsOf, rememberRecentOf } from './recent_texts';
 
 const forms: { readonly [Id in ToolId]: ComponentType<ToolFormProps<Id>> } = {
   filterLines: FilterLinesOptions,
@@ -28,6 +41,14 @@ const forms: { readonly [Id in ToolId]: ComponentType<ToolFormProps<Id>> } = {
   sortWithOptions: SortOptionsOptions,
   duplicateLines: DuplicatesOptions,
   compareLists: CompareListsOptions,
+  changeCase: ChangeCaseOptions,
+  columns: ColumnsOptions,
+  extract: ExtractOptions,
+  sample: SampleOptions,
+  numberLines: NumberLinesOptions,
+  groupLines: GroupLinesOptions,
+  sortWithinLines: SortWithinLinesOptions,
+  statistics: StatisticsOptions,
 };
 
 /** From this width the sheet is a dialog in the middle of the screen, as on a tablet. */
@@ -53,9 +74,12 @@ const bottomSheet = {
 export function ToolSheet<Id extends ToolId>({
   tool,
   initial,
+  recent = [],
 }: {
   tool: ListTool<Id>;
   initial: ToolOptionsById[Id];
+  /** The texts the tool was last applied with, for a tool that keeps them. */
+  recent?: readonly string[];
 }) {
   const context = useBuildContext();
   const wide = useMediaQuery(wideScreen);
@@ -112,6 +136,14 @@ export function ToolSheet<Id extends ToolId>({
               change={(fields) => setOptions((old) => ({ ...old, ...fields }))}
               problem={problem}
             />
+            {hasRecent(tool.id) && (
+              <RecentButtons
+                texts={recent}
+                onPick={(text) =>
+                  setOptions((old) => ({ ...old, [recentFields[tool.id as RecentToolId]]: text }))
+                }
+              />
+            )}
           </Stack>
         </DialogContent>
         <Typography

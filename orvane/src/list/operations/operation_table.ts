@@ -18,7 +18,10 @@ export interface OperationInput {
   readonly random: UniformRandom;
 }
 
-/** Why an operation left the list as it was; said after "Nothing changed: ". */
+/**
+ * Why an operation left the list as it was; said after "Nothing changed: ". Empty when there
+ * is no more to say than that: the result would have been the list itself.
+ */
 export interface NothingToDo {
   readonly nothingToDo: string;
 }
@@ -51,7 +54,15 @@ export type OperationIcon =
   | 'format_quote'
   | 'sort'
   | 'control_point_duplicate'
-  | 'difference';
+  | 'difference'
+  | 'text_fields'
+  | 'view_column'
+  | 'manage_search'
+  | 'casino'
+  | 'tag'
+  | 'wrap_text'
+  | 'swap_horiz'
+  | 'functions';
 
 /** What an operation did, counted, for the sentence that says so. */
 export interface OperationChange {

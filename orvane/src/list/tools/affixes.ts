@@ -1,23 +1,8 @@
 import { isBlankRange } from '../core/blank_lines';
 import { countRanges, countTextLines, type ListResult } from '../core/line_counts';
 import type { LineRanges } from '../core/line_index';
-import { readString, storedFields } from '../core/option_values';
 import { TextWriter } from '../core/text_writer';
-
-export interface AffixOptions {
-  readonly prefix: string;
-  readonly suffix: string;
-}
-
-export const DEFAULT_AFFIX_OPTIONS: AffixOptions = { prefix: '', suffix: '' };
-
-export function parseAffixOptions(value: unknown): AffixOptions {
-  const fields = storedFields(value);
-  return {
-    prefix: readString(fields, 'prefix', DEFAULT_AFFIX_OPTIONS.prefix),
-    suffix: readString(fields, 'suffix', DEFAULT_AFFIX_OPTIONS.suffix),
-  };
-}
+import { type AffixOptions } from './affixes_options';
 
 /** What the sheet shows before Apply: how many of the lines get the prefix and suffix. */
 export interface AffixPreview {
@@ -118,3 +103,6 @@ function writeWithNumber(writer: TextWriter, pieces: readonly string[], value: n
     writer.append(pieces[k]);
   }
 }
+
+// The tool's options, for callers that run the engine itself.
+export * from './affixes_options';

@@ -1,28 +1,8 @@
 import { groupLines } from './duplicates';
 import type { ListResult } from '../core/line_counts';
 import { indexLines, type LineRanges } from '../core/line_index';
-import { readBoolean, readChoice, storedFields } from '../core/option_values';
 import { TextWriter } from '../core/text_writer';
-
-export const COMPARE_MODES = ['onlyThis', 'onlyOther', 'both', 'either'] as const;
-export type CompareMode = (typeof COMPARE_MODES)[number];
-
-/** The other list itself is not an option: it is handed to each call, and never stored. */
-export interface CompareOptions {
-  readonly mode: CompareMode;
-  readonly ignoreCase: boolean;
-}
-
-export const DEFAULT_COMPARE_OPTIONS: CompareOptions = { mode: 'onlyThis', ignoreCase: false };
-
-export function parseCompareOptions(value: unknown): CompareOptions {
-  const fields = storedFields(value);
-  const d = DEFAULT_COMPARE_OPTIONS;
-  return {
-    mode: readChoice(fields, 'mode', COMPARE_MODES, d.mode),
-    ignoreCase: readBoolean(fields, 'ignoreCase', d.ignoreCase),
-  };
-}
+import { type CompareMode, type CompareOptions } from './compare_lists_options';
 
 /** What the sheet shows before Apply: the lines the result would have. */
 export interface ComparePreview {
@@ -113,3 +93,6 @@ function compared(
   for (let g = 0; g < groupCount; g++) if (wanted(where[g])) kept[keptCount++] = firstOf[g];
   return { source, items: itemRanges, kept: kept.subarray(0, keptCount) };
 }
+
+// The tool's options, for callers that run the engine itself.
+export * from './compare_lists_options';

@@ -2,42 +2,11 @@ import type { ListResult } from '../core/line_counts';
 import { groupRanges, type LineGroups } from '../core/line_groups';
 import type { LineRanges } from '../core/line_index';
 import { lowerCaseLines } from '../core/lower_case';
-import { readBoolean, readChoice, storedFields } from '../core/option_values';
 import { joinRanges } from '../core/range_join';
 import { TextWriter } from '../core/text_writer';
 import { trimmedBegin, trimmedEnd } from '../core/trimming';
-
-export const DUPLICATE_MODES = [
-  'keepFirst',
-  'keepLast',
-  'onlyRepeated',
-  'onlyOnce',
-  'count',
-] as const;
-export type DuplicateMode = (typeof DUPLICATE_MODES)[number];
-
-export interface DuplicateOptions {
-  readonly mode: DuplicateMode;
-  readonly ignoreCase: boolean;
-  /** Lines that differ only by whitespace at their ends are the same line. */
-  readonly ignoreSpaces: boolean;
-}
-
-export const DEFAULT_DUPLICATE_OPTIONS: DuplicateOptions = {
-  mode: 'keepFirst',
-  ignoreCase: false,
-  ignoreSpaces: false,
-};
-
-export function parseDuplicateOptions(value: unknown): DuplicateOptions {
-  const fields = storedFields(value);
-  const d = DEFAULT_DUPLICATE_OPTIONS;
-  return {
-    mode: readChoice(fields, 'mode', DUPLICATE_MODES, d.mode),
-    ignoreCase: readBoolean(fields, 'ignoreCase', d.ignoreCase),
-    ignoreSpaces: readBoolean(fields, 'ignoreSpaces', d.ignoreSpaces),
-  };
-}
+import { type DuplicateMode, type DuplicateOptions } from './duplicates_options';
+import { fieldRanges } from './sort_options';
 
 /**
  * What the sheet shows before Apply: the lines of the result, the lines of the input, and how
@@ -53,9 +22,10 @@ export function previewDuplicates(
   text: string,
   lines: LineRanges,
   options: DuplicateOptions,
+  delimiter = '',
 ): DuplicatePreview {
   const counted = options.mode === 'count' ? withoutEmpty(lines) : lines;
-  const groups = groupLines(text, counted, options);
+  const groups = groupLines(text, counted, { ...options, delimiter });
   let repeated = 0;
   for (let g = 0; g < groups.groupCount; g++) if (groups.sizeOf[g] > 1) repeated++;
   const resultLines =
@@ -84,9 +54,14 @@ export function duplicateLines(
   text: string,
   lines: LineRanges,
   options: DuplicateOptions,
+  delimiter = '',
 ): ListResult {
-  if (options.mode === 'count') return countLines(text, lines, options);
-  const kept = keptLines(groupLines(text, lines, options), lines.count, options.mode);
+  if (options.mode === 'count') return countLines(text, lines, options, delimiter);
+  const kept = keptLines(
+    groupLines(text, lines, { ...options, delimiter }),
+    lines.count,
+    options.mode,
+  );
   const begins = new Int32Array(kept.length);
   const ends = new Int32Array(kept.length);
   let items = 0;
@@ -123,9 +98,14 @@ function keptLines(groups: LineGroups, count: number, mode: DuplicateMode): Int3
   return kept.subarray(0, keptCount);
 }
 
-function countLines(text: string, lines: LineRanges, options: DuplicateOptions): ListResult {
+function countLines(
+  text: string,
+  lines: LineRanges,
+  options: DuplicateOptions,
+  delimiter: string,
+): ListResult {
   const items = withoutEmpty(lines);
-  const { groupCount, firstOf, sizeOf } = groupLines(text, items, options);
+  const { groupCount, firstOf, sizeOf } = groupLines(text, items, { ...options, delimiter });
   // A counting sort by size, from the largest down, keeps groups of one size in order.
   let largest = 0;
   for (let g = 0; g < groupCount; g++) largest = Math.max(largest, sizeOf[g]);
@@ -159,15 +139,32 @@ function withoutEmpty({ count, begins, ends }: LineRanges): LineRanges {
   return { count: items, begins: itemBegins, ends: itemEnds };
 }
 
+/** What lines are compared by; the switches and, for a field, the delimiter it is cut at. */
+export interface GroupKey {
+  readonly ignoreCase: boolean;
+  readonly ignoreSpaces: boolean;
+  readonly ignoreInvisible?: boolean;
+  readonly field?: number;
+  readonly delimiter?: string;
+}
+
 /** Groups the lines by what the switches leave of them. */
-export function groupLines(
-  text: string,
-  lines: LineRanges,
-  { ignoreCase, ignoreSpaces }: { readonly ignoreCase: boolean; readonly ignoreSpaces: boolean },
-): LineGroups {
+export function groupLines(text: string, lines: LineRanges, key: GroupKey): LineGroups {
+  const { ignoreCase, ignoreSpaces, ignoreInvisible = false, field = 0, delimiter = '' } = key;
+  let source = text;
+  let sourceLines = lines;
+  if (field > 0 || ignoreInvisible) {
+    ({ source, lines: sourceLines } = comparedParts(
+      text,
+      lines,
+      field,
+      delimiter,
+      ignoreInvisible,
+    ));
+  }
   const { keys, lines: keyLines } = ignoreCase
-    ? lowerCaseLines(text, lines)
-    : { keys: text, lines };
+    ? lowerCaseLines(source, sourceLines)
+    : { keys: source, lines: sourceLines };
   let { begins, ends } = keyLines;
   if (ignoreSpaces) {
     begins = new Int32Array(keyLines.count);
@@ -179,3 +176,47 @@ export function groupLines(
   }
   return groupRanges(keys, begins, ends, keyLines.count);
 }
+
+/**
+ * The part of each line that is compared, one per line of a text of their own: the field
+ * (trimmed, as Sort Options cuts it; empty for a line without it) and, with `invisible`, its
+ * visible form.
+ */
+function comparedParts(
+  text: string,
+  lines: LineRanges,
+  field: number,
+  delimiter: string,
+  invisible: boolean,
+): { source: string; lines: LineRanges } {
+  const fields = field > 0 ? fieldRanges(text, lines, field, delimiter) : null;
+  const parts = new Array<string>(lines.count);
+  for (let i = 0; i < lines.count; i++) {
+    let part: string;
+    if (fields === null) part = text.slice(lines.begins[i], lines.ends[i]);
+    else part = fields.begins[i] === -1 ? '' : text.slice(fields.begins[i], fields.ends[i]);
+    parts[i] = invisible ? visibleForm(part) : part;
+  }
+  const begins = new Int32Array(lines.count);
+  const ends = new Int32Array(lines.count);
+  let at = 0;
+  for (let i = 0; i < lines.count; i++) {
+    begins[i] = at;
+    at += parts[i].length;
+    ends[i] = at++;
+  }
+  return { source: parts.join('\n'), lines: { count: lines.count, begins, ends } };
+}
+
+// Zero-width space, non-joiner, joiner, word joiner, byte-order mark, and the soft hyphen.
+const INVISIBLE = /[\u200b-\u200d\u2060\ufeff\u00ad]/g;
+// Unicode's other space separators: no-break, ogham, the typographic widths, ideographic.
+const OTHER_SPACES = /[\u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]/g;
+
+/** A text as it reads: what does not show goes, spaces are one space, in NFKC. */
+export function visibleForm(text: string): string {
+  return text.replace(INVISIBLE, '').replace(OTHER_SPACES, ' ').normalize('NFKC');
+}
+
+// The tool's options, for callers that run the engine itself.
+export * from './duplicates_options';

@@ -1,6 +1,5 @@
 import { countRanges, countTextLines, type ListResult } from '../core/line_counts';
 import type { LineRanges } from '../core/line_index';
-import { readBoolean, readString, storedFields } from '../core/option_values';
 import { TextWriter } from '../core/text_writer';
 import {
   caseBlindText,
@@ -9,32 +8,7 @@ import {
   type MatchInText,
   UserPattern,
 } from '../core/user_pattern';
-
-export interface ReplaceOptions {
-  readonly find: string;
-  readonly replaceWith: string;
-  readonly matchCase: boolean;
-  /** `find` is a pattern in RE2 syntax, and `replaceWith` may name its groups ($1, $<name>). */
-  readonly regex: boolean;
-}
-
-export const DEFAULT_REPLACE_OPTIONS: ReplaceOptions = {
-  find: '',
-  replaceWith: '',
-  matchCase: false,
-  regex: false,
-};
-
-export function parseReplaceOptions(value: unknown): ReplaceOptions {
-  const fields = storedFields(value);
-  const d = DEFAULT_REPLACE_OPTIONS;
-  return {
-    find: readString(fields, 'find', d.find),
-    replaceWith: readString(fields, 'replaceWith', d.replaceWith),
-    matchCase: readBoolean(fields, 'matchCase', d.matchCase),
-    regex: readBoolean(fields, 'regex', d.regex),
-  };
-}
+import { type ReplaceOptions } from './find_replace_options';
 
 /**
  * What the sheet shows before Apply: how many matches would be replaced, in how many of the
@@ -322,3 +296,6 @@ function parseReplacement(replacement: string, pattern: UserPattern): Replacemen
 }
 
 const NOTHING = -3;
+
+// The tool's options, for callers that run the engine itself.
+export * from './find_replace_options';

@@ -1,39 +1,11 @@
 import type { LineRanges } from '../core/line_index';
 import { lowerCaseLines } from '../core/lower_case';
-import { readBoolean, readChoice, readInteger, storedFields } from '../core/option_values';
 import { gather } from '../operations/ordering';
 import { TextWriter } from '../core/text_writer';
 import { sortByText, textOrder } from '../core/text_order';
+import { numberValue } from '../core/number_value';
 import { trimmedBegin, trimmedEnd } from '../core/trimming';
-
-export const SORT_MODES = ['natural', 'length', 'caseSensitive', 'language', 'field'] as const;
-export type SortMode = (typeof SORT_MODES)[number];
-
-export interface SortOptions {
-  readonly mode: SortMode;
-  /** For `field`: which field, counted from 1. */
-  readonly field: number;
-  readonly descending: boolean;
-}
-
-export const DEFAULT_SORT_OPTIONS: SortOptions = {
-  mode: 'natural',
-  field: 1,
-  descending: false,
-};
-
-/** The highest field number the options accept; a field past a line's end sorts as empty. */
-export const MAX_FIELD = 10_000;
-
-export function parseSortOptions(value: unknown): SortOptions {
-  const fields = storedFields(value);
-  const d = DEFAULT_SORT_OPTIONS;
-  return {
-    mode: readChoice(fields, 'mode', SORT_MODES, d.mode),
-    field: readInteger(fields, 'field', 1, MAX_FIELD, d.field),
-    descending: readBoolean(fields, 'descending', d.descending),
-  };
-}
+import { type SortOptions } from './sort_options_options';
 
 /** What the sort depends on besides its options: the device's and the screen's settings. */
 export interface SortContext {
@@ -90,15 +62,18 @@ export function sortWithOptions(
 function sortOrder(
   text: string,
   lines: LineRanges,
-  { mode, field, descending }: SortOptions,
+  options: SortOptions,
   context: SortContext,
 ): Int32Array {
+  const { mode, field, descending } = options;
   switch (mode) {
     case 'caseSensitive':
       return textOrder({ source: text, begins: lines.begins, ends: lines.ends }, descending);
     case 'language':
       return collatedOrder(text, lines, context.locale, descending);
     case 'field':
+      if (options.thenField > 0 || options.numeric)
+        return keyedOrder(text, lines, options, context.delimiter);
       return orderWithEmptyKeys(fieldKeys(text, lines, field, context.delimiter), descending);
     default:
       return textOrder(
@@ -127,6 +102,75 @@ function collatedOrder(
   );
 }
 
+/** One sort key of every line: its field's number value, or its text as the A→Z rule has it. */
+type FieldKey = { numbers: Float64Array; isNumber: Uint8Array; texts: string[] } | string[];
+
+function fieldKey(
+  text: string,
+  lines: LineRanges,
+  field: number,
+  delimiter: string,
+  numeric: boolean,
+): FieldKey {
+  const { begins, ends } = fieldRanges(text, lines, field, delimiter);
+  const texts = new Array<string>(lines.count);
+  for (let i = 0; i < lines.count; i++) {
+    texts[i] = begins[i] === -1 ? '' : text.slice(begins[i], ends[i]);
+  }
+  if (!numeric) return texts.map((t) => t.toLowerCase());
+  const numbers = new Float64Array(lines.count);
+  const isNumber = new Uint8Array(lines.count);
+  for (let i = 0; i < lines.count; i++) {
+    const value = numberValue(texts[i]);
+    if (value !== null) {
+      numbers[i] = value;
+      isNumber[i] = 1;
+    }
+  }
+  return { numbers, isNumber, texts };
+}
+
+/** Numeric ↑'s order of two values: -0 before 0, NaN after everything, NaNs alike. */
+function compareNumbers(x: number, y: number): number {
+  if (x !== x) return y !== y ? 0 : 1;
+  if (y !== y) return -1;
+  if (x !== y) return x < y ? -1 : 1;
+  return x === 0 ? (Object.is(y, -0) ? 1 : 0) - (Object.is(x, -0) ? 1 : 0) : 0;
+}
+
+function compareBy(key: FieldKey, a: number, b: number): number {
+  if (Array.isArray(key)) return key[a] < key[b] ? -1 : key[a] > key[b] ? 1 : 0;
+  const { numbers, isNumber, texts } = key;
+  // Numbers first, then the fields that are not, by their own code units, as Numeric ↑ has it.
+  if (isNumber[a] === 1 && isNumber[b] === 1) return compareNumbers(numbers[a], numbers[b]);
+  if (isNumber[a] !== isNumber[b]) return isNumber[a] === 1 ? -1 : 1;
+  return texts[a] < texts[b] ? -1 : texts[a] > texts[b] ? 1 : 0;
+}
+
+/**
+ * By field, as text or as a number, then by a second field: a comparison sort over keys
+ * worked out once per line. Descending swaps the comparison, so ties keep their input order.
+ */
+function keyedOrder(
+  text: string,
+  lines: LineRanges,
+  { field, numeric, thenField, thenNumeric, descending }: SortOptions,
+  delimiter: string,
+): Int32Array {
+  const keys = [fieldKey(text, lines, field, delimiter, numeric)];
+  if (thenField > 0) keys.push(fieldKey(text, lines, thenField, delimiter, thenNumeric));
+  const order = new Int32Array(lines.count);
+  for (let i = 0; i < lines.count; i++) order[i] = i;
+  const sign = descending ? -1 : 1;
+  return order.sort((a, b) => {
+    for (const key of keys) {
+      const byKey = compareBy(key, a, b);
+      if (byKey !== 0) return sign * byKey;
+    }
+    return a - b;
+  });
+}
+
 /**
  * The order of texts among which many are empty, as the lines without the field are: an empty
  * text comes before every other and ties with every empty one, so those keep their input
@@ -153,7 +197,7 @@ function orderWithEmptyKeys(keys: KeyRanges, descending: boolean): Int32Array {
  * Where field `field` (from 1) of each line lies, trimmed; -1 as the begin of a line that has
  * fewer fields. The end of such a line's range is left at its line's end.
  */
-function fieldRanges(
+export function fieldRanges(
   text: string,
   lines: LineRanges,
   field: number,
@@ -298,3 +342,6 @@ class CountingWriter extends TextWriter {
 function isDigit(unit: number): boolean {
   return unit >= 0x30 && unit <= 0x39;
 }
+
+// The tool's options, for callers that run the engine itself.
+export * from './sort_options_options';

@@ -1,0 +1,272 @@
+import { countRanges, countTextLines, type ListResult } from '../core/line_counts';
+import { joinRanges } from '../core/range_join';
+import { TextWriter } from '../core/text_writer';
+import {
+  delimiterText,
+  parseFields,
+  UnclosedQuote,
+  type ColumnOptions,
+  type FieldPick,
+} from './columns_options';
+
+export interface ColumnPreview {
+  readonly records: number;
+  /** Records that lack one of the fields asked for. */
+  readonly short: number;
+}
+
+/**
+ * Keeps the chosen fields of every line, in the order the fields were typed, joined with the
+ * delimiter they were cut at. A line without one of them gives the ones it has, an empty line
+ * when it has none; every line stays a line.
+ *
+ * Without `quoted` a line is cut at every delimiter and quotes are characters like others.
+ * With it, a field that starts with a quote runs to the closing quote, holding delimiters and
+ * line feeds, and a doubled quote inside stands for one; so a record may span several lines.
+ * The kept fields are then written back quoted where they need it: those holding the
+ * delimiter, a quote, a carriage return or a line feed, with their quotes doubled.
+ *
+ * Throws nothing; a quote that is never closed gives UnclosedQuote.
+ */
+export function extractColumns(
+  text: string,
+  options: ColumnOptions,
+  countOnly = false,
+): { result: ListResult | null; preview: ColumnPreview } | UnclosedQuote {
+  const picks = parseFields(options.fields);
+  if (typeof picks === 'string') throw new Error(picks);
+  const delimiter = delimiterText(options);
+  if (
+    !countOnly &&
+    !options.quoted &&
+    picks.length === 1 &&
+    (picks[0].fromEnd || picks[0].to === picks[0].from)
+  ) {
+    return oneField(text, delimiter, picks[0]);
+  }
+  const cutter = new FieldCutter(text, delimiter, options.quoted);
+  const writer = countOnly ? null : new TextWriter();
+  let records = 0;
+  let short = 0;
+  for (; cutter.next(); records++) {
+    const count = cutter.count;
+    if (writer !== null && records > 0) writer.unit(0x0a);
+    let written = 0;
+    let lacks = false;
+    for (const { from, to, fromEnd } of picks) {
+      if (fromEnd) {
+        if (from > count) lacks = true;
+        else if (writer !== null) cutter.write(writer, count - from, written++ > 0);
+        continue;
+      }
+      if (from > count || (to !== Infinity && to > count)) lacks = true;
+      const step = to >= from ? 1 : -1;
+      const last = Math.min(to, count);
+      for (let f = Math.min(from, count + 1); step > 0 ? f <= last : f >= to; f += step) {
+        if (f > count) continue;
+        if (writer !== null) cutter.write(writer, f - 1, written++ > 0);
+      }
+    }
+    if (lacks) short++;
+  }
+  if (cutter.unclosed !== -1) return new UnclosedQuote(cutter.unclosed);
+  const preview = { records, short };
+  if (writer === null) return { result: null, preview };
+  const output = writer.finish();
+  return { result: { output, ...countTextLines(output) }, preview };
+}
+
+/**
+ * One field of each line, without quoting: every result line is a range of the text, so the
+ * result is joined from the ranges and counted on them, with no second pass over a new text.
+ */
+function oneField(
+  text: string,
+  delimiter: string,
+  { from, fromEnd }: FieldPick,
+): { result: ListResult; preview: ColumnPreview } {
+  const cutter = new FieldCutter(text, delimiter, false);
+  let capacity = 1024;
+  let begins = new Int32Array(capacity);
+  let ends = new Int32Array(capacity);
+  let records = 0;
+  let short = 0;
+  for (; cutter.next(); records++) {
+    if (records === capacity) {
+      capacity *= 2;
+      const wider = (old: Int32Array) => {
+        const grown = new Int32Array(capacity);
+        grown.set(old);
+        return grown;
+      };
+      begins = wider(begins);
+      ends = wider(ends);
+    }
+    const count = cutter.count;
+    const f = fromEnd ? count - from : from - 1;
+    if (from > count) {
+      short++;
+      // An empty range where the line was: the line stays, with nothing in it.
+      begins[records] = ends[records] = cutter.lineBegin;
+    } else {
+      begins[records] = cutter.beginOf(f);
+      ends[records] = cutter.endOf(f);
+    }
+  }
+  const output = joinRanges(text, begins, ends, records);
+  return {
+    result: { output, ...countRanges(text, begins, ends, records) },
+    preview: { records, short },
+  };
+}
+
+/**
+ * Cuts a text into records and each record into fields, one record at a time, keeping each
+ * field as a range of the text rather than a string.
+ */
+class FieldCutter {
+  /** The fields of the current record: text[begins[f], ends[f]), quotes still in. */
+  private begins = new Int32Array(16);
+  private ends = new Int32Array(16);
+  /** For a quoted field, where its closing quote stands; -1 for a field without quotes. */
+  private closes = new Int32Array(16);
+  count = 0;
+  /** Where the next record starts; past the end once the last one has been read. */
+  private at = 0;
+  private line = 1;
+  /** The line on which a quote that is never closed opened; -1 while there is none. */
+  unclosed = -1;
+  private readonly single: number;
+
+  constructor(
+    private readonly text: string,
+    private readonly delimiter: string,
+    private readonly quoted: boolean,
+  ) {
+    this.single = delimiter.length === 1 ? delimiter.charCodeAt(0) : -1;
+  }
+
+  /** Where the current record starts. */
+  lineBegin = 0;
+
+  /** Where field `f` of the current record begins and ends. */
+  beginOf(f: number): number {
+    return this.begins[f];
+  }
+
+  endOf(f: number): number {
+    return this.ends[f];
+  }
+
+  /** Reads the next record; false when there is none. */
+  next(): boolean {
+    const { text } = this;
+    if (this.at > text.length || this.unclosed !== -1) return false;
+    this.count = 0;
+    this.lineBegin = this.at;
+    let at = this.at;
+    for (;;) {
+      const begin = at;
+      let close = -1;
+      if (this.quoted && text.charCodeAt(at) === 0x22) {
+        const opened = this.line;
+        at++;
+        for (;;) {
+          close = text.indexOf('"', at);
+          if (close === -1) {
+            this.unclosed = opened;
+            return false;
+          }
+          this.line += lineFeeds(text, at, close);
+          at = close + 1;
+          if (text.charCodeAt(at) !== 0x22) break;
+          at++;
+        }
+      }
+      const end = this.fieldEnd(at);
+      this.push(begin, end, close);
+      if (end === text.length || text.charCodeAt(end) === 0x0a) {
+        this.at = end + 1;
+        this.line++;
+        return true;
+      }
+      at = end + this.delimiter.length;
+    }
+  }
+
+  /** Where the field that goes on at `at` ends: at the next delimiter or line feed. */
+  private fieldEnd(at: number): number {
+    const { text, single } = this;
+    if (single !== -1) {
+      for (; at < text.length; at++) {
+        const code = text.charCodeAt(at);
+        if (code === single || code === 0x0a) return at;
+      }
+      return at;
+    }
+    let lineEnd = text.indexOf('\n', at);
+    if (lineEnd === -1) lineEnd = text.length;
+    const hit = text.indexOf(this.delimiter, at);
+    return hit === -1 || hit > lineEnd ? lineEnd : hit;
+  }
+
+  private push(begin: number, end: number, close: number): void {
+    if (this.count === this.begins.length) {
+      const grow = (old: Int32Array) => {
+        const wider = new Int32Array(old.length * 2);
+        wider.set(old);
+        return wider;
+      };
+      this.begins = grow(this.begins);
+      this.ends = grow(this.ends);
+      this.closes = grow(this.closes);
+    }
+    this.begins[this.count] = begin;
+    this.ends[this.count] = end;
+    this.closes[this.count] = close;
+    this.count++;
+  }
+
+  /** Writes field `f` of the current record, after the delimiter when `after` is set. */
+  write(writer: TextWriter, f: number, after: boolean): void {
+    const { text, delimiter } = this;
+    if (after) writer.append(delimiter);
+    const begin = this.begins[f];
+    const end = this.ends[f];
+    if (!this.quoted) {
+      writer.copy(text, begin, end);
+      return;
+    }
+    const close = this.closes[f];
+    const value = close === -1 ? text.slice(begin, end) : unquote(text, begin, close, end);
+    if (needsQuotes(value, delimiter)) {
+      writer.unit(0x22);
+      writer.append(value.replaceAll('"', '""'));
+      writer.unit(0x22);
+    } else {
+      writer.append(value);
+    }
+  }
+}
+
+/** A quoted field's value: what stands between its quotes, a doubled quote read as one. */
+function unquote(text: string, begin: number, close: number, end: number): string {
+  // Anything after the closing quote and before the delimiter is kept as it stands.
+  return text.slice(begin + 1, close).replaceAll('""', '"') + text.slice(close + 1, end);
+}
+
+function needsQuotes(value: string, delimiter: string): boolean {
+  return (
+    value.includes(delimiter) || value.includes('"') || value.includes('\n') || value.includes('\r')
+  );
+}
+
+function lineFeeds(text: string, begin: number, end: number): number {
+  let feeds = 0;
+  for (let at = text.indexOf('\n', begin); at !== -1 && at < end; at = text.indexOf('\n', at + 1))
+    feeds++;
+  return feeds;
+}
+
+// The tool's options, for callers that run the engine itself.
+export * from './columns_options';
