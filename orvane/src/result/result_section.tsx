@@ -57,10 +57,13 @@ function ResultBox({ children }: { children: ReactNode }) {
 export function ResultSection({
   ref,
   piecesOf,
+  stepsLine,
 }: {
   ref?: Ref<HTMLDivElement>;
   /** Hands over the pieces of a result cut where it was made. */
   piecesOf?: (text: string) => ResultPiece[];
+  /** The line under the header that names the steps that made the result. */
+  stepsLine?: ReactNode;
 }) {
   const output = useWatch(sortProvider, (state) => state.output);
   const list = useRead(sortProvider);
@@ -90,7 +93,9 @@ export function ResultSection({
   // The next operation then works on this result: chaining takes one tap per step. The result
   // box keeps showing it, and undo in the field brings the old list back.
   const onUseAsInput = () => {
-    void replaceListAndSay(output, { field, list, outcome }, usedAsInputSentence);
+    void replaceListAndSay(output, { field, list, outcome }, usedAsInputSentence, {
+      usingResult: true,
+    });
   };
 
   return (
@@ -118,6 +123,7 @@ export function ResultSection({
           </QuorvelTooltip>
         </Box>
       </Box>
+      {stepsLine}
       <OutcomeLine />
       <ResultBox>
         <ResultText

@@ -78,7 +78,7 @@ export class StepRunner {
       pieces !== null && !isNothingToDo(outcome)
         ? { text: outcome.output, pieces: unpackPieces(pieces) }
         : null;
-    if (!notifier.assignComputed(outcome, start)) {
+    if (!notifier.assignComputed(outcome, start, [step])) {
       // Never shown after all: the pieces let go of the text they were cut from.
       this.handedOver = null;
       return null;
