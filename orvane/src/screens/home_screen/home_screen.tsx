@@ -12,7 +12,7 @@ import {
   useWatch,
 } from '@orvane-local/platform';
 import { QuorvelAppBar, QuorvelTooltip } from '@orvane-local/quorvel_theme';
-import { sortProvider } from '../../providers/sort_provider';
+import { resultFields, sortProvider } from '../../providers/sort_provider';
 import { themeProvider } from '../../providers/theme_provider';
 import { appName } from '../../config/app_identity';
 import { Counters } from './counters';
@@ -38,7 +38,6 @@ import { longListLines, useOperationRunner } from '../../operations/operation_ru
 import { operationStep, stepEntry, stepSentence, type Step } from '../../steps/step_table';
 import { stepRunner, type StepTold } from '../../steps/step_runner';
 import { isNothingToDo } from '../../list/operations/operation_table';
-import { resultFields } from '../../providers/sort_provider';
 import { deviceListLimit } from '../../intake/list_intake';
 import { StepsLine } from './steps_line';
 import { MoreTools } from '../../tools/more_tools';
