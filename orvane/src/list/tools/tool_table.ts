@@ -85,8 +85,6 @@ export interface ListTool<Id extends ToolId = ToolId> {
   readonly done: (options: ToolOptionsById[Id]) => string;
   /** Its main option, for the Steps line after the label: `keep "apple"`. */
   readonly brief: (options: ToolOptionsById[Id]) => string;
-  /** Whether the delimiter field changes what it does. */
-  readonly readsDelimiter: boolean;
   readonly defaults: ToolOptionsById[Id];
   /** Reads options back (remembered, or from a step); whatever is damaged falls back to the default. */
   readonly parse: (stored: unknown) => ToolOptionsById[Id];
@@ -196,7 +194,6 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'filter_list',
     done: ({ mode }) => (mode === 'keep' ? 'Kept matching lines' : 'Removed matching lines'),
     brief: ({ mode, text, regex }) => `${mode} ${shown(text, regex)}`,
-    readsDelimiter: false,
     defaults: DEFAULT_FILTER_OPTIONS,
     parse: parseFilterOptions,
     kept: identity,
@@ -214,7 +211,6 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'find_replace',
     done: () => 'Replaced the matches',
     brief: ({ find, replaceWith, regex }) => `${shown(find, regex)} → ${shown(replaceWith, false)}`,
-    readsDelimiter: false,
     defaults: DEFAULT_REPLACE_OPTIONS,
     parse: parseReplaceOptions,
     kept: identity,
@@ -239,7 +235,6 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'format_quote',
     done: () => 'Added the prefix and suffix',
     brief: ({ prefix, suffix }) => `${shown(prefix, false)} … ${shown(suffix, false)}`,
-    readsDelimiter: false,
     defaults: DEFAULT_AFFIX_OPTIONS,
     parse: parseAffixOptions,
     kept: identity,
@@ -258,7 +253,6 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
       `${sortDone[mode](field)}${descending ? ', descending' : ''}`,
     brief: ({ mode, field, descending }) =>
       `${sortBrief[mode](field)}${descending ? ', descending' : ''}`,
-    readsDelimiter: true,
     defaults: DEFAULT_SORT_OPTIONS,
     parse: parseSortOptions,
     kept: identity,
@@ -292,7 +286,6 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'control_point_duplicate',
     done: ({ mode }) => duplicatesDone[mode],
     brief: ({ mode }) => duplicatesBrief[mode],
-    readsDelimiter: false,
     defaults: DEFAULT_DUPLICATE_OPTIONS,
     parse: parseDuplicateOptions,
     kept: identity,
@@ -317,7 +310,6 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'difference',
     done: ({ mode }) => compareDone[mode],
     brief: ({ mode }) => compareBrief[mode],
-    readsDelimiter: false,
     defaults: { ...DEFAULT_COMPARE_OPTIONS, other: '' },
     // The other list may be as long as this one: it is never written to the preferences, but a
     // step keeps it.
