@@ -90,4 +90,24 @@ test.describe('one history', () => {
     await expect(outcome(page)).toHaveText('Undid Sort A→Z');
     await expect(result(page)).toHaveText('b\na\nb', { useInnerText: true });
   });
+
+  test('a long list worked on in the worker is undone and redone the same way', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const lines = Array.from({ length: 60_000 }, (_, i) => `line ${i}`);
+    await pasteList(page, lines.join('\n'));
+    await expectCounts(page, 60_000, 60_000);
+    await tile(page, 'Reverse').click();
+    await expect(outcome(page)).toHaveText('Reversed · 60,000 items');
+    await expect(result(page).getByText('line 59999').first()).toBeVisible();
+    await undo(page);
+    await expect(outcome(page)).toHaveText('Undid Reverse');
+    await expect(result(page)).toHaveText(noResult, { useInnerText: true });
+    await expectCounts(page, 60_000, 60_000);
+    await redo(page);
+    await expect(outcome(page)).toHaveText('Redid Reverse');
+    await expect(result(page).getByText('line 59999').first()).toBeVisible();
+    await expect(stepsLine(page)).toHaveText('Steps: Reverse');
+  });
 });
