@@ -34,26 +34,19 @@ async function tap(user: UserEvent, name: string, said: string) {
 describe('one history for the list and its steps', () => {
   it('takes back a tile whole, keeps the list, and redoes it without running it again', async () => {
     const { container, user } = await renderHome();
-    await paste(container, 'b\na\n\nc');
+    // A shuffle run again would give another order.
+    await paste(container, 'abcdefghijklmnop'.split('').join('\n'));
     const before = shown(container);
-    await tap(user, 'Sort A→Z', 'Sorted A→Z');
+    await tap(user, 'Shuffle', 'Shuffled');
     const after = shown(container);
-    expect(after.output).toBe('\na\nb\nc');
 
     await user.click(button('Undo'));
     expect(shown(container)).toEqual(before);
-    expect(status()).toHaveTextContent('Undid Sort A→Z');
+    expect(status()).toHaveTextContent('Undid Shuffle');
 
     await user.click(button('Redo'));
     expect(shown(container)).toEqual(after);
-    expect(container.read(sortProvider).state.output).toBe(after.output);
-    expect(status()).toHaveTextContent('Redid Sort A→Z');
-
-    // Then the paste, then nothing.
-    await user.click(button('Undo'));
-    await user.click(button('Undo'));
-    expect(shown(container)).toMatchObject({ input: '', output: '' });
-    expect(button('Undo')).toBeDisabled();
+    expect(status()).toHaveTextContent('Redid Shuffle');
   });
 
   it('undoes a tap and then the paste before it, in the order they were made', async () => {
@@ -67,6 +60,7 @@ describe('one history for the list and its steps', () => {
     expect(shown(container)).toMatchObject({ input: 'x\ny', output: '', steps: [] });
     await user.click(button('Undo'));
     expect(shown(container)).toMatchObject({ input: '', output: '' });
+    expect(button('Undo')).toBeDisabled();
   });
 
   it('chains the steps joined by Use as input, and undo takes the chain back', async () => {
