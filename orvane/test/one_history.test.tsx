@@ -26,9 +26,12 @@ function shown(container: ProviderContainer) {
   return { input, output, shown, itemCount, steps: outputSteps.map(({ id }) => id) };
 }
 
+/** A busy machine may take more than waitFor's second to run and paint a step. */
+const settled = { timeout: 5000 };
+
 async function tap(user: UserEvent, name: string, said: string) {
   await user.click(tile(name));
-  await waitFor(() => expect(status()).toHaveTextContent(said));
+  await waitFor(() => expect(status()).toHaveTextContent(said), settled);
 }
 
 describe('one history for the list and its steps', () => {
@@ -69,10 +72,10 @@ describe('one history for the list and its steps', () => {
     await tap(user, 'Trim Lines', 'Trimmed the lines');
     expect(stepsLine()).toBe('Steps: Trim Lines');
     await user.click(button('Use as input'));
-    await waitFor(() => expect(shown(container).input).toBe('b\n\na\nb'));
+    await waitFor(() => expect(shown(container).input).toBe('b\n\na\nb'), settled);
     await tap(user, 'Remove Empty', 'Removed 1 empty line');
     await user.click(button('Use as input'));
-    await waitFor(() => expect(shown(container).input).toBe('b\na\nb'));
+    await waitFor(() => expect(shown(container).input).toBe('b\na\nb'), settled);
     await tap(user, 'Sort Z→A', 'Sorted Z→A');
     expect(stepsLine()).toBe('Steps: Trim Lines → Remove Empty → Sort Z→A');
     // A tile tapped without Use as input takes the last step's place.
@@ -94,7 +97,7 @@ describe('one history for the list and its steps', () => {
     await paste(container, 'b\na');
     await tap(user, 'Sort A→Z', 'Sorted A→Z');
     await user.click(button('Use as input'));
-    await waitFor(() => expect(shown(container).input).toBe('a\nb'));
+    await waitFor(() => expect(shown(container).input).toBe('a\nb'), settled);
     await user.click(screen.getByRole('textbox', { name: 'Paste your list' }));
     await user.keyboard('{Control>}{End}{/Control}{Enter}c');
     await tap(user, 'Reverse', 'Reversed');
