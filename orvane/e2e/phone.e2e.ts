@@ -61,7 +61,9 @@ test.describe('on a phone', () => {
     await expect(status(page)).toHaveText('Nothing changed: the delimiter is empty');
   });
 
-  test('"Use as input" chains operations, and undo takes it back', async ({ page }) => {
+  test('"Use as input" chains operations, and undo takes them back one by one', async ({
+    page,
+  }) => {
     await openApp(page);
     await pasteList(page, '  b \na\n b');
     await page.getByRole('button', { name: 'Trim Lines' }).click();
@@ -72,6 +74,10 @@ test.describe('on a phone', () => {
     await page.getByRole('button', { name: 'Remove Dupes' }).click();
     await expect(result(page)).toHaveText('b\na', { useInnerText: true });
     await input(page).focus();
+    // The tile first, then the Use as input before it.
+    await page.keyboard.press('ControlOrMeta+Z');
+    await expect(result(page)).toHaveText('b\na\nb', { useInnerText: true });
+    await expectField(page, 'b\na\nb');
     await page.keyboard.press('ControlOrMeta+Z');
     await expectField(page, '  b \na\n b');
   });

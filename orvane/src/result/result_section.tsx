@@ -12,7 +12,7 @@ import { usedAsInputSentence } from '../operations/operation_announcement';
 import { OutcomeLine } from '../outcome/outcome_line';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { ResultText } from './result_text';
-import type { ResultPiece } from './result_pieces';
+import type { ResultPiece } from '../list/core/result_pieces';
 import { operationBusyProvider } from '../operations/operation_runner';
 import { LazySnackbar } from '../widgets/lazy_snackbar';
 import { ReplaceSelectionButton } from '../intake/replace_selection_button';
@@ -58,10 +58,13 @@ function ResultBox({ children }: { children: ReactNode }) {
 export function ResultSection({
   ref,
   piecesOf,
+  stepsLine,
 }: {
   ref?: Ref<HTMLDivElement>;
   /** Hands over the pieces of a result cut where it was made. */
   piecesOf?: (text: string) => ResultPiece[];
+  /** The line under the header that names the steps that made the result. */
+  stepsLine?: ReactNode;
 }) {
   const output = useWatch(sortProvider, (state) => state.output);
   const list = useRead(sortProvider);
@@ -91,7 +94,9 @@ export function ResultSection({
   // The next operation then works on this result: chaining takes one tap per step. The result
   // box keeps showing it, and undo in the field brings the old list back.
   const onUseAsInput = () => {
-    void replaceListAndSay(output, { field, list, outcome }, usedAsInputSentence);
+    void replaceListAndSay(output, { field, list, outcome }, usedAsInputSentence, {
+      usingResult: true,
+    });
   };
 
   return (
@@ -119,6 +124,7 @@ export function ResultSection({
           </QuorvelTooltip>
         </Box>
       </Box>
+      {stepsLine}
       <OutcomeLine />
       <ResultBox>
         <ResultText

@@ -1,8 +1,9 @@
 import { isNothingToDo, type OperationOutcome } from '../list/operations/operation_table';
 import { lineCount } from '../list/core/line_index';
 import { whenIdle } from '../loading/idle';
-import type { SortNotifier } from '../providers/sort_provider';
-import { cutIntoPieces, unpackPieces, type ResultPiece } from '../result/result_pieces';
+import type { DeferredText } from '../list/core/deferred_text';
+import type { LineCounts } from '../list/core/line_counts';
+import { cutIntoPieces, unpackPieces, type ResultPiece } from '../list/core/result_pieces';
 import { engineClient, EngineUnavailable, yieldToPage, type EngineClient } from './engine_client';
 import type { Step } from './step_table';
 
@@ -11,6 +12,23 @@ export interface StepTold {
   readonly outcome: OperationOutcome;
   readonly outputLines: number;
   readonly items: number;
+}
+
+/** Where a job that runs elsewhere started: the list it read. */
+export interface JobMark {
+  readonly state: {
+    readonly inputSource: string | DeferredText;
+    readonly inputCounts: LineCounts;
+    readonly delimiter: string;
+  };
+}
+
+/** What the runner needs of the list state (the app's `SortNotifier`). */
+export interface StepTarget<J extends JobMark> {
+  readonly state: { readonly output: string; readonly itemCount: number };
+  run(step: Step): OperationOutcome;
+  startJob(): J;
+  assignComputed(outcome: OperationOutcome, start: J, steps: readonly Step[]): boolean;
 }
 
 /**
@@ -30,7 +48,11 @@ export class StepRunner {
    * answer then comes as a promise, null when the list was cleared or replaced meanwhile.
    * Without it the step runs at once, here.
    */
-  run(step: Step, notifier: SortNotifier, away: boolean): StepTold | Promise<StepTold | null> {
+  run<J extends JobMark>(
+    step: Step,
+    notifier: StepTarget<J>,
+    away: boolean,
+  ): StepTold | Promise<StepTold | null> {
     if (!away || !this.client.available) return this.here(step, notifier);
     return this.inWorker(step, notifier).catch((error: unknown) => {
       if (error instanceof EngineUnavailable) return this.here(step, notifier);
@@ -59,13 +81,16 @@ export class StepRunner {
     whenIdle(() => this.client.warmUp());
   }
 
-  private here(step: Step, notifier: SortNotifier): StepTold {
+  private here<J extends JobMark>(step: Step, notifier: StepTarget<J>): StepTold {
     const outcome = notifier.run(step);
     const { output, itemCount } = notifier.state;
     return { outcome, outputLines: lineCount(output), items: itemCount };
   }
 
-  private async inWorker(step: Step, notifier: SortNotifier): Promise<StepTold | null> {
+  private async inWorker<J extends JobMark>(
+    step: Step,
+    notifier: StepTarget<J>,
+  ): Promise<StepTold | null> {
     const start = notifier.startJob();
     const { inputSource, inputCounts, delimiter } = start.state;
     const { outcome, outputLines, pieces } = await this.client.run(step, inputSource, {
@@ -78,7 +103,7 @@ export class StepRunner {
       pieces !== null && !isNothingToDo(outcome)
         ? { text: outcome.output, pieces: unpackPieces(pieces) }
         : null;
-    if (!notifier.assignComputed(outcome, start)) {
+    if (!notifier.assignComputed(outcome, start, [step])) {
       // Never shown after all: the pieces let go of the text they were cut from.
       this.handedOver = null;
       return null;

@@ -36,8 +36,6 @@ export interface StepEntry {
   /** The tile's text, also the name of a tool's sheet. */
   readonly label: string;
   readonly icon: OperationIcon;
-  /** Whether the delimiter in use changes what it does. */
-  readonly readsDelimiter: boolean;
 }
 
 /** The tiles' ids, in the order the grid shows them. */
@@ -64,11 +62,11 @@ export function isToolStep(step: Step): step is ToolStep {
 
 export function stepEntry(id: StepId): StepEntry {
   if (isToolId(id)) {
-    const { label, icon, readsDelimiter } = toolsById[id];
-    return { id, kind: 'tool', label, icon, readsDelimiter };
+    const { label, icon } = toolsById[id];
+    return { id, kind: 'tool', label, icon };
   }
-  const { label, icon, readsDelimiter } = operationsById[id];
-  return { id, kind: 'operation', label, icon, readsDelimiter };
+  const { label, icon } = operationsById[id];
+  return { id, kind: 'operation', label, icon };
 }
 
 /**

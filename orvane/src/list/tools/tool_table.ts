@@ -132,8 +132,6 @@ export interface ListTool<Id extends ToolId = ToolId> {
   readonly done: (options: ToolOptionsById[Id]) => string;
   /** Its main option, for the Steps line after the label: `keep "apple"`. */
   readonly brief: (options: ToolOptionsById[Id]) => string;
-  /** Whether the delimiter field changes what it does. */
-  readonly readsDelimiter: boolean;
   readonly defaults: ToolOptionsById[Id];
   /** Reads options back (remembered, or from a step); whatever is damaged falls back to the default. */
   readonly parse: (stored: unknown) => ToolOptionsById[Id];
@@ -294,7 +292,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'filter_list',
     done: ({ mode }) => (mode === 'keep' ? 'Kept matching lines' : 'Removed matching lines'),
     brief: ({ mode, text, regex }) => `${mode} ${shown(text, regex)}`,
-    readsDelimiter: false,
     defaults: DEFAULT_FILTER_OPTIONS,
     parse: parseFilterOptions,
     kept: identity,
@@ -317,7 +314,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'find_replace',
     done: () => 'Replaced the matches',
     brief: ({ find, replaceWith, regex }) => `${shown(find, regex)} → ${shown(replaceWith, false)}`,
-    readsDelimiter: false,
     defaults: DEFAULT_REPLACE_OPTIONS,
     parse: parseReplaceOptions,
     kept: identity,
@@ -343,7 +339,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'format_quote',
     done: () => 'Added the prefix and suffix',
     brief: ({ prefix, suffix }) => `${shown(prefix, false)} … ${shown(suffix, false)}`,
-    readsDelimiter: false,
     defaults: DEFAULT_AFFIX_OPTIONS,
     parse: parseAffixOptions,
     kept: identity,
@@ -360,7 +355,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'sort',
     done: (options) => `${sortDone[options.mode](options.field)}${sortDetails(options)}`,
     brief: (options) => `${sortBrief[options.mode](options.field)}${sortDetails(options)}`,
-    readsDelimiter: true,
     defaults: DEFAULT_SORT_OPTIONS,
     parse: parseSortOptions,
     kept: identity,
@@ -391,7 +385,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'control_point_duplicate',
     done: ({ mode }) => duplicatesDone[mode],
     brief: ({ mode, field }) => `${duplicatesBrief[mode]}${field > 0 ? ` by field ${field}` : ''}`,
-    readsDelimiter: true,
     defaults: DEFAULT_DUPLICATE_OPTIONS,
     parse: parseDuplicateOptions,
     kept: identity,
@@ -418,7 +411,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'difference',
     done: ({ mode }) => compareDone[mode],
     brief: ({ mode }) => compareBrief[mode],
-    readsDelimiter: false,
     defaults: { ...DEFAULT_COMPARE_OPTIONS, other: '' },
     // The other list may be as long as this one: it is never written to the preferences, but a
     // step keeps it.
@@ -441,7 +433,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'text_fields',
     done: ({ mode }) => caseDone[mode],
     brief: ({ mode, byLanguage }) => `${caseBrief[mode]}${byLanguage ? ', by language' : ''}`,
-    readsDelimiter: false,
     defaults: DEFAULT_CASE_OPTIONS,
     parse: parseCaseOptions,
     kept: identity,
@@ -464,7 +455,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     done: ({ fields }) => `Kept fields ${fields.replace(/\s+/g, '')}`,
     brief: ({ fields, delimiter, other, quoted }) =>
       `fields ${fields.replace(/\s+/g, '')} at ${delimiter === 'other' ? shown(other, false) : delimiter}${quoted ? ', quoted' : ''}`,
-    readsDelimiter: false,
     defaults: DEFAULT_COLUMN_OPTIONS,
     parse: parseColumnOptions,
     kept: identity,
@@ -495,7 +485,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
       output === 'group' ? `Extracted group ${group} of the matches` : 'Extracted the matches',
     brief: ({ pattern, output, group, all }) =>
       `${shown(pattern, true)}${output === 'group' ? `, group ${group}` : ''}${all ? '' : ', first of each line'}`,
-    readsDelimiter: false,
     defaults: DEFAULT_EXTRACT_OPTIONS,
     parse: parseExtractOptions,
     kept: identity,
@@ -524,7 +513,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'casino',
     done: ({ mode, n }) => sampleDone[mode](n),
     brief: ({ mode, count, n }) => sampleBrief[mode](mode === 'everyNth' ? n : count),
-    readsDelimiter: false,
     defaults: DEFAULT_SAMPLE_OPTIONS,
     parse: parseSampleOptions,
     kept: identity,
@@ -543,7 +531,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'tag',
     done: () => 'Numbered the lines',
     brief: ({ start, step, format }) => `${shown(format, false)} from ${start} by ${step}`,
-    readsDelimiter: false,
     defaults: DEFAULT_NUMBER_LINES_OPTIONS,
     parse: parseNumberLinesOptions,
     kept: identity,
@@ -564,7 +551,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'wrap_text',
     done: ({ size }) => `Joined every ${lines(size)}`,
     brief: ({ size, joinWith }) => `${size} with ${shown(joinWith, false)}`,
-    readsDelimiter: false,
     defaults: DEFAULT_GROUP_LINES_OPTIONS,
     parse: parseGroupLinesOptions,
     kept: identity,
@@ -585,7 +571,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     done: ({ descending }) => `Sorted within each line${descending ? ', descending' : ''}`,
     brief: ({ order, descending, splitAt }) =>
       `${withinBrief[order]}${descending ? ', descending' : ''}${splitAt === '' ? '' : ` at ${shown(splitAt, false)}`}`,
-    readsDelimiter: true,
     defaults: DEFAULT_WITHIN_OPTIONS,
     parse: parseWithinOptions,
     kept: identity,
@@ -614,7 +599,6 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'functions',
     done: () => 'Worked out the statistics',
     brief: () => 'of the numbers',
-    readsDelimiter: false,
     defaults: {},
     parse: () => ({}),
     kept: () => ({}),

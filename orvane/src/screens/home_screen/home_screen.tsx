@@ -12,7 +12,7 @@ import {
   useWatch,
 } from '@orvane-local/platform';
 import { QuorvelAppBar, QuorvelTooltip } from '@orvane-local/quorvel_theme';
-import { sortProvider } from '../../providers/sort_provider';
+import { resultFields, sortProvider } from '../../providers/sort_provider';
 import { themeProvider } from '../../providers/theme_provider';
 import { appName } from '../../config/app_identity';
 import { Counters } from './counters';
@@ -37,8 +37,11 @@ import { UndoSnackbar } from '../../outcome/undo_snackbar';
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from '../../result/result_section';
 import { longListLines, useOperationRunner } from '../../operations/operation_runner';
-import { operationStep, stepSentence, type Step } from '../../steps/step_table';
-import { stepRunner } from '../../steps/step_runner';
+import { operationStep, stepEntry, stepSentence, type Step } from '../../steps/step_table';
+import { stepRunner, type StepTold } from '../../steps/step_runner';
+import { isNothingToDo } from '../../list/operations/operation_table';
+import { deviceListLimit } from '../../intake/list_intake';
+import { StepsLine } from './steps_line';
 import { MoreTools } from '../../tools/more_tools';
 import { ProgressBar } from '../../progress/progress_bar';
 import { RippleWarmUp } from '../../operations/ripple_warm_up';
@@ -138,6 +141,21 @@ const paneSx =
 
 const piecesOf = (text: string) => stepRunner.piecesOf(text);
 
+/** Whether a key is undo (false) or redo (true), or neither (null). */
+function historyKey(event: KeyboardEvent): boolean | null {
+  if (!(event.ctrlKey || event.metaKey) || event.altKey) return null;
+  const key = event.key.toLowerCase();
+  if (key === 'z') return event.shiftKey;
+  if (key === 'y' && !event.shiftKey) return true;
+  return null;
+}
+
+/** Text boxes and sheets undo their own typing; the list field's editor handles its own keys. */
+function ownsHistoryKeys(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  return target.closest('input, textarea, select, [contenteditable], [role="dialog"]') !== null;
+}
+
 export function HomeScreen() {
   const notifier = useRead(sortProvider);
   const field = useRead(listFieldProvider);
@@ -174,7 +192,15 @@ export function HomeScreen() {
       const start = () => {
         // The field's document is the input; it knows its lines without a scan.
         inputLines = field.lineCount;
-        return stepRunner.run(step, notifier, isLong());
+        const before = resultFields(notifier.state);
+        // One entry in the history once its result is stored: undo puts `before` back.
+        const enter = (told: StepTold | null) => {
+          if (told !== null && !isNothingToDo(told.outcome))
+            field.recordStep(stepEntry(step.id).label, before);
+          return told;
+        };
+        const told = stepRunner.run(step, notifier, isLong());
+        return told instanceof Promise ? told.then(enter) : enter(told);
       };
       run(
         // A tap made while a long paste or file is still going in is meant for that list,
@@ -203,6 +229,26 @@ export function HomeScreen() {
   );
 
   useEffect(() => stepRunner.warmUpWhenIdle(), []);
+
+  useEffect(() => {
+    field.setHistoryRoom(deviceListLimit());
+    field.setUndoneSayer((text) => outcome.say(text));
+  }, [field, outcome]);
+
+  // Ctrl+Z and Ctrl+Y (or Ctrl+Shift+Z) anywhere on the screen take back and redo the last
+  // entry, as they do in the field; a text box of its own (the delimiter) and a sheet keep
+  // theirs.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const redo = historyKey(event);
+      if (redo === null || event.defaultPrevented || ownsHistoryKeys(event.target)) return;
+      event.preventDefault();
+      if (redo) field.redo();
+      else field.undo();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [field]);
 
   const onCleared = useCallback(
     () => outcome.say(clearedSentence, field.state.version),
@@ -248,7 +294,7 @@ export function HomeScreen() {
             <Grid run={runTile} />
           </Box>
           <Tools run={runStep} />
-          <ResultSection ref={result} piecesOf={piecesOf} />
+          <ResultSection ref={result} piecesOf={piecesOf} stepsLine={<StepsLine />} />
         </Box>
       </Box>
       <IntakeSnackbar />
