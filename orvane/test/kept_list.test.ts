@@ -132,6 +132,27 @@ describe('the kept list', () => {
     expect(store.entries.size).toBe(0);
   });
 
+  it('stops writing an overtaken save at its next piece', async () => {
+    const store = memoryKeptStore();
+    const newer = { input: 'newer', output: '', delimiter: ',' };
+    let pauses = 0;
+    let second: Promise<boolean> | undefined;
+    // The newer request comes while the first save waits before its second piece.
+    const kept = new KeptList(store, 'list', async () => {
+      if (++pauses === 2) second = kept.save(newer);
+    });
+    const written: string[] = [];
+    const set = store.set.bind(store);
+    store.set = (key, value) => (written.push(key), set(key, value));
+    const first = kept.save({ input: straddling + straddling, output: '', delimiter: ',' });
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+    // The overtaken copy's first piece, then the newer one's piece and head: nothing more of
+    // the five pieces the first would have taken.
+    expect(written.filter((key) => key !== 'list:head')).toHaveLength(2);
+    expect(await listIn(store).load()).toEqual(newer);
+  });
+
   it('waits for an idle moment before each piece, unless hurried', async () => {
     const store = memoryKeptStore();
     let pauses = 0;
