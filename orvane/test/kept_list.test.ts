@@ -2,6 +2,7 @@
 import { Text } from '@codemirror/state';
 import { DeferredText } from '../src/list/core/deferred_text';
 import { KeptList, keptListFormat, pieceLength, type KeptWork } from '../src/kept/kept_list';
+import type { LockService } from '@orvane-local/platform';
 import { memoryKeptStore, type MemoryKeptStore } from './memory_kept_store';
 
 const noPause = () => Promise.resolve();
@@ -9,6 +10,23 @@ const listIn = (store: MemoryKeptStore, slot = 'list') => new KeptList(store, sl
 
 // A pair of surrogates cut in two by the piece boundary must come back whole.
 const straddling = 'x'.repeat(pieceLength - 1) + '😀' + 'y'.repeat(pieceLength + 7);
+
+/** Web Locks as the tabs of one origin share them: each name's holders one after another. */
+function sharedLocks(): LockService {
+  const queues = new Map<string, Promise<unknown>>();
+  return {
+    exclusive(name, work) {
+      const turn = (queues.get(name) ?? Promise.resolve()).then(work);
+      queues.set(
+        name,
+        turn.catch(() => {}),
+      );
+      return turn;
+    },
+  };
+}
+
+const nextTask = () => new Promise<void>((go) => setTimeout(go, 0));
 
 describe('the kept list', () => {
   it.each<[string, KeptWork]>([
@@ -152,6 +170,29 @@ describe('the kept list', () => {
     expect(written.filter((key) => key !== 'list:head')).toHaveLength(2);
     expect(await listIn(store).load()).toEqual(newer);
   });
+
+  // Two tabs saving long lists of their own, the second starting some tasks after the first:
+  // each save sweeps away the pieces its head does not name, the other tab's included.
+  it.each([0, 1, 2, 3, 5, 8])(
+    'keeps one tab’s list whole when two tabs save %i tasks apart',
+    async (gap) => {
+      const store = memoryKeptStore();
+      const locks = sharedLocks();
+      const tab = () => new KeptList(store, 'list', nextTask, locks);
+      const lists = ['a', 'b'].map((letter) => ({
+        input: (letter.repeat(99) + '\n').repeat((3 * pieceLength) / 100),
+        output: letter,
+        delimiter: ',',
+      }));
+      const first = tab().save(lists[0]!);
+      for (let i = 0; i < gap; i++) await nextTask();
+      const second = tab().save(lists[1]!);
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+      expect(await tab().load()).toEqual(lists[1]);
+      // Nothing left behind of the copy that lost.
+      expect(store.entries.size).toBe(1 + 3 + 1);
+    },
+  );
 
   it('waits for an idle moment before each piece, unless hurried', async () => {
     const store = memoryKeptStore();

@@ -1,5 +1,6 @@
 import type { LineCounts } from '../list/core/line_counts';
 import type { CountsShown } from '../providers/sort_provider';
+import type { LockService } from '@orvane-local/platform';
 import type { KeptStore } from './kept_store';
 import { idleMoment } from '../loading/idle';
 import { sizeOf, type ListSize } from '../intake/list_limit';
@@ -102,11 +103,22 @@ export class KeptList {
   private running: Promise<boolean> | null = null;
   private urgent = false;
 
+  /**
+   * `locks` keeps the tabs of one origin from writing this slot at once: a save sweeps away
+   * every piece its head does not name, which would include the pieces another tab is still
+   * writing, and a reader would then find its copy damaged and drop it. Without one, this
+   * slot must have a single writer (a tab's own hand-off copy).
+   */
   constructor(
     private readonly store: KeptStore,
     private readonly slot: string,
     private readonly pause: Pause,
+    private readonly locks: LockService | null = null,
   ) {}
+
+  private locked<T>(work: () => Promise<T>): Promise<T> {
+    return this.locks === null ? work() : this.locks.exclusive(`orvane-kept:${this.slot}`, work);
+  }
 
   private get headKey(): string {
     return `${this.slot}:head`;
@@ -125,7 +137,11 @@ export class KeptList {
    * page at every start, and dropping it unasked would lose the user's list. The next save
    * replaces it.
    */
-  async load(fits: RestoreCheck = () => true): Promise<KeptWork | null> {
+  load(fits: RestoreCheck = () => true): Promise<KeptWork | null> {
+    return this.locked(() => this.read(fits));
+  }
+
+  private async read(fits: RestoreCheck): Promise<KeptWork | null> {
     try {
       const head = await this.store.get(this.headKey);
       if (head === undefined) return null;
@@ -181,9 +197,13 @@ export class KeptList {
     let done = true;
     try {
       while (this.wanted !== undefined) {
-        const request = this.wanted;
-        this.wanted = undefined;
-        done = request === 'clear' ? await this.remove() : await this.write(request);
+        done = await this.locked(async () => {
+          // Whatever was asked last by the time the lock is ours: the others are outdated.
+          const request = this.wanted;
+          this.wanted = undefined;
+          if (request === undefined) return done;
+          return request === 'clear' ? this.remove() : this.write(request);
+        });
       }
     } finally {
       this.running = null;

@@ -1,3 +1,4 @@
+import { getPlatformServices, type LockService } from '@orvane-local/platform';
 import { SortState, type SortNotifier } from '../providers/sort_provider';
 import { idlePause, KeptList, type KeptWork, type WorkSnapshot } from './kept_list';
 import { deviceKeptStore, type KeptStore } from './kept_store';
@@ -95,11 +96,14 @@ export function keepWorkingList(
 }
 
 /**
- * The working list kept on this device, in its own slot of the kept store; one per app, since
- * two writers of one copy would sweep away each other's pieces.
+ * The working list kept on this device, in its own slot of the kept store, which every tab of
+ * the app shares: the last one saved is the one the next start finds.
  */
-export function workingListIn(store: KeptStore = deviceKeptStore()): KeptList {
-  return new KeptList(store, 'list', idlePause);
+export function workingListIn(
+  store: KeptStore = deviceKeptStore(),
+  locks: LockService = getPlatformServices().locks,
+): KeptList {
+  return new KeptList(store, 'list', idlePause, locks);
 }
 
 export type { KeptWork };

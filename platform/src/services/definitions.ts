@@ -112,6 +112,15 @@ export interface PlatformServices {
   systemBars: SystemBarsService;
   storage: StorageService;
   memory: DeviceMemoryService;
+  locks: LockService;
+}
+
+export interface LockService {
+  /**
+   * Runs `work` while no other tab or worker of this origin holds the lock of this name;
+   * resolves or rejects as `work` does. The lock goes with its holder's tab.
+   */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
 export interface DeviceMemoryService {
