@@ -146,17 +146,19 @@ async function openInstalled(page: Page) {
 
 /**
  * Shares as the browser does for an installed app: a multipart POST navigation to the
- * manifest's share target. It leaves from a plain document of the app's origin, since the
- * app's own page allows no form submission.
+ * manifest's share target, made by the browser rather than by a page of the app (whose content
+ * policy, in its page and its headers, allows no form submission). So it leaves from a page of
+ * no origin of the app's, as a share from another app does.
  */
 async function postShare(page: Page, fields: Record<string, string>, file?: SharedFile) {
-  await page.goto('share_target_worker.js');
+  const target = new URL('/share-target', page.url()).href;
+  await page.goto('data:text/html,<!doctype html><title>Sharing</title>');
   await page.evaluate(
-    ({ fields, file }) => {
+    ({ target, fields, file }) => {
       const form = document.createElement('form');
       form.method = 'POST';
       form.enctype = 'multipart/form-data';
-      form.action = '/share-target';
+      form.action = target;
       for (const [name, value] of Object.entries(fields)) {
         const field = document.createElement('input');
         Object.assign(field, { type: 'hidden', name, value });
@@ -175,7 +177,7 @@ async function postShare(page: Page, fields: Record<string, string>, file?: Shar
       document.body.append(form);
       form.submit();
     },
-    { fields, file },
+    { target, fields, file },
   );
   await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
 }
