@@ -1,3 +1,4 @@
+import { Button } from '@mui/material';
 import { useRead, useWatch } from '@orvane-local/platform';
 import { listIntakeProvider } from './list_intake';
 import { usePasteLimit } from './paste_limit';
@@ -16,11 +17,25 @@ export function IntakeSnackbar() {
     <LazySnackbar
       key={notice?.id}
       open={notice !== null}
-      autoHideDuration={4000}
+      // An offer waits for its answer: gone by itself, it would take its choice with it.
+      autoHideDuration={notice?.action === undefined ? 4000 : null}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway' && notice !== null) intake.dismiss(notice.id);
       }}
       message={notice?.message}
+      action={
+        notice?.action && (
+          <Button
+            color="inherit"
+            onClick={() => {
+              intake.dismiss(notice.id);
+              notice.action!.run();
+            }}
+          >
+            {notice.action.label}
+          </Button>
+        )
+      }
     />
   );
 }

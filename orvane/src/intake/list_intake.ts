@@ -15,10 +15,17 @@ export interface ListTarget {
   replaceAll(text: string): void | Promise<void>;
 }
 
+/** What a notice offers to do; a notice with one stays until it is answered or closed. */
+export interface NoticeAction {
+  readonly label: string;
+  run(): void;
+}
+
 /** A message for the user; a new id each time, so the same message shows again. */
 export interface IntakeNotice {
   readonly message: string;
   readonly id: number;
+  readonly action?: NoticeAction;
 }
 
 /** The working list kept from the last visit, as a refusal names it. */
@@ -90,6 +97,11 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
   /** Shows a message of the app's own about taking something in. */
   tell(message: string): void {
     this.state = { message, id: ++this.notices };
+  }
+
+  /** Shows a message with something the user may do about it. */
+  offer(message: string, action: NoticeAction): void {
+    this.state = { message, id: ++this.notices, action };
   }
 }
 

@@ -58,9 +58,11 @@ export function keepWorkingList(
   notifier: SortNotifier,
   kept: KeptList,
   page: PageLifecycle = browserPageLifecycle,
+  stored: SortState = notifier.state,
 ): () => void {
-  // What start-up put back is what the store holds already.
-  let saved = snapshotOf(notifier.state);
+  // What start-up put back is what the store holds already; `stored` says otherwise when the
+  // list changed before watching could start.
+  let saved = snapshotOf(stored);
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const saveNow = (leaving: boolean) => {
@@ -88,6 +90,8 @@ export function keepWorkingList(
     timer = setTimeout(() => saveNow(false), quietBeforeSave);
   });
   const stopHearing = page.onHidden(() => saveNow(true));
+  if (!sameWork(snapshotOf(notifier.state), saved))
+    timer = setTimeout(() => saveNow(false), quietBeforeSave);
   return () => {
     clearTimeout(timer);
     stopWatching();

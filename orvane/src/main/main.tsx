@@ -10,6 +10,13 @@ import { keepWorkingList, workingListIn } from '../kept/working_list';
 import { keptListSubject, listIntakeProvider } from '../intake/list_intake';
 import { takeUpdateReload } from './update_handoff';
 import { isLongKeptList, restoreInPieces } from '../kept/list_restore';
+import {
+  answerWithin,
+  keptListLateMessage,
+  keptListWait,
+  late,
+  restoreLate,
+} from '../kept/late_restore';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { busyProvider } from '../progress/busy_notifier';
 
@@ -41,19 +48,26 @@ async function main(): Promise<void> {
   const notifier = container.read(sortProvider);
   // The list comes back, this tab's own after a reload into a new version, else the one kept
   // on the device: a short one before the home screen first shows, a long one right after,
-  // with the indicator moving while it goes in.
-  const handedOver = native ? null : await takeUpdateReload();
+  // with the indicator moving while it goes in. A store that keeps start-up waiting longer
+  // than a moment is not waited for: the app starts empty and takes the list once it comes.
   const working = workingListIn();
   // A kept list this device cannot hold stays unread, with a notice, rather than crash the
   // page at every start.
   const intake = container.read(listIntakeProvider);
-  const kept = handedOver ?? (await working.load((size) => intake.admits(size, keptListSubject)));
+  const reading = (async () => {
+    const handedOver = native ? null : await takeUpdateReload();
+    const kept = handedOver ?? (await working.load((size) => intake.admits(size, keptListSubject)));
+    return { handedOver: handedOver !== null, kept };
+  })().catch(() => ({ handedOver: false, kept: null }));
+  const answer = await answerWithin(reading, keptListWait);
+  const { handedOver, kept } = answer === late ? { handedOver: false, kept: null } : answer;
+  if (answer === late) intake.tell(keptListLateMessage);
   const long = kept !== null && isLongKeptList(kept);
   if (kept !== null && !long) notifier.restore(kept);
   createRoot(host).render(
     <StrictMode>
       <ProviderScope container={container}>
-        <OrvaneApp countsAsLaunch={handedOver === null} offersUpdates={!native} />
+        <OrvaneApp countsAsLaunch={!handedOver} offersUpdates={!native} />
       </ProviderScope>
     </StrictMode>,
   );
@@ -63,9 +77,20 @@ async function main(): Promise<void> {
       .systemBars.guardInsets()
       .catch(() => {});
   }
-  if (kept !== null && long) {
-    const field = container.read(listFieldProvider);
-    await restoreInPieces(kept, { notifier, field, busy: container.read(busyProvider) });
+  const field = container.read(listFieldProvider);
+  const busy = container.read(busyProvider);
+  if (kept !== null && long) await restoreInPieces(kept, { notifier, field, busy });
+  if (answer === late) {
+    const started = notifier.state;
+    const untouched = () => notifier.state === started && !field.settling;
+    void reading.then(async ({ kept: arrived }) => {
+      const parts = { notifier, field, busy, intake };
+      const restored = arrived !== null && (await restoreLate(arrived, parts, untouched));
+      // Unless the list came back, what the user did meanwhile is not in the store yet.
+      keepWorkingList(notifier, working, undefined, restored ? notifier.state : started);
+      if (!native) askToPersist(notifier, arrived !== null);
+    });
+    return;
   }
   // Watching starts once the list is back: what came back is what the store holds already.
   keepWorkingList(notifier, working);
