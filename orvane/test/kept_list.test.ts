@@ -73,6 +73,8 @@ describe('the kept list', () => {
     ['with a piece that is no text', (s) => void s.entries.set(firstPiece(s), 42)],
     ['with a piece cut short', (s) => void s.entries.set(firstPiece(s), 'a')],
     ['with more pieces claimed than stored', (s) => void (head(s).outputPieces = 3)],
+    ['naming far more pieces than its length needs', (s) => void (head(s).inputPieces = 2e8)],
+    ['naming fewer pieces than its length needs', (s) => void (head(s).inputPieces = 1)],
     ['with counts that are no counts', (s) => void (head(s).resultItems = -1)],
     ['showing neither input nor result', (s) => void (head(s).shown = 'output')],
   ])('drops a copy %s and reads it as none', async (_case, damage) => {
@@ -85,6 +87,30 @@ describe('the kept list', () => {
     // Another copy in the same store is left alone.
     expect((await listIn(store, 'other').load())?.input).toBe('mine');
   });
+
+  it.each<[string, string, string, [number, number], [number, number]]>([
+    ['counts far beyond its lines', 'a\nb', ',', [999_999, 5], [2, 2]],
+    ['more distinct items than items', 'a\nb\nb', ',', [3, 4], [3, 2]],
+    ['items without a distinct one', 'a\nb', ',', [2, 0], [2, 2]],
+    ['a joined result’s counts, kept', 'a, b, a', ', ', [3, 2], [3, 2]],
+    ['a result of fewer items than lines, kept', 'a\n\nb', ',', [2, 2], [2, 2]],
+  ])(
+    'checks a result’s kept counts against its text: %s',
+    async (_case, output, delimiter, claimed, shown) => {
+      const store = memoryKeptStore();
+      const counts = { itemCount: claimed[0], uniqueCount: claimed[1] };
+      await listIn(store).save({
+        input: 'x',
+        output,
+        delimiter,
+        resultCounts: counts,
+        shown: 'result',
+      });
+      const work = await listIn(store).load();
+      expect(work?.resultCounts).toEqual({ itemCount: shown[0], uniqueCount: shown[1] });
+      expect(work?.shown).toBe('result');
+    },
+  );
 
   it.each<[string, KeptWork]>([
     ['an input of too many lines', { input: 'a\nb\nc\nd', output: '', delimiter: ',' }],

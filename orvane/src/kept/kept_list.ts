@@ -1,4 +1,4 @@
-import type { LineCounts } from '../list/core/line_counts';
+import { countTextLines, type LineCounts } from '../list/core/line_counts';
 import type { CountsShown } from '../providers/sort_provider';
 import type { LockService } from '@orvane-local/platform';
 import type { KeptStore } from './kept_store';
@@ -87,6 +87,35 @@ function isHead(value: unknown): value is Head {
   );
 }
 
+/**
+ * Whether the head's piece counts are those of its lengths. Checked before anything is read:
+ * a head that names two hundred million pieces would have the reader make that many keys.
+ */
+const piecesAddUp = (head: Head) =>
+  head.inputPieces === Math.ceil(head.inputLength / pieceLength) &&
+  head.outputPieces === Math.ceil(head.outputLength / pieceLength);
+
+/** How often `part` occurs in `text`. */
+function occurrences(text: string, part: string): number {
+  let found = 0;
+  for (let at = text.indexOf(part); at !== -1; at = text.indexOf(part, at + part.length)) found++;
+  return found;
+}
+
+/**
+ * Whether counts kept for a result can be those of the lines it was made of. A joined result
+ * holds its lines between delimiters, any other its lines between line feeds, so neither
+ * can have more items than pieces of either kind; and there are never more distinct items than
+ * items, nor items without a distinct one.
+ */
+function plausibleCounts(output: string, delimiter: string, counts: LineCounts): boolean {
+  const { itemCount, uniqueCount } = counts;
+  if (uniqueCount > itemCount || (uniqueCount === 0) !== (itemCount === 0)) return false;
+  const lines = occurrences(output, '\n') + 1;
+  const joined = delimiter === '' ? 1 : occurrences(output, delimiter) + 1;
+  return itemCount <= Math.max(lines, joined);
+}
+
 let generations = 0;
 const newGeneration = () =>
   `${Date.now().toString(36)}.${(generations++).toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
@@ -145,7 +174,7 @@ export class KeptList {
     try {
       const head = await this.store.get(this.headKey);
       if (head === undefined) return null;
-      if (isHead(head)) {
+      if (isHead(head) && piecesAddUp(head)) {
         // The lengths are known before a piece is read; the lines only once they are.
         const longest = Math.max(head.inputLength, head.outputLength);
         if (!fits({ lines: 1, chars: longest })) return null;
@@ -281,7 +310,10 @@ export class KeptList {
     const { delimiter, resultItems, resultUnique, shown } = head;
     const work: KeptWork = { input, output, delimiter };
     if (resultItems !== undefined && resultUnique !== undefined) {
-      work.resultCounts = { itemCount: resultItems, uniqueCount: resultUnique };
+      const kept = { itemCount: resultItems, uniqueCount: resultUnique };
+      // Counts that cannot be the result's are counted again from its text: the counters never
+      // show what a damaged or tampered copy claims.
+      work.resultCounts = plausibleCounts(output, delimiter, kept) ? kept : countTextLines(output);
       if (shown !== undefined) work.shown = shown;
     }
     return work;
