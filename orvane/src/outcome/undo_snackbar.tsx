@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Button } from '@mui/material';
 import { useRead, useRouteInfo, useWatch } from '@orvane-local/platform';
 import { listFieldProvider } from '../list_field/list_field_controller';
@@ -20,9 +20,8 @@ export function UndoSnackbar() {
   const field = useRead(listFieldProvider);
   const [closed, setClosed] = useState(0);
   const covered = useRouteInfo()?.isCurrent === false;
-  useEffect(() => {
-    if (covered) setClosed(outcome.serial);
-  }, [covered, outcome.serial]);
+  // Noted while rendering, so that the notice stays closed once the sheet is gone.
+  if (covered && closed !== outcome.serial) setClosed(outcome.serial);
   const open = outcome.undoVersion !== null && stillLast && closed !== outcome.serial && !covered;
   return (
     <LazySnackbar
