@@ -5,6 +5,10 @@ import { listFieldProvider } from '../list_field/list_field_controller';
 import { sharedSentence } from '../operations/operation_announcement';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { sortProvider } from '../providers/sort_provider';
+import { saveRequestsProvider } from '../kept/working_list';
+
+/** The longest a share waits for its list to be stored before it is let go of anyway. */
+export const shareSaveWait = 10_000;
 
 /**
  * Back to the home screen: closes every page and dialog that the back action would close. A
@@ -31,9 +35,13 @@ export function useShareIntake(navigatorKey: NavigatorKey): void {
       outcome: container.read(outcomeProvider),
     };
     const target = { replaceAll: (text: string) => replaceListAndSay(text, deps, sharedSentence) };
+    const saves = container.read(saveRequestsProvider);
     return getPlatformServices().shares.listen(async (share) => {
       showHome(navigatorKey);
-      await intake.takeShare(share, target);
+      // The share is let go of once this settles, so the list that holds it is stored first;
+      // a store that never answers holds it back only so long, not every later share too.
+      if (await intake.takeShare(share, target))
+        await Promise.race([saves.saveNow(), new Promise((go) => setTimeout(go, shareSaveWait))]);
     });
   }, [container, navigatorKey]);
 }

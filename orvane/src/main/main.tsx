@@ -6,7 +6,7 @@ import '@orvane-local/platform/fonts';
 import { sortProvider, type SortNotifier } from '../providers/sort_provider';
 import { PluginRegistrant } from './plugin_registrant';
 import { OrvaneApp } from './orvane_app';
-import { keepWorkingList, workingListIn } from '../kept/working_list';
+import { keepWorkingList, saveRequestsProvider, workingListIn } from '../kept/working_list';
 import { keptListSubject, listIntakeProvider } from '../intake/list_intake';
 import { takeUpdateReload } from './update_handoff';
 import { isLongKeptList, restoreInPieces } from '../kept/list_restore';
@@ -79,6 +79,7 @@ async function main(): Promise<void> {
   }
   const field = container.read(listFieldProvider);
   const busy = container.read(busyProvider);
+  const requests = container.read(saveRequestsProvider);
   if (kept !== null && long) await restoreInPieces(kept, { notifier, field, busy });
   if (answer === late) {
     const started = notifier.state;
@@ -87,13 +88,16 @@ async function main(): Promise<void> {
       const parts = { notifier, field, busy, intake };
       const restored = arrived !== null && (await restoreLate(arrived, parts, untouched));
       // Unless the list came back, what the user did meanwhile is not in the store yet.
-      keepWorkingList(notifier, working, undefined, restored ? notifier.state : started);
+      keepWorkingList(notifier, working, {
+        stored: restored ? notifier.state : started,
+        requests,
+      });
       if (!native) askToPersist(notifier, arrived !== null);
     });
     return;
   }
   // Watching starts once the list is back: what came back is what the store holds already.
-  keepWorkingList(notifier, working);
+  keepWorkingList(notifier, working, { requests });
   if (!native) askToPersist(notifier, kept !== null);
 }
 
