@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Box } from '@mui/material';
+import { alpha, Box } from '@mui/material';
 import { batchEnd, cutIntoPieces, displayText, type ResultPiece } from './result_pieces';
 
 const lineHeightPx = 20;
@@ -119,7 +119,10 @@ export const ResultText = memo(function ResultText({
           contentVisibility: pieces.length === 1 ? 'visible' : 'auto',
         },
         '& > span[data-batch]': { unicodeBidi: 'normal' },
-        '&[data-all-selected]': { backgroundColor: 'Highlight', color: 'HighlightText' },
+        // A background alone: a colour of the text would restyle every piece under the box.
+        '&[data-all-selected]': (theme) => ({
+          backgroundColor: alpha(theme.palette.primary.main, 0.3),
+        }),
         '&[data-all-selected] ::selection': { backgroundColor: 'transparent' },
       }}
     >
