@@ -73,6 +73,11 @@ export class SaveRequests extends Notifier<number> {
     return this.handler!();
   }
 
+  /** Resolves once the list is watched: start-up has put the kept list back. */
+  async watched(): Promise<void> {
+    if (this.handler === null) await new Promise<void>((go) => this.waiting.push(go));
+  }
+
   /** Makes `handler` the one that saves; returns the function that stops it. */
   serve(handler: () => Promise<boolean>): () => void {
     this.handler = handler;

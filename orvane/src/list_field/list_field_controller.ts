@@ -79,6 +79,7 @@ export class ListFieldController extends Notifier<FieldState> {
   private history: FieldHistory | null = null;
   /** Text handed over while no field was on screen, put in once one is. */
   private pending: string | null = null;
+  private readonly pendingWaiters: (() => void)[] = [];
   private revealer: () => void = () => {};
   private indicator: BusyNotifier | null = null;
   /** The document the next editor starts with, instead of spelling out the list's input. */
@@ -114,8 +115,9 @@ export class ListFieldController extends Notifier<FieldState> {
     this.note(view.state, false);
     if (this.pending !== null) {
       const text = this.pending;
+      const waiters = this.pendingWaiters.splice(0);
       this.pending = null;
-      void this.replaceAll(text);
+      void this.replaceAll(text).finally(() => waiters.forEach((go) => go()));
     }
   }
 
@@ -151,7 +153,10 @@ export class ListFieldController extends Notifier<FieldState> {
    */
   async replaceAll(text: string): Promise<void> {
     if (this.view === null) {
+      // Until the editor is made (in an idle moment after the first paint): the caller says
+      // what went in only once it is in, or a share at start-up is told as "0 items".
       this.pending = text;
+      await new Promise<void>((go) => this.pendingWaiters.push(go));
       return;
     }
     const putIn = await this.putIn(text, (state, doc) => ({
