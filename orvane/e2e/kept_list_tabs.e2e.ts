@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectCounts, input, openApp, pasteList } from './fixtures';
+import { counters, expectCounts, input, openApp, pasteList } from './fixtures';
 
 const lines = 300_000;
 const listOf = (letter: string) =>
@@ -15,12 +15,12 @@ for (const gap of [0, 100, 200, 300, 400, 500, 600, 700]) {
   }) => {
     test.setTimeout(90_000);
     const [one, two] = [await context.newPage(), await context.newPage()];
+    await Promise.all([openApp(one), openApp(two)]);
     // At a phone's speed a save of this list takes long enough for the other tab's to begin.
     for (const page of [one, two]) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     }
-    await Promise.all([openApp(one), openApp(two)]);
     await Promise.all([
       pasteList(one, listOf('a')),
       new Promise((go) => setTimeout(go, gap)).then(() => pasteList(two, listOf('b'))),
@@ -31,7 +31,11 @@ for (const gap of [0, 100, 200, 300, 400, 500, 600, 700]) {
     const third = await context.newPage();
     await third.waitForTimeout(1500);
     await openApp(third);
-    await expectCounts(third, lines, lines);
+    // While a tab still holds the list to save it, the third starts empty and takes the list
+    // when its turn comes.
+    await expect(counters(third)).toHaveText(`Items: ${lines}Unique: ${lines}`, {
+      timeout: 30_000,
+    });
     await expect(firstLine(third)).toHaveText(/^[ab] 0$/);
     const winner = (await firstLine(third).textContent())!.charAt(0);
 

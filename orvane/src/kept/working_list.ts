@@ -131,10 +131,14 @@ export function keepWorkingList(
   };
 
   const stopWatching = notifier.subscribe(() => {
-    // Clear, and a tap's result, are single steps rather than typing: kept at once, so that
-    // closing the app right after them loses neither.
+    // Clear, a list emptied (an undone share or file), and a tap's result, are single steps
+    // rather than typing: kept at once, so that closing the app right after them loses none.
     const { state } = notifier;
-    if (state === SortState.initial || state.output !== saved.output) {
+    if (
+      state === SortState.initial ||
+      state.output !== saved.output ||
+      isBlank(snapshotOf(state))
+    ) {
       saveNow(false);
       return;
     }
