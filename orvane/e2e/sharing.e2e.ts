@@ -266,7 +266,8 @@ test.describe('the installed web app as a share target', () => {
     await expectField(page, 'a;1\nb;2\n');
     await expectCounts(page, 2, 2);
     await expect(page).toHaveURL(/\/$/);
-    expect(await keptShares(page)).toBe(0);
+    // Let go of once the list that holds it is stored.
+    await expect.poll(() => keptShares(page)).toBe(0);
     await undo(page);
     await expectField(page, '');
   });
@@ -284,7 +285,8 @@ test.describe('the installed web app as a share target', () => {
       await postShare(page, {}, { name: 'x.txt', type: 'text/plain', bytes });
       await expect(page.getByRole('alert')).toHaveText(message);
       await expectField(page, '');
-      expect(await keptShares(page)).toBe(0);
+      // Let go of once the list that holds it is stored.
+      await expect.poll(() => keptShares(page)).toBe(0);
     });
   }
 
@@ -302,7 +304,8 @@ test.describe('the installed web app as a share target', () => {
     await postShare(page, { text: long });
     await expectCounts(page, 8000, 5000);
     await expect(page).toHaveURL(/\/$/);
-    expect(await keptShares(page)).toBe(0);
+    // Let go of once the list that holds it is stored.
+    await expect.poll(() => keptShares(page)).toBe(0);
   });
 });
 
