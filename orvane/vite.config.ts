@@ -27,6 +27,33 @@ const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
+/**
+ * What the host sends with every file. A meta tag cannot say `frame-ancestors` (browsers ignore
+ * it there), so only a header keeps another site from framing the app and steering taps onto
+ * Clear or Share; X-Frame-Options says the same to browsers that predate it.
+ */
+export const hostHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': `${contentSecurityPolicy}; frame-ancestors 'none'`,
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+/** The same headers in the `_headers` file that static hosts (Netlify, Cloudflare Pages) read. */
+function staticHostHeaders(): Plugin {
+  const lines = Object.entries(hostHeaders).map(([name, value]) => `  ${name}: ${value}`);
+  return {
+    name: 'orvane-host-headers',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: '_headers',
+        source: ['/*', ...lines, ''].join('\n'),
+      });
+    },
+  };
+}
+
 function contentSecurityPolicyMeta(): Plugin {
   return {
     name: 'orvane-csp',
@@ -102,6 +129,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    staticHostHeaders(),
     shareTargetNamesFile(),
     precacheEntries.plugin,
     VitePWA({
@@ -196,6 +224,11 @@ export default defineConfig({
       },
     },
   },
-  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true, host: 'localhost' },
+  preview: {
+    port: Number(process.env.PORT ?? 4173),
+    strictPort: true,
+    host: 'localhost',
+    headers: hostHeaders,
+  },
   server: { port: 5173, host: 'localhost' },
 });

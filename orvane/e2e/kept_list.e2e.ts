@@ -150,6 +150,53 @@ for (const [name, key, value] of [
   });
 }
 
+/** One entry of the kept store, read the way the app stores it. */
+function readKept(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (key) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('orvane');
+        open.onsuccess = () => {
+          const request = open.result.transaction('kept').objectStore('kept').get(key);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}
+
+async function editHead(page: Page, change: Record<string, unknown>): Promise<void> {
+  const head = (await readKept(page, 'list:head')) as Record<string, unknown>;
+  await writeKept(page, 'list:head', { ...head, ...change });
+}
+
+test('a kept head naming two hundred million pieces is dropped before any is read', async ({
+  page,
+}) => {
+  await openApp(page);
+  await workOnAList(page);
+  await editHead(page, { inputPieces: 200_000_000 });
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expectField(page, '');
+  await expectCounts(page, 0, 0);
+  await expect.poll(() => keptKeys(page)).toEqual([]);
+});
+
+test('kept counts that the result cannot have are counted again from it', async ({ page }) => {
+  await openApp(page);
+  await pasteList(page, 'b\na');
+  await page.getByRole('button', { name: 'Sort A→Z' }).click();
+  await expectCounts(page, 2, 2);
+  await saved(page);
+  await editHead(page, { resultItems: 999_999, resultUnique: 5 });
+  await page.reload();
+  await expect(result(page)).toHaveText('a\nb', { useInnerText: true });
+  await expectCounts(page, 2, 2);
+});
+
 test('a kept copy with a piece gone is dropped and the app starts empty', async ({ page }) => {
   await openApp(page);
   await workOnAList(page);

@@ -146,17 +146,19 @@ async function openInstalled(page: Page) {
 
 /**
  * Shares as the browser does for an installed app: a multipart POST navigation to the
- * manifest's share target. It leaves from a plain document of the app's origin, since the
- * app's own page allows no form submission.
+ * manifest's share target, made by the browser rather than by a page of the app (whose content
+ * policy, in its page and its headers, allows no form submission). So it leaves from a page of
+ * no origin of the app's, as a share from another app does.
  */
 async function postShare(page: Page, fields: Record<string, string>, file?: SharedFile) {
-  await page.goto('share_target_worker.js');
+  const target = new URL('/share-target', page.url()).href;
+  await page.goto('data:text/html,<!doctype html><title>Sharing</title>');
   await page.evaluate(
-    ({ fields, file }) => {
+    ({ target, fields, file }) => {
       const form = document.createElement('form');
       form.method = 'POST';
       form.enctype = 'multipart/form-data';
-      form.action = '/share-target';
+      form.action = target;
       for (const [name, value] of Object.entries(fields)) {
         const field = document.createElement('input');
         Object.assign(field, { type: 'hidden', name, value });
@@ -175,7 +177,7 @@ async function postShare(page: Page, fields: Record<string, string>, file?: Shar
       document.body.append(form);
       form.submit();
     },
-    { fields, file },
+    { target, fields, file },
   );
   await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
 }
@@ -264,7 +266,8 @@ test.describe('the installed web app as a share target', () => {
     await expectField(page, 'a;1\nb;2\n');
     await expectCounts(page, 2, 2);
     await expect(page).toHaveURL(/\/$/);
-    expect(await keptShares(page)).toBe(0);
+    // Let go of once the list that holds it is stored.
+    await expect.poll(() => keptShares(page)).toBe(0);
     await undo(page);
     await expectField(page, '');
   });
@@ -282,7 +285,8 @@ test.describe('the installed web app as a share target', () => {
       await postShare(page, {}, { name: 'x.txt', type: 'text/plain', bytes });
       await expect(page.getByRole('alert')).toHaveText(message);
       await expectField(page, '');
-      expect(await keptShares(page)).toBe(0);
+      // Let go of once the list that holds it is stored.
+      await expect.poll(() => keptShares(page)).toBe(0);
     });
   }
 
@@ -300,7 +304,8 @@ test.describe('the installed web app as a share target', () => {
     await postShare(page, { text: long });
     await expectCounts(page, 8000, 5000);
     await expect(page).toHaveURL(/\/$/);
-    expect(await keptShares(page)).toBe(0);
+    // Let go of once the list that holds it is stored.
+    await expect.poll(() => keptShares(page)).toBe(0);
   });
 });
 

@@ -2,6 +2,7 @@
 import { Text } from '@codemirror/state';
 import { DeferredText } from '../src/list/core/deferred_text';
 import { KeptList, keptListFormat, pieceLength, type KeptWork } from '../src/kept/kept_list';
+import type { LockService } from '@orvane-local/platform';
 import { memoryKeptStore, type MemoryKeptStore } from './memory_kept_store';
 
 const noPause = () => Promise.resolve();
@@ -9,6 +10,23 @@ const listIn = (store: MemoryKeptStore, slot = 'list') => new KeptList(store, sl
 
 // A pair of surrogates cut in two by the piece boundary must come back whole.
 const straddling = 'x'.repeat(pieceLength - 1) + '😀' + 'y'.repeat(pieceLength + 7);
+
+/** Web Locks as the tabs of one origin share them: each name's holders one after another. */
+function sharedLocks(): LockService {
+  const queues = new Map<string, Promise<unknown>>();
+  return {
+    exclusive(name, work) {
+      const turn = (queues.get(name) ?? Promise.resolve()).then(work);
+      queues.set(
+        name,
+        turn.catch(() => {}),
+      );
+      return turn;
+    },
+  };
+}
+
+const nextTask = () => new Promise<void>((go) => setTimeout(go, 0));
 
 describe('the kept list', () => {
   it.each<[string, KeptWork]>([
@@ -55,6 +73,8 @@ describe('the kept list', () => {
     ['with a piece that is no text', (s) => void s.entries.set(firstPiece(s), 42)],
     ['with a piece cut short', (s) => void s.entries.set(firstPiece(s), 'a')],
     ['with more pieces claimed than stored', (s) => void (head(s).outputPieces = 3)],
+    ['naming far more pieces than its length needs', (s) => void (head(s).inputPieces = 2e8)],
+    ['naming fewer pieces than its length needs', (s) => void (head(s).inputPieces = 1)],
     ['with counts that are no counts', (s) => void (head(s).resultItems = -1)],
     ['showing neither input nor result', (s) => void (head(s).shown = 'output')],
   ])('drops a copy %s and reads it as none', async (_case, damage) => {
@@ -67,6 +87,30 @@ describe('the kept list', () => {
     // Another copy in the same store is left alone.
     expect((await listIn(store, 'other').load())?.input).toBe('mine');
   });
+
+  it.each<[string, string, string, [number, number], [number, number]]>([
+    ['counts far beyond its lines', 'a\nb', ',', [999_999, 5], [2, 2]],
+    ['more distinct items than items', 'a\nb\nb', ',', [3, 4], [3, 2]],
+    ['items without a distinct one', 'a\nb', ',', [2, 0], [2, 2]],
+    ['a joined result’s counts, kept', 'a, b, a', ', ', [3, 2], [3, 2]],
+    ['a result of fewer items than lines, kept', 'a\n\nb', ',', [2, 2], [2, 2]],
+  ])(
+    'checks a result’s kept counts against its text: %s',
+    async (_case, output, delimiter, claimed, shown) => {
+      const store = memoryKeptStore();
+      const counts = { itemCount: claimed[0], uniqueCount: claimed[1] };
+      await listIn(store).save({
+        input: 'x',
+        output,
+        delimiter,
+        resultCounts: counts,
+        shown: 'result',
+      });
+      const work = await listIn(store).load();
+      expect(work?.resultCounts).toEqual({ itemCount: shown[0], uniqueCount: shown[1] });
+      expect(work?.shown).toBe('result');
+    },
+  );
 
   it.each<[string, KeptWork]>([
     ['an input of too many lines', { input: 'a\nb\nc\nd', output: '', delimiter: ',' }],
@@ -131,6 +175,50 @@ describe('the kept list', () => {
     expect(await listIn(store).load()).toBeNull();
     expect(store.entries.size).toBe(0);
   });
+
+  it('stops writing an overtaken save at its next piece', async () => {
+    const store = memoryKeptStore();
+    const newer = { input: 'newer', output: '', delimiter: ',' };
+    let pauses = 0;
+    let second: Promise<boolean> | undefined;
+    // The newer request comes while the first save waits before its second piece.
+    const kept = new KeptList(store, 'list', async () => {
+      if (++pauses === 2) second = kept.save(newer);
+    });
+    const written: string[] = [];
+    const set = store.set.bind(store);
+    store.set = (key, value) => (written.push(key), set(key, value));
+    const first = kept.save({ input: straddling + straddling, output: '', delimiter: ',' });
+    expect(await first).toBe(true);
+    expect(await second).toBe(true);
+    // The overtaken copy's first piece, then the newer one's piece and head: nothing more of
+    // the five pieces the first would have taken.
+    expect(written.filter((key) => key !== 'list:head')).toHaveLength(2);
+    expect(await listIn(store).load()).toEqual(newer);
+  });
+
+  // Two tabs saving long lists of their own, the second starting some tasks after the first:
+  // each save sweeps away the pieces its head does not name, the other tab's included.
+  it.each([0, 1, 2, 3, 5, 8])(
+    'keeps one tab’s list whole when two tabs save %i tasks apart',
+    async (gap) => {
+      const store = memoryKeptStore();
+      const locks = sharedLocks();
+      const tab = () => new KeptList(store, 'list', nextTask, locks);
+      const lists = ['a', 'b'].map((letter) => ({
+        input: (letter.repeat(99) + '\n').repeat((3 * pieceLength) / 100),
+        output: letter,
+        delimiter: ',',
+      }));
+      const first = tab().save(lists[0]!);
+      for (let i = 0; i < gap; i++) await nextTask();
+      const second = tab().save(lists[1]!);
+      expect(await Promise.all([first, second])).toEqual([true, true]);
+      expect(await tab().load()).toEqual(lists[1]);
+      // Nothing left behind of the copy that lost.
+      expect(store.entries.size).toBe(1 + 3 + 1);
+    },
+  );
 
   it('waits for an idle moment before each piece, unless hurried', async () => {
     const store = memoryKeptStore();

@@ -17,6 +17,10 @@ import { QuorvelTheme } from '@orvane-local/quorvel_theme';
 import { useShareIntake } from '../src/intake/share_intake';
 import { HomeScreen } from '../src/screens/home_screen/home_screen';
 import { editorMade, stubLayout } from './test_utils';
+import { KeptList } from '../src/kept/kept_list';
+import { keepWorkingList, saveRequestsProvider } from '../src/kept/working_list';
+import { sortProvider } from '../src/providers/sort_provider';
+import { memoryKeptStore } from './memory_kept_store';
 
 stubLayout();
 
@@ -25,8 +29,13 @@ function Root({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   return <Navigator navigatorKey={navigatorKey} home={<HomeScreen />} />;
 }
 
-/** The app's root with a share receiver that the test feeds by hand. */
-async function renderApp() {
+const slowPause = () => new Promise<void>((go) => setTimeout(go, 50));
+
+/**
+ * The app's root with a share receiver that the test feeds by hand, and its list kept in a
+ * store in memory, watched from the start unless `watching` is false.
+ */
+async function renderApp(container = new ProviderContainer(), watching = true) {
   let deliver: (share: ReceivedShare) => Promise<void> = async () => {};
   const restore = overridePlatformServices({
     preferences: () => Promise.resolve(createPreferenceStore(memoryStorage())),
@@ -39,16 +48,33 @@ async function renderApp() {
   });
   const navigatorKey = new NavigatorKey();
   render(
-    <ProviderScope container={new ProviderContainer()}>
+    <ProviderScope container={container}>
       <ThemeProvider theme={QuorvelTheme.dark}>
         <Root navigatorKey={navigatorKey} />
       </ThemeProvider>
     </ProviderScope>,
   );
+  const store = memoryKeptStore();
+  const watch = () =>
+    keepWorkingList(container.read(sortProvider), new KeptList(store, 'list', slowPause), {
+      page: { onHidden: () => () => {} },
+      requests: container.read(saveRequestsProvider),
+    });
+  const stop = watching ? watch() : () => {};
   await editorMade();
   const share = (text: string) =>
     act(() => deliver({ kind: 'text', title: null, text, url: null }));
-  return { navigator: navigatorKey.currentState!, share, restore };
+  const keptInput = async () => (await new KeptList(store, 'list', slowPause).load())?.input;
+  // The receiver's own promise, which settles when the share may be let go of.
+  const release = (text: string) => deliver({ kind: 'text', title: null, text, url: null });
+  return {
+    navigator: navigatorKey.currentState!,
+    share,
+    release,
+    watch,
+    keptInput,
+    restore: () => (stop(), restore()),
+  };
 }
 
 // Found even while a page covers the home screen and hides it from assistive technology.
@@ -90,5 +116,32 @@ describe('a share reaching the running app', () => {
     expect(screen.getByText('Rate us')).toBeInTheDocument();
     expect(screen.getByText('A page')).toBeInTheDocument();
     expect(fieldText()).toBe('shared');
+  });
+});
+
+describe('a share taken in', () => {
+  let restore = () => {};
+  afterEach(() => restore());
+
+  // The share is let go of (Android deletes its copy) once the receiver's callback settles.
+  it('is stored before it is let go of', async () => {
+    let share, keptInput;
+    ({ share, keptInput, restore } = await renderApp());
+    await share('shared\nlist');
+    expect(await keptInput()).toBe('shared\nlist');
+  });
+
+  it('that started the app waits for the list to be watched, and is stored', async () => {
+    const { release, watch, keptInput, restore: end } = await renderApp(undefined, false);
+    let released = false;
+    await act(async () => {
+      const settled = release('shared\nlist').then(() => (released = true));
+      await new Promise((go) => setTimeout(go, 100));
+      expect(released).toBe(false);
+      const stop = watch();
+      restore = () => (stop(), end());
+      await settled;
+    });
+    expect(await keptInput()).toBe('shared\nlist');
   });
 });

@@ -52,6 +52,11 @@ describe('a result computed elsewhere', () => {
       { stored: false, output: '', input: '', itemCount: 0, shown: 'input' },
     ],
     [
+      'a restore of the kept list: the result is dropped',
+      (n: SortNotifier) => n.restore({ input: 'kept', output: 'k', delimiter: ';' }),
+      { stored: false, output: 'k', input: 'kept', itemCount: 1, shown: 'input' },
+    ],
+    [
       'another result: it stays',
       (n: SortNotifier) => n.run({ id: 'reverseList' }),
       { stored: false, output: 'b\na\nb', input: 'b\na\nb', itemCount: 3, shown: 'result' },

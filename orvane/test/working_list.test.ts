@@ -14,7 +14,7 @@ function setUp(pause = () => Promise.resolve()) {
     onHidden: (run) => (hidden.push(run), () => hidden.splice(hidden.indexOf(run), 1)),
   };
   const notifier = new SortNotifier();
-  const stop = keepWorkingList(notifier, kept, page);
+  const stop = keepWorkingList(notifier, kept, { page });
   const hide = () => hidden.forEach((run) => run());
   return { store, kept, saves, clears, notifier, hide, stop };
 }
@@ -85,7 +85,9 @@ describe('keeping the working list', () => {
     const notifier = new SortNotifier();
     notifier.restore({ input: 'kept', output: '', delimiter: ',' });
     const saves = vi.spyOn(kept, 'save');
-    const stop = keepWorkingList(notifier, kept, { onHidden: (run) => (run(), () => {}) });
+    const stop = keepWorkingList(notifier, kept, {
+      page: { onHidden: (run) => (run(), () => {}) },
+    });
     expect(saves).not.toHaveBeenCalled();
     stop();
     notifier.setInput('later');

@@ -13,6 +13,9 @@ describe('revealOffset', () => {
     ['it hides under the top bar: down until its top shows', { top: 20, bottom: 200 }, 20 - 64],
     ['it is taller than the band: its top below the bar', { top: 590, bottom: 2000 }, 590 - 64],
     ['it is taller and starts above: its top below the bar', { top: -500, bottom: 900 }, -500 - 64],
+    // 576 high: within the band less one gap, not less both, so it is read from its top.
+    ['it clears one gap but not two: its top below the bar', { top: 600, bottom: 1176 }, 600 - 64],
+    ['it clears both gaps: up until its end shows', { top: 600, bottom: 1168 }, 1168 - 632],
   ])('%s', (_name, element, offset) => {
     expect(revealOffset(element, visible)).toBe(offset);
   });

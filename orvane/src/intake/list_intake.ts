@@ -15,10 +15,17 @@ export interface ListTarget {
   replaceAll(text: string): void | Promise<void>;
 }
 
+/** What a notice offers to do; a notice with one stays until it is answered or closed. */
+export interface NoticeAction {
+  readonly label: string;
+  run(): void;
+}
+
 /** A message for the user; a new id each time, so the same message shows again. */
 export interface IntakeNotice {
   readonly message: string;
   readonly id: number;
+  readonly action?: NoticeAction;
 }
 
 /** The working list kept from the last visit, as a refusal names it. */
@@ -63,24 +70,37 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
     super(null);
   }
 
-  async takeFile(source: ByteSource, target: ListTarget): Promise<void> {
+  /** Resolves to whether the file's text went into the list. */
+  async takeFile(source: ByteSource, target: ListTarget): Promise<boolean> {
     const request = ++this.latest;
     // A byte is at most one UTF-16 unit of text, so a file whose bytes are over the limit is
     // over it as text too, and is refused before a byte of it is read.
-    if (source.size <= maxFileBytes && !this.admits({ lines: 1, chars: source.size })) return;
+    if (source.size <= maxFileBytes && !this.admits({ lines: 1, chars: source.size })) return false;
     const result = await readTextFile(source);
-    if (request !== this.latest) return;
+    if (request !== this.latest) return false;
     if (!result.ok) this.tell(refusalMessages[result.refusal]);
-    else if (this.admits(sizeOf(result.text))) await target.replaceAll(result.text);
+    else if (this.admits(sizeOf(result.text))) {
+      await target.replaceAll(result.text);
+      return true;
+    }
+    return false;
   }
 
-  async takeShare(share: ReceivedShare, target: ListTarget): Promise<void> {
+  /** Resolves to whether what was shared went into the list. */
+  async takeShare(share: ReceivedShare, target: ListTarget): Promise<boolean> {
     if (share.kind === 'file') return this.takeFile(share.file, target);
     ++this.latest;
-    if (share.kind === 'refused') return this.tell(shareRefusalMessages[share.reason]);
+    if (share.kind === 'refused') {
+      this.tell(shareRefusalMessages[share.reason]);
+      return false;
+    }
     const text = sharedListText(share);
     if (text === null) this.tell(emptyShareMessage);
-    else if (this.admits(sizeOf(text))) await target.replaceAll(text);
+    else if (this.admits(sizeOf(text))) {
+      await target.replaceAll(text);
+      return true;
+    }
+    return false;
   }
 
   /**
@@ -116,6 +136,11 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
   /** Shows a message of the app's own about taking something in. */
   tell(message: string): void {
     this.state = { message, id: ++this.notices };
+  }
+
+  /** Shows a message with something the user may do about it. */
+  offer(message: string, action: NoticeAction): void {
+    this.state = { message, id: ++this.notices, action };
   }
 }
 

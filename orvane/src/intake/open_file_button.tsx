@@ -9,6 +9,7 @@ import { headingButtonSx } from '../list_field/history_buttons';
 import { openedSentence } from '../operations/operation_announcement';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { sortProvider } from '../providers/sort_provider';
+import { saveRequestsProvider } from '../kept/working_list';
 
 /** Both the extensions and the types: Android's picker filters by type, desktop ones by name. */
 export const textFiles = '.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values';
@@ -19,6 +20,7 @@ export function OpenFileButton() {
   const field = useRead(listFieldProvider);
   const list = useRead(sortProvider);
   const outcome = useRead(outcomeProvider);
+  const saves = useRead(saveRequestsProvider);
   const picker = useRef<HTMLInputElement>(null);
 
   return (
@@ -49,7 +51,8 @@ export function OpenFileButton() {
                 openedSentence(file.name, items),
               ),
           };
-          void intake.takeFile(file, target);
+          // A whole file in is one step, kept at once like a tap's result.
+          void intake.takeFile(file, target).then((taken) => taken && saves.saveNow());
         }}
       />
     </>

@@ -5,6 +5,13 @@ import { listFieldProvider } from '../list_field/list_field_controller';
 import { sharedSentence } from '../operations/operation_announcement';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { sortProvider } from '../providers/sort_provider';
+import { saveRequestsProvider } from '../kept/working_list';
+
+/** The longest a share waits for the kept list, and then for its own list to be stored. */
+export const shareSaveWait = 10_000;
+
+const atMost = (work: Promise<unknown>) =>
+  Promise.race([work, new Promise((go) => setTimeout(go, shareSaveWait))]);
 
 /**
  * Back to the home screen: closes every page and dialog that the back action would close. A
@@ -31,9 +38,15 @@ export function useShareIntake(navigatorKey: NavigatorKey): void {
       outcome: container.read(outcomeProvider),
     };
     const target = { replaceAll: (text: string) => replaceListAndSay(text, deps, sharedSentence) };
+    const saves = container.read(saveRequestsProvider);
     return getPlatformServices().shares.listen(async (share) => {
       showHome(navigatorKey);
-      await intake.takeShare(share, target);
+      // A share that starts the app goes in once the kept list is back: a long one is rebuilt
+      // a piece at a time and, put in meanwhile, the share was replaced by it.
+      await atMost(saves.watched());
+      // The share is let go of once this settles, so the list that holds it is stored first;
+      // a store that never answers holds it back only so long, not every later share too.
+      if (await intake.takeShare(share, target)) await atMost(saves.saveNow());
     });
   }, [container, navigatorKey]);
 }

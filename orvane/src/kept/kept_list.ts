@@ -1,5 +1,6 @@
-import type { LineCounts } from '../list/core/line_counts';
+import { countTextLines, type LineCounts } from '../list/core/line_counts';
 import type { CountsShown } from '../providers/sort_provider';
+import type { LockService } from '@orvane-local/platform';
 import type { KeptStore } from './kept_store';
 import { idleMoment } from '../loading/idle';
 import { sizeOf, type ListSize } from '../intake/list_limit';
@@ -86,6 +87,35 @@ function isHead(value: unknown): value is Head {
   );
 }
 
+/**
+ * Whether the head's piece counts are those of its lengths. Checked before anything is read:
+ * a head that names two hundred million pieces would have the reader make that many keys.
+ */
+const piecesAddUp = (head: Head) =>
+  head.inputPieces === Math.ceil(head.inputLength / pieceLength) &&
+  head.outputPieces === Math.ceil(head.outputLength / pieceLength);
+
+/** How often `part` occurs in `text`. */
+function occurrences(text: string, part: string): number {
+  let found = 0;
+  for (let at = text.indexOf(part); at !== -1; at = text.indexOf(part, at + part.length)) found++;
+  return found;
+}
+
+/**
+ * Whether counts kept for a result can be those of the lines it was made of. A joined result
+ * holds its lines between delimiters, any other its lines between line feeds, so neither
+ * can have more items than pieces of either kind; and there are never more distinct items than
+ * items, nor items without a distinct one.
+ */
+function plausibleCounts(output: string, delimiter: string, counts: LineCounts): boolean {
+  const { itemCount, uniqueCount } = counts;
+  if (uniqueCount > itemCount || (uniqueCount === 0) !== (itemCount === 0)) return false;
+  const lines = occurrences(output, '\n') + 1;
+  const joined = delimiter === '' ? 1 : occurrences(output, delimiter) + 1;
+  return itemCount <= Math.max(lines, joined);
+}
+
 let generations = 0;
 const newGeneration = () =>
   `${Date.now().toString(36)}.${(generations++).toString(36)}.${Math.random().toString(36).slice(2, 8)}`;
@@ -102,11 +132,22 @@ export class KeptList {
   private running: Promise<boolean> | null = null;
   private urgent = false;
 
+  /**
+   * `locks` keeps the tabs of one origin from writing this slot at once: a save sweeps away
+   * every piece its head does not name, which would include the pieces another tab is still
+   * writing, and a reader would then find its copy damaged and drop it. Without one, this
+   * slot must have a single writer (a tab's own hand-off copy).
+   */
   constructor(
     private readonly store: KeptStore,
     private readonly slot: string,
     private readonly pause: Pause,
+    private readonly locks: LockService | null = null,
   ) {}
+
+  private locked<T>(work: () => Promise<T>): Promise<T> {
+    return this.locks === null ? work() : this.locks.exclusive(`orvane-kept:${this.slot}`, work);
+  }
 
   private get headKey(): string {
     return `${this.slot}:head`;
@@ -125,11 +166,15 @@ export class KeptList {
    * page at every start, and dropping it unasked would lose the user's list. The next save
    * replaces it.
    */
-  async load(fits: RestoreCheck = () => true): Promise<KeptWork | null> {
+  load(fits: RestoreCheck = () => true): Promise<KeptWork | null> {
+    return this.locked(() => this.read(fits));
+  }
+
+  private async read(fits: RestoreCheck): Promise<KeptWork | null> {
     try {
       const head = await this.store.get(this.headKey);
       if (head === undefined) return null;
-      if (isHead(head)) {
+      if (isHead(head) && piecesAddUp(head)) {
         // The lengths are known before a piece is read; the lines only once they are.
         const longest = Math.max(head.inputLength, head.outputLength);
         if (!fits({ lines: 1, chars: longest })) return null;
@@ -190,9 +235,13 @@ export class KeptList {
     let done = true;
     try {
       while (this.wanted !== undefined) {
-        const request = this.wanted;
-        this.wanted = undefined;
-        done = request === 'clear' ? await this.remove() : await this.write(request);
+        done = await this.locked(async () => {
+          // Whatever was asked last by the time the lock is ours: the others are outdated.
+          const request = this.wanted;
+          this.wanted = undefined;
+          if (request === undefined) return done;
+          return request === 'clear' ? this.remove() : this.write(request);
+        });
       }
     } finally {
       this.running = null;
@@ -270,7 +319,10 @@ export class KeptList {
     const { delimiter, resultItems, resultUnique, shown } = head;
     const work: KeptWork = { input, output, delimiter };
     if (resultItems !== undefined && resultUnique !== undefined) {
-      work.resultCounts = { itemCount: resultItems, uniqueCount: resultUnique };
+      const kept = { itemCount: resultItems, uniqueCount: resultUnique };
+      // Counts that cannot be the result's are counted again from its text: the counters never
+      // show what a damaged or tampered copy claims.
+      work.resultCounts = plausibleCounts(output, delimiter, kept) ? kept : countTextLines(output);
       if (shown !== undefined) work.shown = shown;
     }
     return work;

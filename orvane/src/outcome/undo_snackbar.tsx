@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button } from '@mui/material';
-import { useRead, useWatch } from '@orvane-local/platform';
+import { useRead, useRouteInfo, useWatch } from '@orvane-local/platform';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { useFieldState } from '../list_field/use_field_state';
 import { outcomeProvider } from './outcome_notifier';
@@ -9,7 +9,9 @@ import { LazySnackbar } from '../widgets/lazy_snackbar';
 /**
  * Offers to undo a clear or a replaced list, naming what happened. The offer goes away by
  * itself, and as soon as the field is edited again, since its Undo would then take back
- * something else.
+ * something else. A sheet or dialog opened over the screen closes it: a notice stands above
+ * every dialog, and would lie over the sheet's own buttons, so that a tap meant for Apply hits
+ * Undo. Its Undo stays on the field's Undo button.
  */
 export function UndoSnackbar() {
   const outcome = useWatch(outcomeProvider);
@@ -17,7 +19,10 @@ export function UndoSnackbar() {
   const stillLast = useFieldState((state) => state.version === outcome.undoVersion);
   const field = useRead(listFieldProvider);
   const [closed, setClosed] = useState(0);
-  const open = outcome.undoVersion !== null && stillLast && closed !== outcome.serial;
+  const covered = useRouteInfo()?.isCurrent === false;
+  // Noted while rendering, so that the notice stays closed once the sheet is gone.
+  if (covered && closed !== outcome.serial) setClosed(outcome.serial);
+  const open = outcome.undoVersion !== null && stillLast && closed !== outcome.serial && !covered;
   return (
     <LazySnackbar
       key={outcome.serial}

@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useState, type ClipboardEvent } from 'react';
-import { Box } from '@mui/material';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { alpha, Box } from '@mui/material';
 import { batchEnd, cutIntoPieces, displayText, type ResultPiece } from '../list/core/result_pieces';
 
 const lineHeightPx = 20;
@@ -46,17 +46,62 @@ export const ResultText = memo(function ResultText({
     }, 0);
     return () => clearTimeout(next);
   }, [batches, shown]);
-  const onCopy = (event: ClipboardEvent<HTMLElement>) => {
-    const copied = copyable ? selectedText(event.currentTarget, text, pieces) : null;
-    if (copied === null) return;
-    event.clipboardData.setData('text/plain', copied);
-    event.preventDefault();
-  };
+  const boxRef = useRef<HTMLElement>(null);
+  // Select all of the result, shown by the box's own highlight: a selection that covers every
+  // piece makes the browser lay out and paint each one (a selected piece counts as on screen
+  // whatever `content-visibility` says), over ten seconds for a million lines on a phone.
+  const [allSelected, setAllSelected] = useState<string | null>(null);
+  const wholeSelected = allSelected === text;
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!copyable || box === null) return;
+    const page = box.ownerDocument;
+    let ours: { node: Node; length: number } | null = null;
+    const onKey = (event: KeyboardEvent) => {
+      if (!isSelectAll(event) || isEditable(event.target)) return;
+      event.preventDefault();
+      // A real selection of the first piece alone, so that the system's copy acts on the page.
+      const first = box.querySelector('[data-piece]') ?? box;
+      page.getSelection()?.selectAllChildren(first);
+      ours = { node: first, length: first.childNodes.length };
+      setAllSelected(text);
+    };
+    const onSelectionChange = () => {
+      if (ours === null) return;
+      const selection = page.getSelection();
+      const range = selection?.rangeCount ? selection.getRangeAt(0) : null;
+      const same =
+        range !== null &&
+        range.startContainer === ours.node &&
+        range.endContainer === ours.node &&
+        range.startOffset === 0 &&
+        range.endOffset === ours.length;
+      if (!same) {
+        ours = null;
+        setAllSelected(null);
+      }
+    };
+    const onCopy = (event: ClipboardEvent) => {
+      const copied = ours !== null ? text : selectedText(box, text, pieces);
+      if (copied === null || event.clipboardData === null) return;
+      event.clipboardData.setData('text/plain', copied);
+      event.preventDefault();
+    };
+    page.addEventListener('keydown', onKey);
+    page.addEventListener('selectionchange', onSelectionChange);
+    page.addEventListener('copy', onCopy);
+    return () => {
+      page.removeEventListener('keydown', onKey);
+      page.removeEventListener('selectionchange', onSelectionChange);
+      page.removeEventListener('copy', onCopy);
+    };
+  }, [copyable, text, pieces, block]);
   return (
     <Box
       key={block}
+      ref={boxRef}
       component="pre"
-      onCopy={onCopy}
+      data-all-selected={wholeSelected ? '' : undefined}
       sx={{
         m: 0,
         fontFamily: 'monospace',
@@ -74,6 +119,11 @@ export const ResultText = memo(function ResultText({
           contentVisibility: pieces.length === 1 ? 'visible' : 'auto',
         },
         '& > span[data-batch]': { unicodeBidi: 'normal' },
+        // A background alone: a colour of the text would restyle every piece under the box.
+        '&[data-all-selected]': (theme) => ({
+          backgroundColor: alpha(theme.palette.primary.main, 0.3),
+        }),
+        '&[data-all-selected] ::selection': { backgroundColor: 'transparent' },
       }}
     >
       {batches.slice(0, shown).map(([from, to]) => (
@@ -145,13 +195,51 @@ function estimatedHeight(piece: ResultPiece): number {
  * outside the result, which the browser then copies as usual.
  */
 function selectedText(box: HTMLElement, text: string, pieces: ResultPiece[]): string | null {
-  const selection = box.ownerDocument.getSelection();
+  const page = box.ownerDocument;
+  const selection = page.getSelection();
   if (selection === null || selection.rangeCount === 0) return null;
   const range = selection.getRangeAt(0);
-  const from = offsetOf(box, text, pieces, range.startContainer, range.startOffset);
-  const to = offsetOf(box, text, pieces, range.endContainer, range.endOffset);
+  if (range.collapsed || !range.intersectsNode(box)) return null;
+  const startsIn = box.contains(range.startContainer);
+  const endsIn = box.contains(range.endContainer);
+  const from = startsIn ? offsetOf(box, text, pieces, range.startContainer, range.startOffset) : 0;
+  const to = endsIn
+    ? offsetOf(box, text, pieces, range.endContainer, range.endOffset)
+    : text.length;
   if (from === null || to === null) return null;
-  return text.slice(from, to);
+  // Around the result (a select-all of the page), the page's own text as the range reads it.
+  const outside = (fill: (part: Range) => void) => {
+    const part = page.createRange();
+    fill(part);
+    return part.toString();
+  };
+  const before = startsIn
+    ? ''
+    : outside(
+        (part) => (part.setStart(range.startContainer, range.startOffset), part.setEndBefore(box)),
+      );
+  const after = endsIn
+    ? ''
+    : outside(
+        (part) => (part.setStartAfter(box), part.setEnd(range.endContainer, range.endOffset)),
+      );
+  const result = text.slice(from, to);
+  return [before, result, after].filter((part) => part !== '').join('\n');
+}
+
+const isSelectAll = (event: KeyboardEvent) =>
+  (event.ctrlKey || event.metaKey) &&
+  !event.altKey &&
+  !event.shiftKey &&
+  event.key.toLowerCase() === 'a';
+
+/** Whether keys there edit text of their own (the list field, the delimiter), which select all keeps to. */
+function isEditable(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return (
+    target.isContentEditable ||
+    target.closest('input, textarea, select, [contenteditable]') !== null
+  );
 }
 
 function offsetOf(

@@ -1,10 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
-import { Box, Button } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import type { CompareMode } from '../list/tools/compare_lists';
 import { countTextLines } from '../list/core/line_counts';
 import { textFiles } from '../intake/open_file_button';
-import { readTextFile, refusalMessages } from '../intake/text_file';
+import { maxFileBytes, readTextFile, refusalMessages } from '../intake/text_file';
+import { deviceListLimit } from '../intake/list_intake';
+import { overLimitMessage, sizeOf, type ListSize } from '../intake/list_limit';
+import { drawnWholeBelow } from '../list_field/list_field_controller';
 import { ChoiceOption, SwitchOption, TextOption } from './option_controls';
 import type { ToolFormProps } from './tool_form';
 
@@ -28,26 +31,53 @@ function countsText(other: string): string {
   return `${itemCount === 1 ? '1 item' : `${itemCount} items`}, ${uniqueCount} unique`;
 }
 
+/**
+ * Why the other list cannot be taken, in the words the list itself is refused with; null when
+ * it fits. The other list is held beside the list, so it has the list's limit.
+ */
+export function otherListProblem(size: ListSize, limit: ListSize = deviceListLimit()) {
+  return overLimitMessage(size, limit);
+}
+
 export function CompareListsOptions({ options, change }: ToolFormProps<'compareLists'>) {
   const picker = useRef<HTMLInputElement>(null);
   const [fileProblem, setFileProblem] = useState<string | null>(null);
   const counts = useMemo(() => countsText(options.other), [options.other]);
+  // A text box re-lays out its whole value at each change: with megabytes in it the page stops
+  // answering for minutes, so a long other list is shown by its counts, not as text.
+  const long = options.other.length >= drawnWholeBelow;
+  const take = (other: string) => {
+    const problem = otherListProblem(sizeOf(other));
+    setFileProblem(problem);
+    if (problem === null) change({ other: asListLines(other) });
+  };
   return (
     <>
-      <TextOption
-        label="Other list"
-        value={options.other}
-        onChange={(other) => {
-          setFileProblem(null);
-          change({ other: asListLines(other) });
-        }}
-        problem={fileProblem}
-        hint={counts}
-        multiline
-        minRows={3}
-        maxRows={6}
-        autoFocus
-      />
+      {long ? (
+        <Box role="group" aria-label="Other list">
+          <Typography variant="bodyMedium">Other list: {counts}</Typography>
+          <Button onClick={() => change({ other: '' })} sx={{ minHeight: 48 }}>
+            Clear the other list
+          </Button>
+        </Box>
+      ) : (
+        <TextOption
+          label="Other list"
+          value={options.other}
+          onChange={take}
+          problem={fileProblem}
+          hint={counts}
+          multiline
+          minRows={3}
+          maxRows={6}
+          autoFocus
+        />
+      )}
+      {long && fileProblem !== null && (
+        <Typography role="alert" variant="bodySmall" color="error">
+          {fileProblem}
+        </Typography>
+      )}
       <Box>
         <Button
           startIcon={<FileOpenOutlined />}
@@ -68,13 +98,17 @@ export function CompareListsOptions({ options, change }: ToolFormProps<'compareL
             // Cleared so that the same file can be picked again.
             input.value = '';
             if (!file) return;
+            // Refused by its bytes before it is read, as a file for the list is: a byte is at
+            // most one unit of text.
+            const bySize =
+              file.size <= maxFileBytes ? otherListProblem({ lines: 1, chars: file.size }) : null;
+            if (bySize !== null) {
+              setFileProblem(bySize);
+              return;
+            }
             void readTextFile(file).then((read) => {
-              if (!read.ok) {
-                setFileProblem(refusalMessages[read.refusal]);
-                return;
-              }
-              setFileProblem(null);
-              change({ other: asListLines(read.text) });
+              if (!read.ok) setFileProblem(refusalMessages[read.refusal]);
+              else take(read.text);
             });
           }}
         />

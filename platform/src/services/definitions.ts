@@ -154,6 +154,15 @@ export interface PlatformServices {
   memory: DeviceMemoryService;
   recovery: RecoveryService;
   selection: TextSelectionService;
+  locks: LockService;
+}
+
+export interface LockService {
+  /**
+   * Runs `work` while no other tab or worker of this origin holds the lock of this name;
+   * resolves or rejects as `work` does. The lock goes with its holder's tab.
+   */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
 }
 
 export interface DeviceMemoryService {

@@ -3,6 +3,7 @@ import { capacitorStorage } from './capacitor_storage';
 import { capacitorClipboard, webClipboard } from './clipboard_service';
 import { webDeviceMemory } from './device_memory';
 import type { PlatformServices, PreferenceStore } from './definitions';
+import { webLocks } from './lock_service';
 import { nativeShareReceiver } from './native_share_receiver';
 import { nativeUrlLauncher } from './native_url_launcher';
 import { nativePathProvider, webPathProvider } from './path_provider';
@@ -39,6 +40,8 @@ function createPlatformServices(): PlatformServices {
     memory: webDeviceMemory(() => globalThis.navigator),
     recovery: native ? nativeRecovery() : webRecovery(),
     selection: native ? nativeTextSelection() : webTextSelection(),
+    // The WebView has the browser's Web Locks too; its one page shares them with nothing.
+    locks: webLocks(() => globalThis.navigator?.locks),
   };
 }
 
