@@ -13,3 +13,12 @@ const handle = engineHandler(
 // Requests wait for the pattern engine in the order they came: each waits on the same promise.
 const ready = loadPatternEngine();
 scope.onmessage = ({ data }: MessageEvent<EngineRequest>) => void ready.then(() => handle(data));
+
+// Held for as long as this worker lives, under its own name: when the page is granted it, the
+// worker has ended, even without an error.
+void scope.navigator.locks
+  ?.request(scope.name, () => {
+    scope.postMessage({ type: 'holding' });
+    return new Promise<never>(() => {});
+  })
+  .catch(() => {});
