@@ -1,9 +1,9 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { EditorState, Text } from '@codemirror/state';
-import { DeferredText } from '../src/list/deferred_text';
-import { countTextLines } from '../src/list/line_counts';
-import { uniformFrom } from '../src/list/random';
+import { DeferredText } from '../src/list/core/deferred_text';
+import { countTextLines } from '../src/list/core/line_counts';
+import { uniformFrom } from '../src/list/core/random';
 import { EngineClient, sliceChars, type EngineWorker } from '../src/operations/engine_client';
 import {
   engineHandler,

@@ -1,5 +1,5 @@
-import type { OperationOutcome } from '../list/operation_table';
-import type { DeferredText } from '../list/deferred_text';
+import type { OperationOutcome } from '../list/operations/operation_table';
+import type { DeferredText } from '../list/core/deferred_text';
 import {
   textFromParts,
   type EngineJobInput,
