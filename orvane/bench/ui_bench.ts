@@ -2,7 +2,8 @@
  * Times the production build in Chromium at a phone's viewport, at full speed and with the CPU
  * throttled as a phone's is, and prints one table; it asserts nothing.
  *
- *   ui_bench.ts [--baseline <dist dir>] [--only <group>[,<group>]] [--rounds <n>]
+ *   ui_bench.ts [--baseline <dist dir>] [--only <group>[,<group>]] [--rates <n>[,<n>]]
+ *               [--rounds <n>]
  *
  * With a baseline, that build is served beside this one and every page run alternates between
  * the two, so that the machine's load falls on both alike; each cell is the median of the rounds.
@@ -25,8 +26,10 @@ const { values } = parseArgs({
     baseline: { type: 'string' },
     only: { type: 'string' },
     rounds: { type: 'string', default: '1' },
+    rates: { type: 'string' },
   },
 });
+const rates = values.rates?.split(',').map(Number);
 const rounds = Number(values.rounds);
 if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a whole number');
 const chosen =
@@ -60,7 +63,7 @@ async function main(): Promise<void> {
   try {
     for (const group of chosen) {
       for (let round = 0; round < rounds; round++) {
-        for (const rate of group.rates) {
+        for (const rate of group.rates.filter((r) => rates === undefined || rates.includes(r))) {
           const order = group.perBuild ? targets : targets.slice(0, 1);
           flip = !flip;
           for (const target of flip ? order : [...order].reverse()) {

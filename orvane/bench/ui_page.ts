@@ -53,8 +53,118 @@ export async function openApp(
   // As a user would, some time after the start: the app warms up while idle.
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttle(cdp, rate);
   return { page, cdp };
+}
+
+/** A worker's target, reached through the page's session. */
+class WorkerTarget {
+  private static nextId = 0;
+  private readonly replies = new Map<number, (reply: { error?: { message: string } }) => void>();
+  /** The rate the worker should run at, and whether it has ended. */
+  rate = 1;
+  gone = false;
+  private cycling = false;
+
+  constructor(
+    private readonly cdp: CDPSession,
+    private readonly sessionId: string,
+  ) {}
+
+  heard(message: string): void {
+    const reply = JSON.parse(message) as { id?: number; error?: { message: string } };
+    if (reply.id === undefined) return;
+    this.replies.get(reply.id)?.(reply);
+    this.replies.delete(reply.id);
+  }
+
+  send(method: string, params: object = {}): Promise<{ error?: { message: string } }> {
+    const id = ++WorkerTarget.nextId;
+    const reply = new Promise<{ error?: { message: string } }>((resolve) =>
+      this.replies.set(id, resolve),
+    );
+    const message = JSON.stringify({ id, method, params });
+    void this.cdp
+      .send('Target.sendMessageToTarget', { sessionId: this.sessionId, message })
+      .catch(() => this.replies.get(id)?.({ error: { message: 'detached' } }));
+    return reply;
+  }
+
+  /**
+   * Sets the worker's rate. Chromium throttles only pages ("Operation is only supported for
+   * pages, not workers"); a worker is then slowed as the throttler slows a thread, by being
+   * held still for all but one part in `rate` of every few milliseconds: here through the
+   * debugger, pausing and resuming it.
+   */
+  async setRate(rate: number): Promise<void> {
+    this.rate = rate;
+    const { error } = await this.send('Emulation.setCPUThrottlingRate', { rate });
+    if (error === undefined || this.cycling || rate <= 1) return;
+    this.cycling = true;
+    await this.send('Debugger.enable');
+    void this.cycle();
+  }
+
+  private async cycle(): Promise<void> {
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    // Each stretch it runs is timed as it really went (the round trips take a while on a
+    // loaded machine), and it is then held for rate - 1 times as long.
+    while (!this.gone && this.rate > 1) {
+      const resumed = performance.now();
+      await wait(8);
+      await this.send('Debugger.pause');
+      const ran = performance.now() - resumed;
+      await wait(ran * (this.rate - 1));
+      await this.send('Debugger.resume');
+    }
+    this.cycling = false;
+  }
+}
+
+/** Workers of pages throttled by `throttle`, with the rate each should run at. */
+const throttledWorkers = new WeakMap<
+  CDPSession,
+  { rate: number; targets: Map<string, WorkerTarget> }
+>();
+
+/**
+ * Slows the page and its workers `rate` times, as a phone is slow on every thread: CPU
+ * throttling set on the page's target leaves its workers at full speed. Each worker's target is
+ * attached through the page's session (its own workers, those to come held at their start until
+ * they are throttled too) and given the same rate.
+ */
+export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const known = throttledWorkers.get(cdp);
+  if (known !== undefined) {
+    known.rate = rate;
+    for (const target of known.targets.values()) await target.setRate(rate);
+    return;
+  }
+  const workers = { rate, targets: new Map<string, WorkerTarget>() };
+  throttledWorkers.set(cdp, workers);
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
+    if (targetInfo.type !== 'worker') return;
+    const target = new WorkerTarget(cdp, sessionId);
+    workers.targets.set(sessionId, target);
+    void (async () => {
+      await target.setRate(workers.rate);
+      if (waitingForDebugger) await target.send('Runtime.runIfWaitingForDebugger');
+    })();
+  });
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) =>
+    workers.targets.get(sessionId)?.heard(message),
+  );
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => {
+    const target = workers.targets.get(sessionId);
+    if (target !== undefined) target.gone = true;
+    workers.targets.delete(sessionId);
+  });
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
 }
 
 /** Starts collecting long tasks; the page keeps them until `longestTask`. */

@@ -90,6 +90,7 @@ class CopyingWorker implements EngineWorker {
 
 describe('the list the worker keeps', () => {
   const reverse = { kind: 'operation', id: 'reverseList' } as const;
+  const reversed = (text: string) => text.split('\n').reverse().join('\n');
 
   it('follows every edit exactly, and a tap on an unchanged list sends only the job', async () => {
     await fc.assert(
@@ -105,7 +106,7 @@ describe('the list the worker keeps', () => {
             const flat = state.doc.toString();
             const input = { counts: countTextLines(flat), delimiter: ',' };
             const done = await engine.run(reverse, new DeferredText(state.doc), input);
-            expect(done.outcome).toMatchObject({ output: flat.split('\n').reverse().join('\n') });
+            expect(done.outcome).toMatchObject({ output: reversed(flat) });
             const sent = worker.requests.length;
             await engine.run(reverse, new DeferredText(state.doc), input);
             expect(worker.requests.slice(sent).map((r) => r.type)).toEqual(['run']);
@@ -117,6 +118,19 @@ describe('the list the worker keeps', () => {
       ),
       { numRuns: 60 },
     );
+  });
+
+  it('lets the worker drop its list when told, and sends the list whole after that', async () => {
+    const worker = new CopyingWorker();
+    const engine = new EngineClient(() => worker);
+    const text = 'b\na\n'.repeat(1000);
+    const input = { counts: countTextLines(text), delimiter: ',' };
+    await engine.run(reverse, text, input);
+    engine.forget();
+    const done = await engine.run(reverse, text, input);
+    expect(done.outcome).toMatchObject({ output: reversed(text) });
+    const texts = worker.requests.filter((r) => r.type === 'text').map((r) => r.piece);
+    expect(texts).toEqual([text, '', text]);
   });
 
   it('starts a new list from nothing, not after the pieces of the one before', () => {

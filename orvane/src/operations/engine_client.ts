@@ -123,6 +123,21 @@ export class EngineClient {
     this.started()?.postMessage({ type: 'warmUp' });
   }
 
+  /**
+   * Lets the worker drop the list it keeps, once the list is short enough to be worked on in
+   * the page: a phone should not hold a million lines twice for nothing.
+   */
+  forget(): void {
+    const drop = () => {
+      const worker = this.worker;
+      if (worker === null || this.held === null || this.held.length === 0) return;
+      const list = ++this.lastList;
+      worker.postMessage({ type: 'text', list, piece: '' });
+      this.held = { list, length: 0, source: '' };
+    };
+    this.queue = this.queue.then(drop, drop);
+  }
+
   /** Runs `task` on `text` in the worker; jobs asked for while one runs wait their turn. */
   async run(
     task: EngineTask,

@@ -230,7 +230,10 @@ export function HomeScreen() {
       const start = (): Told | Promise<Told | null> => {
         // The field's document is the input; it knows its lines without a scan.
         inputLines = field.lineCount;
-        if (!isLong() || !engineClient.available) return workHere();
+        if (!isLong() || !engineClient.available) {
+          engineClient.forget();
+          return workHere();
+        }
         return inWorker(task, notifier).catch((error: unknown) => {
           if (error instanceof EngineUnavailable) return workHere();
           throw error;
