@@ -2,9 +2,8 @@
 import fc from 'fast-check';
 import { DeferredText } from '../src/list/core/deferred_text';
 import { countTextLines } from '../src/list/core/line_counts';
-import { listOperations, type OperationId } from '../src/list/operations/operation_table';
+import type { OperationId } from '../src/list/operations/operation_table';
 import { uniformFrom } from '../src/list/core/random';
-import { listTools, toolsById, type ToolOptionsById } from '../src/list/tools/tool_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import {
   EngineClient,
@@ -12,15 +11,16 @@ import {
   EngineUnavailable,
   sliceChars,
   type EngineWorker,
-} from '../src/operations/engine_client';
+} from '../src/steps/engine_client';
 import {
   engineHandler,
   type EngineReply,
   type EngineRequest,
+  previewEngineTask,
   type EngineTask,
-  type PreviewTask,
-} from '../src/operations/engine_job';
-import { lineCount } from '../src/operations/operation_announcement';
+} from '../src/steps/engine_job';
+import { lineCount } from '../src/list/core/line_index';
+import { defaultStep, everyStep, toolIds } from '../src/steps/step_table';
 import { cutIntoPieces, unpackPieces } from '../src/result/result_pieces';
 
 /** The same draws every time, so the worker's shuffle and the notifier's can be compared. */
@@ -96,16 +96,10 @@ function onMainThread(task: EngineTask, text: string, delimiter: string) {
   const notifier = new SortNotifier(seeded());
   notifier.setInput(text);
   notifier.setDelimiter(delimiter);
-  if (task.kind === 'operation') return notifier.run(listOperations.find((o) => o.id === task.id)!);
-  // The union of tools cannot name one tool's options by itself.
-  const tool = toolsById[task.id] as (typeof toolsById)['filterLines'];
-  return notifier.runTool(tool, task.options as ToolOptionsById['filterLines']);
+  return notifier.run(task);
 }
 
-const tasks: EngineTask[] = [
-  ...listOperations.map(({ id }): EngineTask => ({ kind: 'operation', id })),
-  ...listTools.map((tool) => ({ kind: 'tool', id: tool.id, options: tool.defaults }) as EngineTask),
-];
+const tasks = everyStep();
 
 async function expectSameAsMainThread(task: EngineTask, text: string, delimiter: string) {
   const { engine } = client();
@@ -142,14 +136,10 @@ describe('the engine client', () => {
     const job = { counts: countTextLines(text), delimiter: ',' };
     const notifier = new SortNotifier(seeded());
     notifier.setInput(text);
-    for (const tool of listTools) {
-      const options = tool.defaults as ToolOptionsById['filterLines'];
-      const summary = (tool as (typeof toolsById)['filterLines']).preview(
-        notifier.currentInput(),
-        options,
-      ).summary;
-      const sorted = engine.run({ kind: 'operation', id: 'sortAZ' }, text, job);
-      const task = { kind: 'tool', id: tool.id, options } as PreviewTask;
+    for (const id of toolIds) {
+      const task = defaultStep(id);
+      const summary = previewEngineTask(task, text, job, seeded());
+      const sorted = engine.run({ id: 'sortAZ' }, text, job);
       await expect(engine.preview(task, new DeferredText(text), job)).resolves.toBe(summary);
       await expect(sorted).resolves.toMatchObject({ outputLines: 6 });
     }
@@ -159,12 +149,12 @@ describe('the engine client', () => {
     // A surrogate pair across the first slice's end, and several slices after it.
     const head = 'x'.repeat(sliceChars - 1);
     const text = `${head}😀\n${'ab\n'.repeat(sliceChars)}end`;
-    await expectSameAsMainThread({ kind: 'operation', id: 'reverseList' }, text, ',');
+    await expectSameAsMainThread({ id: 'reverseList' }, text, ',');
   });
 
   it('runs jobs in the order asked, each on its own list', async () => {
     const { engine } = client();
-    const sort: EngineTask = { kind: 'operation', id: 'sortAZ' };
+    const sort: EngineTask = { id: 'sortAZ' };
     const order: string[] = [];
     const jobs = ['c\na\nb', 'z\ny'].map((text) =>
       engine
@@ -180,10 +170,10 @@ describe('the engine client', () => {
   it('says a task that throws in the worker failed, and runs the next one', async () => {
     const { engine } = client();
     const input = { counts: countTextLines('b\na'), delimiter: ',' };
-    const unknown = { kind: 'operation', id: 'nope' as OperationId } as const;
+    const unknown = { id: 'nope' as OperationId };
     await expect(engine.run(unknown, 'b\na', input)).rejects.toBeInstanceOf(EngineTaskFailed);
     expect(engine.available).toBe(true);
-    const { outcome } = await engine.run({ kind: 'operation', id: 'sortAZ' }, 'b\na', input);
+    const { outcome } = await engine.run({ id: 'sortAZ' }, 'b\na', input);
     expect(outcome).toMatchObject({ output: 'a\nb' });
   });
 
@@ -202,7 +192,7 @@ describe('the engine client', () => {
       return create();
     });
     const input = { counts: countTextLines('a'), delimiter: ',' };
-    const task: EngineTask = { kind: 'operation', id: 'sortAZ' };
+    const task: EngineTask = { id: 'sortAZ' };
     await expect(engine.run(task, 'a', input)).rejects.toBeInstanceOf(EngineUnavailable);
     expect(engine.available).toBe(false);
     const tried = started;
@@ -228,15 +218,13 @@ describe('the engine client', () => {
       );
       const text = 'b\na\n'.repeat(sliceChars / 2) + 'c';
       const input = { counts: countTextLines(text), delimiter: ',' };
-      const sorted = await engine.run({ kind: 'operation', id: 'reverseList' }, text, input);
-      expect(sorted.outcome).toEqual(
-        onMainThread({ kind: 'operation', id: 'reverseList' }, text, ','),
-      );
+      const sorted = await engine.run({ id: 'reverseList' }, text, input);
+      expect(sorted.outcome).toEqual(onMainThread({ id: 'reverseList' }, text, ','));
       expect(made).toHaveLength(2);
       expect(made[0].terminated).toBe(true);
       const sent = made[1].requests.filter((r) => r.type === 'text').map((r) => r.piece);
       expect(sent.join('')).toBe(text);
-      const next = await engine.run({ kind: 'operation', id: 'sortAZ' }, text, input);
+      const next = await engine.run({ id: 'sortAZ' }, text, input);
       expect(next.outputLines).toBe(lineCount(text));
       expect(made).toHaveLength(2);
       expect(engine.available).toBe(true);
@@ -253,9 +241,9 @@ describe('the engine client', () => {
       () => 30,
     );
     const input = { counts: countTextLines('b\na'), delimiter: ',' };
-    await expect(
-      engine.run({ kind: 'operation', id: 'sortAZ' }, 'b\na', input),
-    ).rejects.toBeInstanceOf(EngineUnavailable);
+    await expect(engine.run({ id: 'sortAZ' }, 'b\na', input)).rejects.toBeInstanceOf(
+      EngineUnavailable,
+    );
     expect(started).toBe(2);
     expect(engine.available).toBe(false);
   });
@@ -277,7 +265,7 @@ describe('the engine client', () => {
     };
     const { engine } = client(worker);
     const input = { counts: countTextLines('b\na'), delimiter: ',' };
-    const { outcome } = await engine.run({ kind: 'operation', id: 'sortAZ' }, 'b\na', input);
+    const { outcome } = await engine.run({ id: 'sortAZ' }, 'b\na', input);
     expect(outcome).toMatchObject({ output: 'a\nb' });
   });
 });

@@ -4,14 +4,14 @@ import { EditorState, Text } from '@codemirror/state';
 import { DeferredText } from '../src/list/core/deferred_text';
 import { countTextLines } from '../src/list/core/line_counts';
 import { uniformFrom } from '../src/list/core/random';
-import { EngineClient, sliceChars, type EngineWorker } from '../src/operations/engine_client';
+import { EngineClient, sliceChars, type EngineWorker } from '../src/steps/engine_client';
 import {
   engineHandler,
   textFromParts,
   type EngineReply,
   type EngineRequest,
-} from '../src/operations/engine_job';
-import { applyChanges, treeChanges } from '../src/operations/text_changes';
+} from '../src/steps/engine_job';
+import { applyChanges, treeChanges } from '../src/steps/text_changes';
 
 const seeded = () => {
   let state = 1;
@@ -89,7 +89,7 @@ class CopyingWorker implements EngineWorker {
 }
 
 describe('the list the worker keeps', () => {
-  const reverse = { kind: 'operation', id: 'reverseList' } as const;
+  const reverse = { id: 'reverseList' } as const;
   const reversed = (text: string) => text.split('\n').reverse().join('\n');
 
   it('follows every edit exactly, and a tap on an unchanged list sends only the job', async () => {
