@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import type { Build, Figures, Unit } from './ui_table';
 import { openBareEditor } from './bare_editor';
+import { stepMeasure } from '../src/steps/engine_job';
 import {
   applyTool,
   copyResult,
@@ -62,7 +63,12 @@ const rows: [string, string, Unit, number | null][] = [
   ['key.task', task, 'ms', taskBudget],
   ['floor.key', '  floor: bare textarea, keystroke, 1M (median of 3)', 'ms', null],
   ...tapRows('sort1', 'first tap Sort A→Z -> painted result'),
-  ...tapRows('sort2', 'second tap Sort A→Z, list unchanged -> painted result', 400),
+  ...tapRows('sort2', 'second tap Sort A→Z, list unchanged -> painted result'),
+  ['sort2.engine', "  of it the engine's own work, in the worker", 'ms', null],
+  ['sort2.rest', '  the rest: handing over, taking back, drawing', 'ms', 400],
+  ...tapRows('empty2', 'Remove Empty, list unchanged -> painted result'),
+  ['empty2.engine', "  of it the engine's own work, in the worker", 'ms', null],
+  ['empty2.rest', '  the rest: handing over, taking back, drawing', 'ms', 400],
   ...tapRows('dupes', 'Remove Dupes -> painted result'),
   ...tapRows('delim', 'Lines → Delim -> painted result'),
   ...tapRows('tool', 'More tools: Sort Options, Apply -> painted'),
@@ -201,7 +207,8 @@ const list1M: Group = {
       await memory('mem.paste', 'heap.paste');
       recordTiming(figures, t, rate, 'key', await keystrokeToPaint(page, field));
       recordTap(figures, t, rate, 'sort1', await tapTile(page, 'Sort A→Z'));
-      recordTap(figures, t, rate, 'sort2', await tapTile(page, 'Sort A→Z'));
+      await recordUnchanged(figures, t, rate, page, 'sort2', 'Sort A→Z');
+      await recordUnchanged(figures, t, rate, page, 'empty2', 'Remove Empty');
       recordTap(figures, t, rate, 'dupes', await tapTile(page, 'Remove Dupes'));
       recordTap(figures, t, rate, 'delim', await tapTile(page, 'Lines → Delim'));
       await memory('mem.ops', 'heap.ops');
@@ -224,6 +231,32 @@ const list1M: Group = {
     }
   },
 };
+
+/**
+ * A tap on a list the worker already holds, and how much of it was the engine's own work there:
+ * a phone pays that on top, whatever the app does around it. A build that leaves no timing in
+ * its worker shows n/a for the parts.
+ */
+async function recordUnchanged(
+  figures: Figures,
+  t: Target,
+  rate: number,
+  page: Page,
+  id: string,
+  tile: string,
+): Promise<void> {
+  const timing = await tapTile(page, tile);
+  recordTap(figures, t, rate, id, timing);
+  const worker = page.workers().find((w) => w.url().includes('engine_worker'));
+  const engine = worker
+    ? await worker.evaluate(
+        (name) => performance.getEntriesByName(name).at(-1)?.duration ?? null,
+        stepMeasure,
+      )
+    : null;
+  figures.add(`${id}.engine`, t.build, rate, engine);
+  figures.add(`${id}.rest`, t.build, rate, engine === null ? null : timing.ms - engine);
+}
 
 /**
  * A keystroke in the app's field with a million-line result on the page, and then in a bare

@@ -184,6 +184,9 @@ export type EngineReply =
   /** Once, when the worker holds the lock that tells the page it lives. */
   | { readonly type: 'holding' };
 
+/** The name of the timing each step's engine work leaves in the worker's performance timeline. */
+export const stepMeasure = 'list step';
+
 /** The list the worker holds: a number, and its text (in slices until a job joins them). */
 class HeldList {
   list = -1;
@@ -267,8 +270,11 @@ export function engineHandler(
       return;
     }
     let result: EngineResult;
+    const began = performance.now();
     try {
       result = runEngineTask(request.task, text, request, random);
+      // Shows in a profile, and tells a benchmark the engine's own share of a tap.
+      performance.measure(stepMeasure, { start: began });
     } catch (error) {
       post({ type: 'failed', job, message: String(error) }, []);
       return;
