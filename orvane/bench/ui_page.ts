@@ -2,7 +2,7 @@
  * What the benchmark does inside a page, through the app's roles, labels and texts only, so the
  * same steps time today's build and an older one whose insides differ.
  */
-import { rendererRssBytes, throttleWorkerThreads } from './bench_browser';
+import { rendererRssBytes } from './bench_browser';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const field = '[aria-labelledby="home-input-heading"]';
@@ -61,6 +61,10 @@ export async function openApp(
 class WorkerTarget {
   private static nextId = 0;
   private readonly replies = new Map<number, (reply: { error?: { message: string } }) => void>();
+  /** The rate the worker should run at, and whether it has ended. */
+  rate = 1;
+  gone = false;
+  private cycling = false;
 
   constructor(
     private readonly cdp: CDPSession,
@@ -86,31 +90,35 @@ class WorkerTarget {
     return reply;
   }
 
-  /** Sets the worker's rate through the protocol; false when Chromium refuses it. */
-  async setRate(rate: number): Promise<boolean> {
+  /**
+   * Sets the worker's rate. Chromium throttles only pages ("Operation is only supported for
+   * pages, not workers"); a worker is then slowed as the throttler slows a thread, by being
+   * held still for all but one part in `rate` of every few milliseconds: here through the
+   * debugger, pausing and resuming it.
+   */
+  async setRate(rate: number): Promise<void> {
+    this.rate = rate;
     const { error } = await this.send('Emulation.setCPUThrottlingRate', { rate });
-    return error === undefined;
+    if (error === undefined || this.cycling || rate <= 1) return;
+    this.cycling = true;
+    await this.send('Debugger.enable');
+    void this.cycle();
   }
-}
 
-/** The rate the workers should run at, kept by the kernel where the protocol cannot. */
-let workerRate = 1;
-let threadPoller: ReturnType<typeof setInterval> | null = null;
-
-/**
- * Chromium answers a worker's CPU throttle with "Operation is only supported for pages, not
- * workers": then the bench's worker threads are held to the rate by the kernel instead, and
- * a worker started later is caught within a quarter of a second.
- */
-function throttleThreads(): void {
-  throttleWorkerThreads(browserMarker, workerRate);
-  if (workerRate <= 1) {
-    if (threadPoller !== null) clearInterval(threadPoller);
-    threadPoller = null;
-    return;
+  private async cycle(): Promise<void> {
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    // Each stretch it runs is timed as it really went (the round trips take a while on a
+    // loaded machine), and it is then held for rate - 1 times as long.
+    while (!this.gone && this.rate > 1) {
+      const resumed = performance.now();
+      await wait(8);
+      await this.send('Debugger.pause');
+      const ran = performance.now() - resumed;
+      await wait(ran * (this.rate - 1));
+      await this.send('Debugger.resume');
+    }
+    this.cycling = false;
   }
-  threadPoller ??= setInterval(() => throttleWorkerThreads(browserMarker, workerRate), 250);
-  threadPoller.unref();
 }
 
 /** Workers of pages throttled by `throttle`, with the rate each should run at. */
@@ -127,12 +135,10 @@ const throttledWorkers = new WeakMap<
  */
 export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  workerRate = rate;
   const known = throttledWorkers.get(cdp);
   if (known !== undefined) {
     known.rate = rate;
-    for (const target of known.targets.values())
-      if (!(await target.setRate(rate))) throttleThreads();
+    for (const target of known.targets.values()) await target.setRate(rate);
     return;
   }
   const workers = { rate, targets: new Map<string, WorkerTarget>() };
@@ -142,21 +148,23 @@ export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
     const target = new WorkerTarget(cdp, sessionId);
     workers.targets.set(sessionId, target);
     void (async () => {
-      if (!(await target.setRate(workers.rate))) throttleThreads();
+      await target.setRate(workers.rate);
       if (waitingForDebugger) await target.send('Runtime.runIfWaitingForDebugger');
     })();
   });
   cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) =>
     workers.targets.get(sessionId)?.heard(message),
   );
-  cdp.on('Target.detachedFromTarget', ({ sessionId }) => workers.targets.delete(sessionId));
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => {
+    const target = workers.targets.get(sessionId);
+    if (target !== undefined) target.gone = true;
+    workers.targets.delete(sessionId);
+  });
   await cdp.send('Target.setAutoAttach', {
     autoAttach: true,
     waitForDebuggerOnStart: true,
     flatten: false,
   });
-  // Workers of a page that has none yet are held to the rate as soon as they start.
-  throttleThreads();
 }
 
 /** Starts collecting long tasks; the page keeps them until `longestTask`. */
