@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launchBenchBrowser } from './bench_browser';
 import { declareRows, groups, type Target } from './ui_groups';
-import { browserMarker } from './ui_page';
+import { browserMarker, workersThrottled } from './ui_page';
 import { serveDist } from './ui_server';
 import { Figures } from './ui_table';
 
@@ -91,6 +91,11 @@ async function main(): Promise<void> {
       `Targets are for the current build at 4x (the script's size at 1x). ` +
       `The floor is one bare page, shown under now. ${((Date.now() - began) / 60000).toFixed(1)} min.`,
   );
+  if (workersThrottled === false)
+    console.log(
+      "This Chromium refuses a worker's CPU throttle, so the workers ran at full speed; the\n" +
+        "estimate adds (rate - 1) times the worker's own work to a tap, as a phone would pay it.",
+    );
 }
 
 await main();

@@ -29,6 +29,7 @@ import {
   takeResultAsInput,
   showResult,
   throttle,
+  workersThrottled,
   type TapTiming,
   type Timing,
 } from './ui_page';
@@ -63,12 +64,8 @@ const rows: [string, string, Unit, number | null][] = [
   ['key.task', task, 'ms', taskBudget],
   ['floor.key', '  floor: bare textarea, keystroke, 1M (median of 3)', 'ms', null],
   ...tapRows('sort1', 'first tap Sort A→Z -> painted result'),
-  ...tapRows('sort2', 'second tap Sort A→Z, list unchanged -> painted result'),
-  ['sort2.engine', "  of it the engine's own work, in the worker", 'ms', null],
-  ['sort2.rest', '  the rest: handing over, taking back, drawing', 'ms', 400],
-  ...tapRows('empty2', 'Remove Empty, list unchanged -> painted result'),
-  ['empty2.engine', "  of it the engine's own work, in the worker", 'ms', null],
-  ['empty2.rest', '  the rest: handing over, taking back, drawing', 'ms', 400],
+  ...unchangedRows('sort2', 'second tap Sort A→Z, list unchanged -> painted result'),
+  ...unchangedRows('empty2', 'Remove Empty, list unchanged -> painted result'),
   ...tapRows('dupes', 'Remove Dupes -> painted result'),
   ...tapRows('delim', 'Lines → Delim -> painted result'),
   ...tapRows('tool', 'More tools: Sort Options, Apply -> painted'),
@@ -113,6 +110,15 @@ function tapRows(
     [id, label, 'ms', target],
     [`${id}.task`, task, 'ms', taskBudget],
     [`${id}.progress`, '  progress indicator painted at', 'ms', null],
+  ];
+}
+
+function unchangedRows(id: string, label: string): [string, string, Unit, number | null][] {
+  return [
+    ...tapRows(id, label),
+    [`${id}.engine`, "  of it the worker's own work (engine, pieces, bytes)", 'ms', null],
+    [`${id}.rest`, '  the rest: the job over, the result back, drawn', 'ms', 400],
+    [`${id}.phone`, '  with the worker as slow as the page (est.: see below)', 'ms', null],
   ];
 }
 
@@ -256,6 +262,14 @@ async function recordUnchanged(
     : null;
   figures.add(`${id}.engine`, t.build, rate, engine);
   figures.add(`${id}.rest`, t.build, rate, engine === null ? null : timing.ms - engine);
+  // Where the worker could not be slowed, its share is what a phone would pay `rate` times.
+  const phone =
+    engine === null
+      ? null
+      : workersThrottled === false
+        ? timing.ms + (rate - 1) * engine
+        : timing.ms;
+  figures.add(`${id}.phone`, t.build, rate, phone);
 }
 
 /**

@@ -61,10 +61,6 @@ export async function openApp(
 class WorkerTarget {
   private static nextId = 0;
   private readonly replies = new Map<number, (reply: { error?: { message: string } }) => void>();
-  /** The rate the worker should run at, and whether it has ended. */
-  rate = 1;
-  gone = false;
-  private cycling = false;
 
   constructor(
     private readonly cdp: CDPSession,
@@ -90,36 +86,20 @@ class WorkerTarget {
     return reply;
   }
 
-  /**
-   * Sets the worker's rate. Chromium throttles only pages ("Operation is only supported for
-   * pages, not workers"); a worker is then slowed as the throttler slows a thread, by being
-   * held still for all but one part in `rate` of every few milliseconds: here through the
-   * debugger, pausing and resuming it.
-   */
-  async setRate(rate: number): Promise<void> {
-    this.rate = rate;
+  /** Sets the worker's rate through the protocol; false when Chromium refuses it. */
+  async setRate(rate: number): Promise<boolean> {
     const { error } = await this.send('Emulation.setCPUThrottlingRate', { rate });
-    if (error === undefined || this.cycling || rate <= 1) return;
-    this.cycling = true;
-    await this.send('Debugger.enable');
-    void this.cycle();
-  }
-
-  private async cycle(): Promise<void> {
-    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    // Each stretch it runs is timed as it really went (the round trips take a while on a
-    // loaded machine), and it is then held for rate - 1 times as long.
-    while (!this.gone && this.rate > 1) {
-      const resumed = performance.now();
-      await wait(8);
-      await this.send('Debugger.pause');
-      const ran = performance.now() - resumed;
-      await wait(ran * (this.rate - 1));
-      await this.send('Debugger.resume');
-    }
-    this.cycling = false;
+    return error === undefined;
   }
 }
+
+/**
+ * Whether the last worker asked to run slower did: Chromium 156 answers "Operation is only
+ * supported for pages, not workers". Slowing a worker by other means (pausing it through the
+ * debugger, the kernel's deadline scheduler) was tried and distorted it far more than the
+ * rate, so a tap's figure then comes with an estimate beside it.
+ */
+export let workersThrottled: boolean | null = null;
 
 /** Workers of pages throttled by `throttle`, with the rate each should run at. */
 const throttledWorkers = new WeakMap<
@@ -138,7 +118,7 @@ export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   const known = throttledWorkers.get(cdp);
   if (known !== undefined) {
     known.rate = rate;
-    for (const target of known.targets.values()) await target.setRate(rate);
+    for (const target of known.targets.values()) workersThrottled = await target.setRate(rate);
     return;
   }
   const workers = { rate, targets: new Map<string, WorkerTarget>() };
@@ -148,18 +128,14 @@ export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
     const target = new WorkerTarget(cdp, sessionId);
     workers.targets.set(sessionId, target);
     void (async () => {
-      await target.setRate(workers.rate);
+      workersThrottled = await target.setRate(workers.rate);
       if (waitingForDebugger) await target.send('Runtime.runIfWaitingForDebugger');
     })();
   });
   cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) =>
     workers.targets.get(sessionId)?.heard(message),
   );
-  cdp.on('Target.detachedFromTarget', ({ sessionId }) => {
-    const target = workers.targets.get(sessionId);
-    if (target !== undefined) target.gone = true;
-    workers.targets.delete(sessionId);
-  });
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => workers.targets.delete(sessionId));
   await cdp.send('Target.setAutoAttach', {
     autoAttach: true,
     waitForDebuggerOnStart: true,

@@ -184,7 +184,7 @@ export type EngineReply =
   /** Once, when the worker holds the lock that tells the page it lives. */
   | { readonly type: 'holding' };
 
-/** The name of the timing each step's engine work leaves in the worker's performance timeline. */
+/** The timing each step leaves in the worker's performance timeline: its work there. */
 export const stepMeasure = 'list step';
 
 /** The list the worker holds: a number, and its text (in slices until a job joins them). */
@@ -273,19 +273,21 @@ export function engineHandler(
     const began = performance.now();
     try {
       result = runEngineTask(request.task, text, request, random);
-      // Shows in a profile, and tells a benchmark the engine's own share of a tap.
-      performance.measure(stepMeasure, { start: began });
     } catch (error) {
       post({ type: 'failed', job, message: String(error) }, []);
       return;
     }
     const { outcome, outputLines, pieces } = result;
     const transfer: Transferable[] = pieces ? [pieces.buffer] : [];
+    // Shows in a profile, and tells a benchmark the worker's own share of a tap.
+    const measured = () => performance.measure(stepMeasure, { start: began });
     if (isNothingToDo(outcome)) {
+      measured();
       post({ type: 'done', job, outcome, outputLines, pieces }, transfer);
       return;
     }
     const { parts, transfer: moved } = textToParts(outcome.output);
+    measured();
     post({ type: 'done', job, outcome: { ...outcome, output: parts }, outputLines, pieces }, [
       ...transfer,
       ...moved,
