@@ -65,7 +65,7 @@ const rows: [string, string, Unit, number | null][] = [
   ['floor.key', '  floor: bare textarea, keystroke, 1M (median of 3)', 'ms', null],
   ...tapRows('sort1', 'first tap Sort A→Z -> painted result'),
   ...unchangedRows('sort2', 'second tap Sort A→Z, list unchanged -> painted result'),
-  ...unchangedRows('empty2', 'Remove Empty, list unchanged -> painted result'),
+  ...unchangedRows('reverse2', 'Reverse, list unchanged -> painted result'),
   ...tapRows('dupes', 'Remove Dupes -> painted result'),
   ...tapRows('delim', 'Lines → Delim -> painted result'),
   ...tapRows('tool', 'More tools: Sort Options, Apply -> painted'),
@@ -214,7 +214,7 @@ const list1M: Group = {
       recordTiming(figures, t, rate, 'key', await keystrokeToPaint(page, field));
       recordTap(figures, t, rate, 'sort1', await tapTile(page, 'Sort A→Z'));
       await recordUnchanged(figures, t, rate, page, 'sort2', 'Sort A→Z');
-      await recordUnchanged(figures, t, rate, page, 'empty2', 'Remove Empty');
+      await recordUnchanged(figures, t, rate, page, 'reverse2', 'Reverse');
       recordTap(figures, t, rate, 'dupes', await tapTile(page, 'Remove Dupes'));
       recordTap(figures, t, rate, 'delim', await tapTile(page, 'Lines → Delim'));
       await memory('mem.ops', 'heap.ops');
