@@ -7,11 +7,16 @@ import { EditorState } from '@codemirror/state';
 import { EditorView, keymap } from '@codemirror/view';
 import { defaultKeymap, history, historyKeymap } from '@codemirror/commands';
 
+/** The app's field turns EditContext off (see its editor); the floor takes the same input path. */
+class BareView extends EditorView {
+  static EDIT_CONTEXT = false;
+}
+
 function makeBareEditor(text: string): void {
   const parent = document.createElement('div');
   parent.style.cssText = 'width:380px;font:16px sans-serif';
   document.body.append(parent);
-  new EditorView({
+  new BareView({
     parent,
     state: EditorState.create({
       doc: text,
