@@ -63,6 +63,16 @@ describe('the changes between two versions of a document', () => {
     const state = EditorState.create({ doc: long });
     const typed = state.update({ changes: { from: 700_000, insert: 'z' } }).state.doc;
     expect(treeChanges(long, typed, 5_000)).toEqual([{ from: 700_000, to: 700_000, insert: 'z' }]);
+    // Two edits far apart stay two small changes, and both land where they were made.
+    const twice = state.update({
+      changes: [
+        { from: 70, to: 72, insert: 'ab\ncd' },
+        { from: 1_500_000, insert: 'y' },
+      ],
+    }).state.doc;
+    const changes = treeChanges(long, twice, 5_000)!;
+    expect(changes).toHaveLength(2);
+    expect(applyChanges(long.toString(), changes)).toBe(twice.toString());
     const other = Text.of(Array.from({ length: 200_000 }, (_, i) => `line ${i + 1}`));
     expect(treeChanges(long, other, 5_000)).toBeNull();
   });
