@@ -2,7 +2,8 @@
  * Times the production build in Chromium at a phone's viewport, at full speed and with the CPU
  * throttled as a phone's is, and prints one table; it asserts nothing.
  *
- *   ui_bench.ts [--baseline <dist dir>] [--only <group>[,<group>]] [--rounds <n>]
+ *   ui_bench.ts [--baseline <dist dir>] [--only <group>[,<group>]] [--rates <n>[,<n>]]
+ *               [--rounds <n>]
  *
  * With a baseline, that build is served beside this one and every page run alternates between
  * the two, so that the machine's load falls on both alike; each cell is the median of the rounds.
@@ -12,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launchBenchBrowser } from './bench_browser';
 import { declareRows, groups, type Target } from './ui_groups';
-import { browserMarker } from './ui_page';
+import { browserMarker, workersThrottled } from './ui_page';
 import { serveDist } from './ui_server';
 import { Figures } from './ui_table';
 
@@ -25,8 +26,10 @@ const { values } = parseArgs({
     baseline: { type: 'string' },
     only: { type: 'string' },
     rounds: { type: 'string', default: '1' },
+    rates: { type: 'string' },
   },
 });
+const rates = values.rates?.split(',').map(Number);
 const rounds = Number(values.rounds);
 if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a whole number');
 const chosen =
@@ -60,7 +63,7 @@ async function main(): Promise<void> {
   try {
     for (const group of chosen) {
       for (let round = 0; round < rounds; round++) {
-        for (const rate of group.rates) {
+        for (const rate of group.rates.filter((r) => rates === undefined || rates.includes(r))) {
           const order = group.perBuild ? targets : targets.slice(0, 1);
           flip = !flip;
           for (const target of flip ? order : [...order].reverse()) {
@@ -88,6 +91,11 @@ async function main(): Promise<void> {
       `Targets are for the current build at 4x (the script's size at 1x). ` +
       `The floor is one bare page, shown under now. ${((Date.now() - began) / 60000).toFixed(1)} min.`,
   );
+  if (workersThrottled === false)
+    console.log(
+      "This Chromium refuses a worker's CPU throttle, so the workers ran at full speed; the\n" +
+        "estimate adds (rate - 1) times the worker's own work to a tap, as a phone would pay it.",
+    );
 }
 
 await main();

@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import type { Build, Figures, Unit } from './ui_table';
+import { openBareEditor } from './bare_editor';
+import { stepMeasure } from '../src/steps/engine_job';
 import {
   applyTool,
   copyResult,
@@ -26,6 +28,8 @@ import {
   tapTile,
   takeResultAsInput,
   showResult,
+  throttle,
+  workersThrottled,
   type TapTiming,
   type Timing,
 } from './ui_page';
@@ -60,10 +64,15 @@ const rows: [string, string, Unit, number | null][] = [
   ['key.task', task, 'ms', taskBudget],
   ['floor.key', '  floor: bare textarea, keystroke, 1M (median of 3)', 'ms', null],
   ...tapRows('sort1', 'first tap Sort A→Z -> painted result'),
-  ...tapRows('sort2', 'second tap Sort A→Z -> painted result'),
+  ...unchangedRows('sort2', 'second tap Sort A→Z, list unchanged -> painted result'),
+  ...unchangedRows('reverse2', 'Reverse, list unchanged -> painted result'),
   ...tapRows('dupes', 'Remove Dupes -> painted result'),
   ...tapRows('delim', 'Lines → Delim -> painted result'),
   ...tapRows('tool', 'More tools: Sort Options, Apply -> painted'),
+  ['key.result', 'keystroke -> next paint, 1M lines, 1M-line result shown', 'ms', null],
+  ['key.result.task', task, 'ms', taskBudget],
+  ['floor.editor.key', '  floor: bare editor view, keystroke, 1M (same run)', 'ms', null],
+  ['key.result.x', '  the app over the bare editor view', '×', 1.15],
   ['scroll.frame', 'wheel through the 1M-line result: longest frame', 'ms', taskBudget],
   ['scroll.task', task, 'ms', taskBudget],
   ['copy', 'Copy 1M-line result -> painted confirmation', 'ms', null],
@@ -92,11 +101,24 @@ const rows: [string, string, Unit, number | null][] = [
   ['js', "first screen's JavaScript, gzipped", 'KB', 240],
 ];
 
-function tapRows(id: string, label: string): [string, string, Unit, number | null][] {
+function tapRows(
+  id: string,
+  label: string,
+  target: number | null = null,
+): [string, string, Unit, number | null][] {
   return [
-    [id, label, 'ms', null],
+    [id, label, 'ms', target],
     [`${id}.task`, task, 'ms', taskBudget],
     [`${id}.progress`, '  progress indicator painted at', 'ms', null],
+  ];
+}
+
+function unchangedRows(id: string, label: string): [string, string, Unit, number | null][] {
+  return [
+    ...tapRows(id, label),
+    [`${id}.engine`, "  of it the worker's own work (engine, pieces, bytes)", 'ms', null],
+    [`${id}.rest`, '  the rest: the job over, the result back, drawn', 'ms', 400],
+    [`${id}.phone`, '  with the worker as slow as the page (est.: see below)', 'ms', null],
   ];
 }
 
@@ -191,11 +213,13 @@ const list1M: Group = {
       await memory('mem.paste', 'heap.paste');
       recordTiming(figures, t, rate, 'key', await keystrokeToPaint(page, field));
       recordTap(figures, t, rate, 'sort1', await tapTile(page, 'Sort A→Z'));
-      recordTap(figures, t, rate, 'sort2', await tapTile(page, 'Sort A→Z'));
+      await recordUnchanged(figures, t, rate, page, 'sort2', 'Sort A→Z');
+      await recordUnchanged(figures, t, rate, page, 'reverse2', 'Reverse');
       recordTap(figures, t, rate, 'dupes', await tapTile(page, 'Remove Dupes'));
       recordTap(figures, t, rate, 'delim', await tapTile(page, 'Lines → Delim'));
       await memory('mem.ops', 'heap.ops');
       recordTap(figures, t, rate, 'tool', await applyTool(page, 'Sort Options'));
+      await keystrokeBesideBareEditor(figures, t, rate, page, text);
       const scroll = await scrollResult(page);
       figures.add('scroll.frame', t.build, rate, scroll.longestFrame);
       figures.add('scroll.task', t.build, rate, scroll.longestTask);
@@ -213,6 +237,65 @@ const list1M: Group = {
     }
   },
 };
+
+/**
+ * A tap on a list the worker already holds, and how much of it was the engine's own work there:
+ * a phone pays that on top, whatever the app does around it. A build that leaves no timing in
+ * its worker shows n/a for the parts.
+ */
+async function recordUnchanged(
+  figures: Figures,
+  t: Target,
+  rate: number,
+  page: Page,
+  id: string,
+  tile: string,
+): Promise<void> {
+  const timing = await tapTile(page, tile);
+  recordTap(figures, t, rate, id, timing);
+  const worker = page.workers().find((w) => w.url().includes('engine_worker'));
+  const engine = worker
+    ? await worker.evaluate(
+        (name) => performance.getEntriesByName(name).at(-1)?.duration ?? null,
+        stepMeasure,
+      )
+    : null;
+  figures.add(`${id}.engine`, t.build, rate, engine);
+  figures.add(`${id}.rest`, t.build, rate, engine === null ? null : timing.ms - engine);
+  // Where the worker could not be slowed, its share is what a phone would pay `rate` times.
+  const phone =
+    engine === null
+      ? null
+      : workersThrottled === false
+        ? timing.ms + (rate - 1) * engine
+        : timing.ms;
+  figures.add(`${id}.phone`, t.build, rate, phone);
+}
+
+/**
+ * A keystroke in the app's field with a million-line result on the page, and then in a bare
+ * editor view of the same packages holding the same list, in the same browser at the same
+ * rate: the app's figure over the bare one says what the rest of the page adds to a key.
+ */
+async function keystrokeBesideBareEditor(
+  figures: Figures,
+  t: Target,
+  rate: number,
+  page: Page,
+  text: string,
+): Promise<void> {
+  const app = await keystrokeToPaint(page, field);
+  recordTiming(figures, t, rate, 'key.result', app);
+  const bare = await openBareEditor(page.context(), t.url, text);
+  try {
+    await throttle(await page.context().newCDPSession(bare), rate);
+    const floor = await keystrokeToPaint(bare, '.cm-content');
+    figures.add('floor.editor.key', t.build, rate, floor.ms);
+    figures.add('key.result.x', t.build, rate, app.ms / floor.ms);
+  } finally {
+    await bare.close();
+  }
+}
 
 const openFile: Group = {
   name: 'file',
@@ -265,7 +348,7 @@ const keptList: Group = {
     try {
       const { page, cdp } = await openApp(context, t.url, 1);
       await pasteAndTime(page, field, counters, fileList(), 1_000_000);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle(cdp, rate);
       await startWatch(page);
       const pasted = Date.now();
       while (!(await keptListSaved(page))) {
@@ -322,7 +405,7 @@ const start: Group = {
         );
       });
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await throttle(cdp, rate);
       await page.goto(t.url);
       const tile = page.getByRole('button', { name: 'Sort A→Z', exact: true }).first();
       await page.waitForFunction(() => (window as { __uiAt?: number }).__uiAt !== undefined, null, {

@@ -53,8 +53,94 @@ export async function openApp(
   // As a user would, some time after the start: the app warms up while idle.
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttle(cdp, rate);
   return { page, cdp };
+}
+
+/** A worker's target, reached through the page's session. */
+class WorkerTarget {
+  private static nextId = 0;
+  private readonly replies = new Map<number, (reply: { error?: { message: string } }) => void>();
+
+  constructor(
+    private readonly cdp: CDPSession,
+    private readonly sessionId: string,
+  ) {}
+
+  heard(message: string): void {
+    const reply = JSON.parse(message) as { id?: number; error?: { message: string } };
+    if (reply.id === undefined) return;
+    this.replies.get(reply.id)?.(reply);
+    this.replies.delete(reply.id);
+  }
+
+  send(method: string, params: object = {}): Promise<{ error?: { message: string } }> {
+    const id = ++WorkerTarget.nextId;
+    const reply = new Promise<{ error?: { message: string } }>((resolve) =>
+      this.replies.set(id, resolve),
+    );
+    const message = JSON.stringify({ id, method, params });
+    void this.cdp
+      .send('Target.sendMessageToTarget', { sessionId: this.sessionId, message })
+      .catch(() => this.replies.get(id)?.({ error: { message: 'detached' } }));
+    return reply;
+  }
+
+  /** Sets the worker's rate through the protocol; false when Chromium refuses it. */
+  async setRate(rate: number): Promise<boolean> {
+    const { error } = await this.send('Emulation.setCPUThrottlingRate', { rate });
+    return error === undefined;
+  }
+}
+
+/**
+ * Whether the last worker asked to run slower did: Chromium 156 answers "Operation is only
+ * supported for pages, not workers". Slowing a worker by other means (pausing it through the
+ * debugger, the kernel's deadline scheduler) was tried and distorted it far more than the
+ * rate, so a tap's figure then comes with an estimate beside it.
+ */
+export let workersThrottled: boolean | null = null;
+
+/** Workers of pages throttled by `throttle`, with the rate each should run at. */
+const throttledWorkers = new WeakMap<
+  CDPSession,
+  { rate: number; targets: Map<string, WorkerTarget> }
+>();
+
+/**
+ * Slows the page and its workers `rate` times, as a phone is slow on every thread: CPU
+ * throttling set on the page's target leaves its workers at full speed. Each worker's target is
+ * attached through the page's session (its own workers, those to come held at their start until
+ * they are throttled too) and given the same rate.
+ */
+export async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const known = throttledWorkers.get(cdp);
+  if (known !== undefined) {
+    known.rate = rate;
+    for (const target of known.targets.values()) workersThrottled = await target.setRate(rate);
+    return;
+  }
+  const workers = { rate, targets: new Map<string, WorkerTarget>() };
+  throttledWorkers.set(cdp, workers);
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
+    if (targetInfo.type !== 'worker') return;
+    const target = new WorkerTarget(cdp, sessionId);
+    workers.targets.set(sessionId, target);
+    void (async () => {
+      workersThrottled = await target.setRate(workers.rate);
+      if (waitingForDebugger) await target.send('Runtime.runIfWaitingForDebugger');
+    })();
+  });
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) =>
+    workers.targets.get(sessionId)?.heard(message),
+  );
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => workers.targets.delete(sessionId));
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
 }
 
 /** Starts collecting long tasks; the page keeps them until `longestTask`. */

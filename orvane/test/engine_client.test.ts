@@ -29,22 +29,35 @@ const seeded = () => {
   return uniformFrom(() => (state = (Math.imul(state, 1664525) + 1013904223) >>> 0));
 };
 
+/** How a fake worker goes wrong when a job reaches it. */
+type Death = 'errs' | 'ends' | 'stalls';
+
 /**
  * A worker that runs the real handler a task later, with every message copied as it crosses;
- * `broken` has it fail as a worker that cannot load its script does.
+ * `broken` has it fail as a worker that cannot load its script does, `dies` at its first job.
  */
 class FakeWorker implements EngineWorker {
   onmessage: ((event: MessageEvent<EngineReply>) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
   onmessageerror: ((event: MessageEvent) => void) | null = null;
+  onended: (() => void) | null = null;
   terminated = false;
   readonly requests: EngineRequest[] = [];
-  private readonly handle = engineHandler((reply, transfer) => {
+  private readonly handle = engineHandler(
+    (reply, transfer) => this.answer(reply, transfer),
+    seeded(),
+  );
+
+  constructor(
+    private readonly broken = false,
+    private readonly dies: Death | null = null,
+  ) {}
+
+  /** Posts a reply to the page as the worker's thread would. */
+  answer(reply: EngineReply, transfer: Transferable[] = []): void {
     const data = structuredClone(reply, { transfer });
     setTimeout(() => this.terminated || this.onmessage?.({ data } as MessageEvent<EngineReply>));
-  }, seeded());
-
-  constructor(private readonly broken = false) {}
+  }
 
   postMessage(message: EngineRequest): void {
     const copy = structuredClone(message);
@@ -52,8 +65,16 @@ class FakeWorker implements EngineWorker {
     setTimeout(() => {
       if (this.terminated) return;
       if (this.broken) this.onerror?.(new Event('error'));
+      else if (this.dies !== null && copy.type === 'run') this.die(this.dies);
       else this.handle(copy);
     });
+  }
+
+  private die(death: Death): void {
+    if (death === 'stalls') return;
+    this.terminated = true;
+    if (death === 'errs') this.onerror?.(new Event('error'));
+    else this.onended?.();
   }
 
   terminate(): void {
@@ -174,42 +195,77 @@ describe('the engine client', () => {
     const task: EngineTask = { id: 'sortAZ' };
     await expect(engine.run(task, 'a', input)).rejects.toBeInstanceOf(EngineUnavailable);
     expect(engine.available).toBe(false);
+    const tried = started;
+    // A fresh worker may be tried once; after that nothing more is started.
+    expect(tried).toBeLessThanOrEqual(2);
     await expect(engine.run(task, 'a', input)).rejects.toBeInstanceOf(EngineUnavailable);
     engine.warmUp();
-    expect(started).toBe(1);
+    expect(started).toBe(tried);
   });
 
-  it('drops a job under way when the worker stops, and leaves no job waiting', async () => {
-    const worker = new FakeWorker();
-    const { engine } = client(worker);
-    const text = 'b\na';
-    const job = engine.run({ id: 'sortAZ' }, text, {
-      counts: countTextLines(text),
-      delimiter: ',',
-    });
-    // The worker dies before it answers (out of memory, killed by the system).
-    setTimeout(() => {
-      worker.terminated = true;
-      worker.onerror?.(new Event('error'));
-    });
-    await expect(job).rejects.toBeInstanceOf(EngineUnavailable);
+  it.each<Death>(['errs', 'ends', 'stalls'])(
+    'runs a job whose worker %s again on a fresh worker, with the whole list, and the next job there',
+    async (death) => {
+      const made: FakeWorker[] = [];
+      const engine = new EngineClient(
+        () => {
+          const worker = new FakeWorker(false, made.length === 0 ? death : null);
+          made.push(worker);
+          return worker;
+        },
+        // Short for the worker that stalls, not for the one that then does the work.
+        () => (made.length === 1 ? 30 : 60_000),
+      );
+      const text = 'b\na\n'.repeat(sliceChars / 2) + 'c';
+      const input = { counts: countTextLines(text), delimiter: ',' };
+      const sorted = await engine.run({ id: 'reverseList' }, text, input);
+      expect(sorted.outcome).toEqual(onMainThread({ id: 'reverseList' }, text, ','));
+      expect(made).toHaveLength(2);
+      expect(made[0].terminated).toBe(true);
+      const sent = made[1].requests.filter((r) => r.type === 'text').map((r) => r.piece);
+      expect(sent.join('')).toBe(text);
+      const next = await engine.run({ id: 'sortAZ' }, text, input);
+      expect(next.outputLines).toBe(lineCount(text));
+      expect(made).toHaveLength(2);
+      expect(engine.available).toBe(true);
+    },
+  );
+
+  it('works on the page when the fresh worker fails as well', async () => {
+    let started = 0;
+    const engine = new EngineClient(
+      () => {
+        started++;
+        return new FakeWorker(false, 'ends');
+      },
+      () => 30,
+    );
+    const input = { counts: countTextLines('b\na'), delimiter: ',' };
+    await expect(engine.run({ id: 'sortAZ' }, 'b\na', input)).rejects.toBeInstanceOf(
+      EngineUnavailable,
+    );
+    expect(started).toBe(2);
+    expect(engine.available).toBe(false);
   });
 
-  it('drops a job whose worker stops while the list is still being handed over', async () => {
+  it('takes no reply meant for another job', async () => {
     const worker = new FakeWorker();
     const post = worker.postMessage.bind(worker);
     worker.postMessage = (message) => {
+      // A late answer to the job before this one comes first, as from a worker that was slow.
+      if (message.type === 'run')
+        worker.answer({
+          type: 'done',
+          job: message.job - 1,
+          outcome: { output: ['stale'], itemCount: 1, uniqueCount: 1 },
+          outputLines: 1,
+          pieces: null,
+        });
       post(message);
-      // Dies on the first slice, while the client is between slices and nobody awaits the job.
-      worker.terminated = true;
-      worker.onerror?.(new Event('error'));
     };
     const { engine } = client(worker);
-    const text = 'ab\n'.repeat(sliceChars);
-    const job = engine.run({ id: 'sortAZ' }, text, {
-      counts: countTextLines(text),
-      delimiter: ',',
-    });
-    await expect(job).rejects.toBeInstanceOf(EngineUnavailable);
+    const input = { counts: countTextLines('b\na'), delimiter: ',' };
+    const { outcome } = await engine.run({ id: 'sortAZ' }, 'b\na', input);
+    expect(outcome).toMatchObject({ output: 'a\nb' });
   });
 });

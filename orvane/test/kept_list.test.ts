@@ -162,6 +162,41 @@ describe('the kept list', () => {
     expect(store.entries.size).toBe(2);
   });
 
+  it('writes only the pieces that changed, and reads back the latest list whole', async () => {
+    const store = memoryKeptStore();
+    const kept = listIn(store);
+    const piece = (c: string) => c.repeat(pieceLength);
+    const doc = Text.of([piece('a') + piece('b') + piece('c')]);
+    const input = new DeferredText(doc);
+    await kept.save({ input, output: piece('r') + 'r', delimiter: ',' });
+    const written = () => {
+      const at = store.writes;
+      return () => store.writes - at;
+    };
+
+    // A tap: the same list, a new result. Only the result's two pieces and the head.
+    let writes = written();
+    await kept.save({ input, output: piece('s') + 's', delimiter: ',' });
+    expect(writes()).toBe(3);
+
+    // An edit in the last piece of the list: that piece and the head.
+    writes = written();
+    const typed = doc.replace(doc.length - 1, doc.length, Text.of(['z']));
+    const last = { input: new DeferredText(typed), output: piece('s') + 's', delimiter: ';' };
+    await kept.save(last);
+    expect(writes()).toBe(2);
+    expect(await listIn(store).load()).toEqual({ ...last, input: typed.toString() });
+    // Nothing left over from earlier copies: three pieces of list, two of result, the head.
+    expect(store.entries.size).toBe(6);
+
+    // Another writer kept its own copy meanwhile: nothing of it is named, all is written again.
+    await listIn(store).save({ input: 'other', output: '', delimiter: ',' });
+    writes = written();
+    await kept.save(last);
+    expect(writes()).toBe(6);
+    expect(await listIn(store).load()).toEqual({ ...last, input: typed.toString() });
+  });
+
   it('carries out only the latest of several quick requests', async () => {
     const store = memoryKeptStore();
     const kept = listIn(store);

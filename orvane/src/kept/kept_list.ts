@@ -55,6 +55,12 @@ interface Head {
   inputPieces: number;
   outputLength: number;
   outputPieces: number;
+  /**
+   * The generation each piece was written in, when not all in this one: a save writes only the
+   * pieces that changed and names the others where they already are.
+   */
+  inputFrom?: string[];
+  outputFrom?: string[];
   /** Absent in copies kept before the counts were. */
   resultItems?: number;
   resultUnique?: number;
@@ -70,6 +76,12 @@ export type Pause = () => Promise<void>;
 const count = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
+const from = (value: unknown, pieces: unknown): boolean =>
+  value === undefined ||
+  (Array.isArray(value) &&
+    value.length === pieces &&
+    value.every((generation) => typeof generation === 'string'));
+
 function isHead(value: unknown): value is Head {
   if (typeof value !== 'object' || value === null) return false;
   const head = value as Record<keyof Head, unknown>;
@@ -81,6 +93,8 @@ function isHead(value: unknown): value is Head {
     count(head.inputPieces) &&
     count(head.outputLength) &&
     count(head.outputPieces) &&
+    from(head.inputFrom, head.inputPieces) &&
+    from(head.outputFrom, head.outputPieces) &&
     (head.resultItems === undefined || count(head.resultItems)) &&
     (head.resultUnique === undefined || count(head.resultUnique)) &&
     (head.shown === undefined || head.shown === 'input' || head.shown === 'result')
@@ -123,6 +137,37 @@ const newGeneration = () =>
 type Request = WorkSnapshot | 'clear';
 
 /**
+ * A text as it was last kept: where each piece is, and a fingerprint of each, so a later save
+ * can tell which pieces it need not write again. The text itself is held weakly when it is an
+ * editor's document: the same document again is known without reading it.
+ */
+interface KeptText {
+  readonly source: string | WeakRef<PieceSource>;
+  readonly from: readonly string[];
+  readonly prints: readonly number[];
+}
+
+/** 53 bits of two hashes of a piece: a changed piece all but never matches its old print. */
+function fingerprint(text: string): number {
+  let a = 0x811c9dc5;
+  let b = 0x9747b28c;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    a = Math.imul(a ^ unit, 0x01000193);
+    b = Math.imul(b ^ unit, 0x5bd1e995) ^ (b >>> 15);
+  }
+  return (a >>> 0) * 0x200000 + ((b >>> 0) & 0x1fffff);
+}
+
+const sameSource = (kept: KeptText | undefined, text: PieceSource): boolean => {
+  if (kept === undefined) return false;
+  const { source } = kept;
+  return typeof source === 'string' || typeof text === 'string'
+    ? source === text
+    : source.deref() === text;
+};
+
+/**
  * One kept copy under its own name (`slot`). Saves and clears run one at a time in the order
  * asked; a save overtaken by a newer request stops at its next piece, since only the latest
  * state is worth keeping.
@@ -131,6 +176,10 @@ export class KeptList {
   private wanted: Request | undefined;
   private running: Promise<boolean> | null = null;
   private urgent = false;
+  /** What the head names now, piece by piece; unknown until this instance has saved. */
+  private keptTexts: Partial<Record<'i' | 'o', KeptText>> = {};
+  /** The generation of the head this instance last wrote. */
+  private keptHead: string | null = null;
 
   /**
    * `locks` keeps the tabs of one origin from writing this slot at once: a save sweeps away
@@ -259,62 +308,117 @@ export class KeptList {
   }: WorkSnapshot): Promise<boolean> {
     const generation = newGeneration();
     try {
-      const inputPieces = await this.writePieces(generation, 'i', input);
-      if (inputPieces === null) return false;
-      const outputPieces = await this.writePieces(generation, 'o', output);
-      if (outputPieces === null) return false;
+      // Another writer (a second tab) may have kept its own copy since: its pieces are not ours
+      // to name, so everything is written again.
+      const stored = (await this.store.get(this.headKey)) as Partial<Head> | undefined;
+      if (stored?.generation !== this.keptHead) this.keptTexts = {};
+    } catch {
+      this.keptTexts = {};
+    }
+    let keys: Set<string>;
+    let texts: Record<'i' | 'o', KeptText>;
+    try {
+      const inputText = await this.writePieces(generation, 'i', input);
+      if (inputText === null) return false;
+      const outputText = await this.writePieces(generation, 'o', output);
+      if (outputText === null) return false;
+      texts = { i: inputText, o: outputText };
+      const elsewhere = (kept: KeptText) =>
+        kept.from.some((at) => at !== generation) ? [...kept.from] : undefined;
+      const inputFrom = elsewhere(inputText);
+      const outputFrom = elsewhere(outputText);
       const head: Head = {
         format: keptListFormat,
         generation,
         delimiter,
         inputLength: input.length,
-        inputPieces,
+        inputPieces: inputText.from.length,
         outputLength: output.length,
-        outputPieces,
+        outputPieces: outputText.from.length,
+        ...(inputFrom && { inputFrom }),
+        ...(outputFrom && { outputFrom }),
         ...(resultCounts && {
           resultItems: resultCounts.itemCount,
           resultUnique: resultCounts.uniqueCount,
         }),
         ...(shown && { shown }),
       };
+      keys = this.keysOf(head);
       await this.store.set(this.headKey, head);
     } catch {
       // Storage full or blocked. The head still names the previous copy, which stays whole;
       // the pieces written so far go with the next sweep.
       return false;
     }
-    await this.sweep(generation);
+    this.keptTexts = texts;
+    this.keptHead = generation;
+    await this.sweep(keys);
     return true;
   }
 
-  /** The number of pieces written, or null when a newer request took over. */
+  /** Every piece's key that `head` names. */
+  private keysOf(head: Head): Set<string> {
+    const keys = new Set<string>();
+    const add = (part: 'i' | 'o', pieces: number, from: readonly string[] | undefined) => {
+      for (let i = 0; i < pieces; i++)
+        keys.add(this.pieceKey(from?.[i] ?? head.generation, part, i));
+    };
+    add('i', head.inputPieces, head.inputFrom);
+    add('o', head.outputPieces, head.outputFrom);
+    return keys;
+  }
+
+  /**
+   * Writes the pieces of `text` that differ from those kept at the same place; the text as now
+   * kept, or null when a newer request took over.
+   */
   private async writePieces(
     generation: string,
     part: 'i' | 'o',
     text: PieceSource,
-  ): Promise<number | null> {
-    let index = 0;
-    for (let from = 0; from < text.length; from += pieceLength) {
+  ): Promise<KeptText | null> {
+    const before = this.keptTexts[part];
+    const source = typeof text === 'string' ? text : new WeakRef(text);
+    // The same text as last time: every piece stays where it is, unread.
+    if (before !== undefined && sameSource(before, text)) return { ...before, source };
+    const from: string[] = [];
+    const prints: number[] = [];
+    for (let at = 0, index = 0; at < text.length; at += pieceLength, index++) {
       if (!this.urgent) await this.pause();
       if (this.wanted !== undefined) return null;
-      const piece = text.slice(from, Math.min(text.length, from + pieceLength));
-      await this.store.set(this.pieceKey(generation, part, index++), piece);
+      const piece = text.slice(at, Math.min(text.length, at + pieceLength));
+      const print = fingerprint(piece);
+      if (before !== undefined && before.prints[index] === print) {
+        from.push(before.from[index]);
+      } else {
+        await this.store.set(this.pieceKey(generation, part, index), piece);
+        from.push(generation);
+      }
+      prints.push(print);
     }
-    return index;
+    return { source, from, prints };
   }
 
   private async readPieces(head: Head): Promise<KeptWork | null> {
-    const read = async (part: 'i' | 'o', pieces: number, length: number) => {
+    const read = async (
+      part: 'i' | 'o',
+      pieces: number,
+      length: number,
+      from: readonly string[] | undefined,
+    ) => {
       const keys = Array.from({ length: pieces }, (_, i) =>
-        this.pieceKey(head.generation, part, i),
+        this.pieceKey(from?.[i] ?? head.generation, part, i),
       );
       const values = keys.length === 0 ? [] : await this.store.getMany(keys);
       if (!values.every((value) => typeof value === 'string')) return null;
       const text = values.join('');
       return text.length === length ? text : null;
     };
-    const input = await read('i', head.inputPieces, head.inputLength);
-    const output = input === null ? null : await read('o', head.outputPieces, head.outputLength);
+    const input = await read('i', head.inputPieces, head.inputLength, head.inputFrom);
+    const output =
+      input === null
+        ? null
+        : await read('o', head.outputPieces, head.outputLength, head.outputFrom);
     if (input === null || output === null) return null;
     const { delimiter, resultItems, resultUnique, shown } = head;
     const work: KeptWork = { input, output, delimiter };
@@ -329,25 +433,23 @@ export class KeptList {
   }
 
   private async remove(): Promise<boolean> {
+    this.keptTexts = {};
+    this.keptHead = null;
     try {
       await this.store.delMany([this.headKey]);
     } catch {
       return false;
     }
-    await this.sweep(null);
+    await this.sweep(new Set());
     return true;
   }
 
-  /** Deletes every piece of this slot but those of `keep`'s generation. */
-  private async sweep(keep: string | null): Promise<void> {
+  /** Deletes every piece of this slot but those in `keep`. */
+  private async sweep(keep: ReadonlySet<string>): Promise<void> {
     const prefix = `${this.slot}:`;
-    const kept = keep === null ? null : `${prefix}${keep}:`;
     try {
       const stale = (await this.store.keys()).filter(
-        (key) =>
-          key.startsWith(prefix) &&
-          key !== this.headKey &&
-          (kept === null || !key.startsWith(kept)),
+        (key) => key.startsWith(prefix) && key !== this.headKey && !keep.has(key),
       );
       if (stale.length > 0) await this.store.delMany(stale);
     } catch {

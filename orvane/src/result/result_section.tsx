@@ -48,6 +48,9 @@ function ResultBox({ children }: { children: ReactNode }) {
         border: `1px solid ${alpha(theme.palette.m3.outline, 0.3)}`,
         borderRadius: '12px',
         boxSizing: 'border-box',
+        // A keystroke in the list field never changes the result: a million lines of it are
+        // laid out, styled and painted on their own, never as part of a key's work.
+        contain: 'layout paint style',
       }}
     >
       {children}

@@ -15,3 +15,12 @@ const handle = engineHandler(
 // promise.
 const ready = Promise.all([loadPatternEngine(), loadToolEngines()]);
 scope.onmessage = ({ data }: MessageEvent<EngineRequest>) => void ready.then(() => handle(data));
+
+// Held for as long as this worker lives, under its own name: when the page is granted it, the
+// worker has ended, even without an error.
+void scope.navigator.locks
+  ?.request(scope.name, () => {
+    scope.postMessage({ type: 'holding' });
+    return new Promise<never>(() => {});
+  })
+  .catch(() => {});

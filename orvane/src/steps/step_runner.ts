@@ -53,7 +53,11 @@ export class StepRunner {
     notifier: StepTarget<J>,
     away: boolean,
   ): StepTold | Promise<StepTold | null> {
-    if (!away || !this.client.available) return this.here(step, notifier);
+    if (!away || !this.client.available) {
+      // A list short enough for the page: the worker need not go on holding a long one.
+      this.client.forget();
+      return this.here(step, notifier);
+    }
     return this.inWorker(step, notifier).catch((error: unknown) => {
       if (error instanceof EngineUnavailable) return this.here(step, notifier);
       throw error;

@@ -20,7 +20,7 @@ const isSliceable = (source: TextSource): source is SliceableSource =>
 export class DeferredText {
   private text: string | undefined;
 
-  constructor(private readonly source: TextSource) {}
+  constructor(readonly source: TextSource) {}
 
   toString(): string {
     this.text ??= this.source.toString();

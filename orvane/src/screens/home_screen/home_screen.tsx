@@ -81,6 +81,14 @@ function Delimiter() {
 const Grid = memo(OperationsGrid);
 const Tools = memo(MoreTools);
 
+/**
+ * What a keystroke in the list field never changes: the tiles and the tools (the result's box
+ * is contained in its section). Laid out and styled on their own, so that a key's style and
+ * layout stay with the editor and its counters. Not paint: a tile's focus ring may reach past
+ * the grid's edge.
+ */
+const untouched = { contain: 'layout style' } as const;
+
 /** Content clear of a camera cut-out or rounded corner at the side, in landscape. */
 const inset = (side: 'left' | 'right') => `calc(16px + var(--safe-area-inset-${side}, 0px))`;
 
@@ -289,11 +297,13 @@ export function HomeScreen() {
           </Box>
         </Box>
         <Box sx={paneSx('right', 20)}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', ...untouched }}>
             <Heading>Operations</Heading>
             <Grid run={runTile} />
           </Box>
-          <Tools run={runStep} />
+          <Box sx={untouched}>
+            <Tools run={runStep} />
+          </Box>
           <ResultSection ref={result} piecesOf={piecesOf} stepsLine={<StepsLine />} />
         </Box>
       </Box>
