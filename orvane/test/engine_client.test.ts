@@ -71,7 +71,11 @@ function client(worker = new FakeWorker()) {
 }
 
 /** What the notifier makes of `text` on the main thread, for comparison. */
-function onMainThread(task: EngineTask, text: string, delimiter: string) {
+function onMainThread(
+  task: Exclude<EngineTask, { kind: 'chain' }>,
+  text: string,
+  delimiter: string,
+) {
   const notifier = new SortNotifier(seeded());
   notifier.setInput(text);
   notifier.setDelimiter(delimiter);
@@ -81,12 +85,18 @@ function onMainThread(task: EngineTask, text: string, delimiter: string) {
   return notifier.runTool(tool, task.options as ToolOptionsById['filterLines']);
 }
 
-const tasks: EngineTask[] = [
-  ...listOperations.map(({ id }): EngineTask => ({ kind: 'operation', id })),
-  ...listTools.map((tool) => ({ kind: 'tool', id: tool.id, options: tool.defaults }) as EngineTask),
+const tasks: Exclude<EngineTask, { kind: 'chain' }>[] = [
+  ...listOperations.map(({ id }) => ({ kind: 'operation', id }) as const),
+  ...listTools.map(
+    (tool) => ({ kind: 'tool', id: tool.id, options: tool.defaults }) as PreviewTask,
+  ),
 ];
 
-async function expectSameAsMainThread(task: EngineTask, text: string, delimiter: string) {
+async function expectSameAsMainThread(
+  task: Exclude<EngineTask, { kind: 'chain' }>,
+  text: string,
+  delimiter: string,
+) {
   const { engine } = client();
   const source = new DeferredText(text);
   const done = await engine.run(task, source, { counts: countTextLines(text), delimiter });

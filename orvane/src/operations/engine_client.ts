@@ -53,6 +53,7 @@ interface Pending {
   job: number;
   resolve: (reply: Answer) => void;
   reject: (error: Error) => void;
+  onStep?: (index: number) => void;
 }
 
 /**
@@ -79,13 +80,17 @@ export class EngineClient {
     this.started()?.postMessage({ type: 'warmUp' });
   }
 
-  /** Runs `task` on `text` in the worker; jobs asked for while one runs wait their turn. */
+  /**
+   * Runs `task` on `text` in the worker; jobs asked for while one runs wait their turn. A
+   * chain's `onStep` hears of each of its steps as the worker starts it.
+   */
   async run(
     task: EngineTask,
     text: string | DeferredText,
     input: EngineJobInput,
+    onStep?: (index: number) => void,
   ): Promise<EngineResult> {
-    const reply = await this.enqueue({ type: 'run', task }, text, input);
+    const reply = await this.enqueue({ type: 'run', task }, text, input, onStep);
     if (reply.type !== 'done') throw new EngineTaskFailed('The worker answered another job');
     const { outcome, outputLines, pieces } = reply;
     return { outcome, outputLines, pieces };
@@ -102,8 +107,9 @@ export class EngineClient {
     ask: { type: 'run'; task: EngineTask } | { type: 'preview'; task: PreviewTask },
     text: string | DeferredText,
     input: EngineJobInput,
+    onStep?: (index: number) => void,
   ): Promise<Answer> {
-    const job = this.queue.then(() => this.runNow(ask, text, input));
+    const job = this.queue.then(() => this.runNow(ask, text, input, onStep));
     this.queue = job.catch(() => {});
     return job;
   }
@@ -112,10 +118,11 @@ export class EngineClient {
     ask: { type: 'run'; task: EngineTask } | { type: 'preview'; task: PreviewTask },
     text: string | DeferredText,
     { counts, delimiter }: EngineJobInput,
+    onStep?: (index: number) => void,
   ): Promise<Answer> {
     const job = ++this.lastJob;
     const result = new Promise<Answer>((resolve, reject) => {
-      this.pending = { job, resolve, reject };
+      this.pending = { job, resolve, reject, onStep };
     });
     // The worker may fail while the text is still being handed over, before anyone awaits this:
     // the caller still hears of it, but it is not an unhandled rejection meanwhile.
@@ -150,6 +157,10 @@ export class EngineClient {
   private receive(reply: EngineReply): void {
     const pending = this.pending;
     if (pending === null || pending.job !== reply.job) return;
+    if (reply.type === 'step') {
+      pending.onStep?.(reply.index);
+      return;
+    }
     this.pending = null;
     if (reply.type === 'failed') pending.reject(new EngineTaskFailed(reply.message));
     else pending.resolve(reply);

@@ -10,6 +10,8 @@ import {
 } from '../list/operations/operation_table';
 import type { UniformRandom } from '../list/core/random';
 import { listTools, toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool_table';
+import { runChain } from '../steps/step_chain';
+import type { Step } from '../steps/step_table';
 import { cutIntoPieces, packPieces } from '../result/result_pieces';
 import { lineCount } from './operation_announcement';
 
@@ -22,7 +24,9 @@ export type EngineTask =
         readonly id: Id;
         readonly options: ToolOptionsById[Id];
       };
-    }[ToolId];
+    }[ToolId]
+  /** A recipe's steps, run one after another in the worker with no list sent back between. */
+  | { readonly kind: 'chain'; readonly steps: readonly Step[] };
 
 /** One tool with its options, for its sheet's count of what it would do. */
 export type PreviewTask = Extract<EngineTask, { kind: 'tool' }>;
@@ -60,10 +64,13 @@ export function runEngineTask(
   text: string,
   job: EngineJobInput,
   random: UniformRandom,
+  onStep?: (index: number) => void,
 ): EngineResult {
   const input = inputOf(text, job, random);
   let outcome: OperationOutcome;
-  if (task.kind === 'operation') {
+  if (task.kind === 'chain') {
+    outcome = runChain(task.steps, text, { ...job, random }, onStep);
+  } else if (task.kind === 'operation') {
     const operation = operationsById[task.id] as (typeof operationsById)[OperationId] | undefined;
     if (operation === undefined) throw new Error(`No operation ${task.id}`);
     outcome = operation.run(input);
@@ -142,6 +149,8 @@ export type EngineRequest =
 export type EngineReply =
   | ({ readonly type: 'done'; readonly job: number } & EngineResult)
   | { readonly type: 'previewed'; readonly job: number; readonly summary: string }
+  /** A chain has begun the step of this index. */
+  | { readonly type: 'step'; readonly job: number; readonly index: number }
   | { readonly type: 'failed'; readonly job: number; readonly message: string };
 
 /**
@@ -183,7 +192,9 @@ export function engineHandler(
     }
     let result: EngineResult;
     try {
-      result = runEngineTask(request.task, text, request, random);
+      result = runEngineTask(request.task, text, request, random, (index) =>
+        post({ type: 'step', job, index }, []),
+      );
     } catch (error) {
       post({ type: 'failed', job, message: String(error) }, []);
       return;
