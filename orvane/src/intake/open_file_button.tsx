@@ -2,13 +2,14 @@ import { useRef } from 'react';
 import { IconButton } from '@mui/material';
 import { QuorvelTooltip } from '@orvane-local/quorvel_theme';
 import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
-import { useRead } from '@orvane-local/platform';
+import { useBuildContext, useRead } from '@orvane-local/platform';
 import { listIntakeProvider } from './list_intake';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { headingButtonSx } from '../list_field/history_buttons';
 import { openedSentence } from '../operations/operation_announcement';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { sortProvider } from '../providers/sort_provider';
+import { takeRecipeOrList } from '../recipes/recipe_intake';
 
 /** Both the extensions and the types: Android's picker filters by type, desktop ones by name. */
 export const textFiles = '.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values';
@@ -20,6 +21,7 @@ export function OpenFileButton() {
   const list = useRead(sortProvider);
   const outcome = useRead(outcomeProvider);
   const picker = useRef<HTMLInputElement>(null);
+  const context = useBuildContext();
 
   return (
     <>
@@ -45,8 +47,13 @@ export function OpenFileButton() {
           if (!file) return;
           const target = {
             replaceAll: (text: string) =>
-              replaceListAndSay(text, { field, list, outcome }, (items) =>
-                openedSentence(file.name, items),
+              takeRecipeOrList(
+                text,
+                () => (context.mounted ? context.navigator() : null),
+                (text) =>
+                  replaceListAndSay(text, { field, list, outcome }, (items) =>
+                    openedSentence(file.name, items),
+                  ),
               ),
           };
           void intake.takeFile(file, target);

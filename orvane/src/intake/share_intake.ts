@@ -5,6 +5,7 @@ import { listFieldProvider } from '../list_field/list_field_controller';
 import { sharedSentence } from '../operations/operation_announcement';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { sortProvider } from '../providers/sort_provider';
+import { takeRecipeOrList } from '../recipes/recipe_intake';
 
 /**
  * Back to the home screen: closes every page and dialog that the back action would close. A
@@ -30,7 +31,14 @@ export function useShareIntake(navigatorKey: NavigatorKey): void {
       list: container.read(sortProvider),
       outcome: container.read(outcomeProvider),
     };
-    const target = { replaceAll: (text: string) => replaceListAndSay(text, deps, sharedSentence) };
+    const target = {
+      replaceAll: (text: string) =>
+        takeRecipeOrList(
+          text,
+          () => navigatorKey.currentState,
+          (list) => replaceListAndSay(list, deps, sharedSentence),
+        ),
+    };
     return getPlatformServices().shares.listen(async (share) => {
       showHome(navigatorKey);
       await intake.takeShare(share, target);

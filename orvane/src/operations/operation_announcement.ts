@@ -11,6 +11,7 @@ import {
   type OperationChange,
   type OperationOutcome,
 } from '../list/operations/operation_table';
+import { stepLabel, type Step } from '../steps/step_table';
 
 function items(count: number): string {
   return counted(count, 'item', 'items');
@@ -40,6 +41,15 @@ export function lineCount(text: string): number {
 }
 
 export const clearedSentence = 'List cleared';
+
+export function ranRecipeSentence(name: string, steps: number, count: number): string {
+  return `Ran ${name} · ${counted(steps, 'step', 'steps')} · ${items(count)}`;
+}
+
+/** Said while a recipe runs in the worker, as each of its steps starts. */
+export function runningStepSentence(name: string, index: number, steps: readonly Step[]): string {
+  return `Running ${name}: step ${index + 1} of ${steps.length}, ${stepLabel(steps[index])}`;
+}
 
 export function openedSentence(fileName: string, count: number): string {
   return `Opened ${fileName} · ${items(count)}`;

@@ -19,6 +19,7 @@ import FormatQuote from '@mui/icons-material/FormatQuote';
 import Sort from '@mui/icons-material/Sort';
 import ControlPointDuplicate from '@mui/icons-material/ControlPointDuplicate';
 import Difference from '@mui/icons-material/DifferenceOutlined';
+import MenuBook from '@mui/icons-material/MenuBookOutlined';
 import { useTextScale } from '@orvane-local/platform';
 import {
   listOperations,
@@ -48,6 +49,7 @@ const icons: { readonly [name in OperationIcon]: ComponentType<SvgIconProps> } =
   sort: Sort,
   control_point_duplicate: ControlPointDuplicate,
   difference: Difference,
+  menu_book: MenuBook,
 };
 
 /**

@@ -11,6 +11,8 @@ import { OperationTile, TileGrid, useLargeTileText } from '../operations/operati
 import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
 import { loadChunk } from '../loading/stale_version';
+import type { Recipe } from '../steps/recipe';
+import type { RecipeChoice } from '../recipes/recipes_sheet';
 import { loadPatternEngine } from '../list/core/user_pattern';
 
 /**
@@ -22,6 +24,17 @@ export const loadToolSheet = () =>
     ([sheet]) => sheet,
   );
 
+/** The recipes' sheet and its dialogs, which reuse the tools' sheets for a step's options. */
+export const loadRecipesSheet = () =>
+  loadChunk(() => Promise.all([import('../recipes/recipes_sheet'), loadToolSheet()])).then(
+    ([sheet]) => sheet,
+  );
+
+const recipesTile = { label: 'Recipes', icon: 'menu_book' } as const;
+
+/** Runs a recipe's steps on the list, one after another, as one step. */
+export type RunRecipe = (recipe: Recipe) => void;
+
 /** Runs a tool with the options its sheet was applied with; the screen keeps taps in order. */
 export type RunTool = <Id extends ToolId>(tool: ListTool<Id>, options: ToolOptionsById[Id]) => void;
 
@@ -29,7 +42,7 @@ export type RunTool = <Id extends ToolId>(tool: ListTool<Id>, options: ToolOptio
  * The "More tools" section: one tile per tool of the tool table, each opening the tool's
  * sheet with the options it was last applied with.
  */
-export function MoreTools({ run }: { run: RunTool }) {
+export function MoreTools({ run, runRecipe }: { run: RunTool; runRecipe: RunRecipe }) {
   const context = useBuildContext();
   const largeText = useLargeTileText();
   // One sheet at a time: a second tap while the options load, or while a sheet is up, would
@@ -54,10 +67,29 @@ export function MoreTools({ run }: { run: RunTool }) {
     run(tool, applied);
   };
 
+  const openRecipes = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    let choice: RecipeChoice | undefined;
+    try {
+      const { RecipesSheet } = await loadRecipesSheet();
+      if (!context.mounted) return;
+      choice = await context.navigator().push<RecipeChoice>(dialogRoute(() => <RecipesSheet />));
+    } finally {
+      opening.current = false;
+    }
+    if (choice !== undefined) runRecipe(choice.run);
+  };
+
   return (
     <Stack spacing="10px">
       <Heading>More tools</Heading>
       <TileGrid label="More tools">
+        <OperationTile
+          op={recipesTile}
+          onTap={() => void openRecipes().catch(() => {})}
+          largeText={largeText}
+        />
         {listTools.map((tool) => (
           <OperationTile
             key={tool.id}

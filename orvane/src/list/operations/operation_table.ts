@@ -50,7 +50,8 @@ export type OperationIcon =
   | 'format_quote'
   | 'sort'
   | 'control_point_duplicate'
-  | 'difference';
+  | 'difference'
+  | 'menu_book';
 
 /** What an operation did, counted, for the sentence that says so. */
 export interface OperationChange {

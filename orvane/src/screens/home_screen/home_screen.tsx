@@ -28,7 +28,9 @@ import {
   clearedSentence,
   lineCount,
   operationAnnouncement,
+  ranRecipeSentence,
   resultTooLarge,
+  runningStepSentence,
   themeSentence,
 } from '../../operations/operation_announcement';
 import { OperationsGrid, type RunOperation } from '../../operations/operations_grid';
@@ -47,7 +49,9 @@ import {
 import type { SortNotifier } from '../../providers/sort_provider';
 import type { EngineTask } from '../../operations/engine_job';
 import { engineClient, EngineUnavailable, yieldToPage } from '../../operations/engine_client';
-import { MoreTools, type RunTool } from '../../tools/more_tools';
+import { MoreTools, type RunRecipe, type RunTool } from '../../tools/more_tools';
+import { runChain } from '../../steps/step_chain';
+import { createUniformRandom } from '../../list/core/random';
 import { ProgressBar } from '../../progress/progress_bar';
 import { RippleWarmUp } from '../../operations/ripple_warm_up';
 import { whenIdle } from '../../loading/idle';
@@ -153,13 +157,19 @@ interface Told {
 }
 
 /** Runs a task in the worker on the list as it is now, and stores the result when it comes. */
-async function inWorker(task: EngineTask, notifier: SortNotifier): Promise<Told | null> {
+async function inWorker(
+  task: EngineTask,
+  notifier: SortNotifier,
+  onStep?: (index: number) => void,
+): Promise<Told | null> {
   const start = notifier.startJob();
   const { inputSource, inputCounts, delimiter } = start.state;
-  const { outcome, outputLines, pieces } = await engineClient.run(task, inputSource, {
-    counts: inputCounts,
-    delimiter,
-  });
+  const { outcome, outputLines, pieces } = await engineClient.run(
+    task,
+    inputSource,
+    { counts: inputCounts, delimiter },
+    onStep,
+  );
   // Its own task: taking in the last of the text and drawing the result would make one long one.
   await yieldToPage();
   if (pieces !== null && !isNothingToDo(outcome))
@@ -171,6 +181,9 @@ async function inWorker(task: EngineTask, notifier: SortNotifier): Promise<Told 
   }
   return { outcome, outputLines, items: isNothingToDo(outcome) ? 0 : outcome.itemCount };
 }
+
+/** Shuffles in a recipe run on the page; the notifier's own source is not handed out. */
+const random = createUniformRandom();
 
 let warmUpAsked = false;
 
@@ -220,6 +233,7 @@ export function HomeScreen() {
       task: EngineTask,
       here: () => OperationOutcome,
       said: Pick<ListOperation, 'done' | 'said'>,
+      onStep?: (index: number) => void,
     ) => {
       let inputLines = 0;
       const workHere = (): Told => {
@@ -231,7 +245,7 @@ export function HomeScreen() {
         // The field's document is the input; it knows its lines without a scan.
         inputLines = field.lineCount;
         if (!isLong() || !engineClient.available) return workHere();
-        return inWorker(task, notifier).catch((error: unknown) => {
+        return inWorker(task, notifier, onStep).catch((error: unknown) => {
           if (error instanceof EngineUnavailable) return workHere();
           throw error;
         });
@@ -274,6 +288,23 @@ export function HomeScreen() {
         { done: tool.done(options) },
       ),
     [runAndTell, notifier],
+  );
+
+  const runRecipe = useCallback<RunRecipe>(
+    ({ name, steps }) =>
+      runAndTell(
+        { kind: 'chain', steps },
+        () => {
+          const start = notifier.startJob();
+          const { input, inputCounts, delimiter } = start.state;
+          const outcome = runChain(steps, input, { counts: inputCounts, delimiter, random });
+          notifier.assignComputed(outcome, start);
+          return outcome;
+        },
+        { done: '', said: ({ items }) => ranRecipeSentence(name, steps.length, items) },
+        (index) => outcome.say(runningStepSentence(name, index, steps)),
+      ),
+    [runAndTell, notifier, outcome],
   );
 
   useEffect(() => warmUpWhenIdle(), []);
@@ -320,7 +351,7 @@ export function HomeScreen() {
             <Heading>Operations</Heading>
             <Grid run={runTile} />
           </Box>
-          <Tools run={runTool} />
+          <Tools run={runTool} runRecipe={runRecipe} />
           <ResultSection ref={result} />
         </Box>
       </Box>
