@@ -192,7 +192,7 @@ for (const { fault, text, message } of [
   {
     fault: 'an unknown step',
     text: step('{"id":"frobnicateLines"}', 'Frobnicate Lines'),
-    message: /^Line 5: .*"Frobnicate Lines".*unknown step/,
+    message: /^Line 5: .*"Frobnicate Lines".*unknown step/i,
   },
   {
     fault: 'bad options',
@@ -220,7 +220,7 @@ for (const { fault, text, message } of [
   {
     fault: 'markup in the name, shown as text',
     text: step('{"id":"nope"}', '<img src=x onerror=alert(1)>').replace('Bad', '<b>Bad</b>'),
-    message: /"<img src=x onerror=alert\(1\)>".*unknown step/,
+    message: /"<img src=x onerror=alert\(1\)>".*unknown step/i,
   },
 ]) {
   test(`a recipe with ${fault} is refused by name, and nothing is kept`, async ({ page }) => {

@@ -68,7 +68,7 @@ describe('a recipe text', () => {
       'an unknown step',
       oneStep('{"id":"frobnicateLines"}', 'Frobnicate Lines'),
       5,
-      /"Frobnicate Lines".*unknown step/,
+      /"Frobnicate Lines".*unknown step "frobnicateLines"/i,
     ],
     [
       'bad options',
@@ -148,7 +148,7 @@ describe('a recipe text', () => {
     })),
     fc.tuple(fc.string(), fc.string()).map(([find, replaceWith]): Step => ({
       id: 'findReplace',
-      options: { ...toolExamples.findReplace.options, find, replaceWith },
+      options: { ...toolExamples.findReplace.options, find, replaceWith, regex: false },
     })),
   );
   const names = fc

@@ -1,27 +1,8 @@
 import { countTextLines, type LineCounts, type ListResult } from '../list/core/line_counts';
 import { indexLines } from '../list/core/line_index';
 import type { UniformRandom } from '../list/core/random';
-import {
-  isNothingToDo,
-  operationsById,
-  type OperationInput,
-  type OperationOutcome,
-} from '../list/operations/operation_table';
-import { toolsById } from '../list/tools/tool_table';
-import type { Step } from './step_table';
-
-/** Runs one step on an input, with the delimiter the step was saved with where it has one. */
-export function runStep(step: Step, input: OperationInput): OperationOutcome {
-  if ('options' in step) {
-    // The union of tools cannot name one tool's options by itself.
-    const tool = toolsById[step.id] as (typeof toolsById)['filterLines'];
-    return tool.run(input, step.options as Parameters<typeof tool.run>[1]);
-  }
-  const operation = operationsById[step.id];
-  return operation.run(
-    step.delimiter === undefined ? input : { ...input, delimiter: step.delimiter },
-  );
-}
+import { isNothingToDo } from '../list/operations/operation_table';
+import { runStep, type Step } from './step_table';
 
 /** What a chain reads besides its text. */
 export interface ChainInput {

@@ -1,12 +1,8 @@
 import { useRef } from 'react';
 import { Stack } from '@mui/material';
 import { dialogRoute, useBuildContext } from '@orvane-local/platform';
-import {
-  listTools,
-  type ListTool,
-  type ToolId,
-  type ToolOptionsById,
-} from '../list/tools/tool_table';
+import { toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool_table';
+import { stepEntry, toolIds, toolStep, type ToolStep } from '../steps/step_table';
 import { OperationTile, TileGrid, useLargeTileText } from '../operations/operations_grid';
 import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
@@ -36,7 +32,7 @@ const recipesTile = { label: 'Recipes', icon: 'menu_book' } as const;
 export type RunRecipe = (recipe: Recipe) => void;
 
 /** Runs a tool with the options its sheet was applied with; the screen keeps taps in order. */
-export type RunTool = <Id extends ToolId>(tool: ListTool<Id>, options: ToolOptionsById[Id]) => void;
+export type RunTool = (step: ToolStep) => void;
 
 /**
  * The "More tools" section: one tile per tool of the tool table, each opening the tool's
@@ -49,7 +45,8 @@ export function MoreTools({ run, runRecipe }: { run: RunTool; runRecipe: RunReci
   // stack another sheet on the first.
   const opening = useRef(false);
 
-  const open = async <Id extends ToolId>(tool: ListTool<Id>) => {
+  const open = async <Id extends ToolId>(id: Id) => {
+    const tool = toolsById[id];
     if (opening.current) return;
     opening.current = true;
     let applied: ToolOptionsById[Id] | undefined;
@@ -64,7 +61,7 @@ export function MoreTools({ run, runRecipe }: { run: RunTool; runRecipe: RunReci
     }
     if (applied === undefined) return;
     void saveToolOptions(tool, applied);
-    run(tool, applied);
+    run(toolStep(id, applied));
   };
 
   const openRecipes = async () => {
@@ -90,11 +87,11 @@ export function MoreTools({ run, runRecipe }: { run: RunTool; runRecipe: RunReci
           onTap={() => void openRecipes().catch(() => {})}
           largeText={largeText}
         />
-        {listTools.map((tool) => (
+        {toolIds.map((id) => (
           <OperationTile
-            key={tool.id}
-            op={tool}
-            onTap={() => void open(tool as ListTool<ToolId>).catch(() => {})}
+            key={id}
+            op={stepEntry(id)}
+            onTap={() => void open(id).catch(() => {})}
             largeText={largeText}
           />
         ))}

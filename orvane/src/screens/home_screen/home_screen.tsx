@@ -26,8 +26,6 @@ import { OpenFileButton } from '../../intake/open_file_button';
 import { PasteButton } from '../../intake/paste_button';
 import {
   clearedSentence,
-  lineCount,
-  operationAnnouncement,
   ranRecipeSentence,
   resultTooLarge,
   runningStepSentence,
@@ -38,23 +36,14 @@ import { outcomeProvider } from '../../outcome/outcome_notifier';
 import { UndoSnackbar } from '../../outcome/undo_snackbar';
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from '../../result/result_section';
-import { handOverPieces, unpackPieces } from '../../result/result_pieces';
 import { longListLines, useOperationRunner } from '../../operations/operation_runner';
-import {
-  isNothingToDo,
-  type ListOperation,
-  type OperationId,
-  type OperationOutcome,
-} from '../../list/operations/operation_table';
-import type { SortNotifier } from '../../providers/sort_provider';
-import type { EngineTask } from '../../operations/engine_job';
-import { engineClient, EngineUnavailable, yieldToPage } from '../../operations/engine_client';
-import { MoreTools, type RunRecipe, type RunTool } from '../../tools/more_tools';
-import { runChain } from '../../steps/step_chain';
-import { createUniformRandom } from '../../list/core/random';
+import { operationStep, stepSentence, type Step } from '../../steps/step_table';
+import { stepRunner, type StepTold } from '../../steps/step_runner';
+import type { Recipe } from '../../steps/recipe';
+import type { OperationChange } from '../../list/operations/operation_table';
+import { MoreTools } from '../../tools/more_tools';
 import { ProgressBar } from '../../progress/progress_bar';
 import { RippleWarmUp } from '../../operations/ripple_warm_up';
-import { whenIdle } from '../../loading/idle';
 
 function ThemeSwitch() {
   const isDark = useWatch(themeProvider);
@@ -149,54 +138,7 @@ const paneSx =
     },
   });
 
-/** What the status says of a job: its outcome with the lines and items of its result. */
-interface Told {
-  outcome: OperationOutcome;
-  outputLines: number;
-  items: number;
-}
-
-/** Runs a task in the worker on the list as it is now, and stores the result when it comes. */
-async function inWorker(
-  task: EngineTask,
-  notifier: SortNotifier,
-  onStep?: (index: number) => void,
-): Promise<Told | null> {
-  const start = notifier.startJob();
-  const { inputSource, inputCounts, delimiter } = start.state;
-  const { outcome, outputLines, pieces } = await engineClient.run(
-    task,
-    inputSource,
-    { counts: inputCounts, delimiter },
-    onStep,
-  );
-  // Its own task: taking in the last of the text and drawing the result would make one long one.
-  await yieldToPage();
-  if (pieces !== null && !isNothingToDo(outcome))
-    handOverPieces(outcome.output, unpackPieces(pieces));
-  if (!notifier.assignComputed(outcome, start)) {
-    // Never shown after all: the pieces let go of the text they were cut from.
-    handOverPieces('', []);
-    return null;
-  }
-  return { outcome, outputLines, items: isNothingToDo(outcome) ? 0 : outcome.itemCount };
-}
-
-/** Shuffles in a recipe run on the page; the notifier's own source is not handed out. */
-const random = createUniformRandom();
-
-let warmUpAsked = false;
-
-/**
- * Once the first screen is up and idle, the worker starts and runs every operation once, so
- * that the first tap on a long list is as quick as later ones.
- */
-function warmUpWhenIdle(): void {
-  // React's StrictMode runs effects twice in development; one warm-up is enough.
-  if (warmUpAsked) return;
-  warmUpAsked = true;
-  whenIdle(() => engineClient.warmUp());
-}
+const piecesOf = (text: string) => stepRunner.piecesOf(text);
 
 export function HomeScreen() {
   const notifier = useRead(sortProvider);
@@ -230,25 +172,14 @@ export function HomeScreen() {
   // the worker cannot run, is worked on here.
   const runAndTell = useCallback(
     (
-      task: EngineTask,
-      here: () => OperationOutcome,
-      said: Pick<ListOperation, 'done' | 'said'>,
-      onStep?: (index: number) => void,
+      work: (away: boolean) => StepTold | Promise<StepTold | null>,
+      sentence: (told: StepTold, change: OperationChange) => string,
     ) => {
       let inputLines = 0;
-      const workHere = (): Told => {
-        const outcome = here();
-        const { output, itemCount } = notifier.state;
-        return { outcome, outputLines: lineCount(output), items: itemCount };
-      };
-      const start = (): Told | Promise<Told | null> => {
+      const start = () => {
         // The field's document is the input; it knows its lines without a scan.
         inputLines = field.lineCount;
-        if (!isLong() || !engineClient.available) return workHere();
-        return inWorker(task, notifier, onStep).catch((error: unknown) => {
-          if (error instanceof EngineUnavailable) return workHere();
-          throw error;
-        });
+        return work(isLong());
       };
       run(
         // A tap made while a long paste or file is still going in is meant for that list,
@@ -264,50 +195,38 @@ export function HomeScreen() {
           const { outputLines, items } = done.value;
           const change = { inputLines, outputLines, items };
           // Drawn before the result is measured for revealing: the line adds to its height.
-          flushSync(() => outcome.say(operationAnnouncement(said, done.value!.outcome, change)));
+          flushSync(() => outcome.say(sentence(done.value!, change)));
           if (result.current) revealElement(result.current, { covered: barBottom() });
         },
       );
     },
-    [run, field, notifier, outcome, barBottom, isLong],
+    [run, field, outcome, barBottom, isLong],
   );
-  const runTile = useCallback<RunOperation>(
-    (operation) =>
+  const runStep = useCallback(
+    (step: Step) =>
       runAndTell(
-        { kind: 'operation', id: operation.id as OperationId },
-        () => notifier.run(operation),
-        operation,
+        (away) => stepRunner.run(step, notifier, away),
+        ({ outcome }, change) => stepSentence(step, outcome, change),
       ),
     [runAndTell, notifier],
   );
-  const runTool = useCallback<RunTool>(
-    (tool, options) =>
+  const runRecipe = useCallback(
+    ({ name, steps }: Recipe) =>
       runAndTell(
-        { kind: 'tool', id: tool.id, options } as EngineTask,
-        () => notifier.runTool(tool, options),
-        { done: tool.done(options) },
-      ),
-    [runAndTell, notifier],
-  );
-
-  const runRecipe = useCallback<RunRecipe>(
-    ({ name, steps }) =>
-      runAndTell(
-        { kind: 'chain', steps },
-        () => {
-          const start = notifier.startJob();
-          const { input, inputCounts, delimiter } = start.state;
-          const outcome = runChain(steps, input, { counts: inputCounts, delimiter, random });
-          notifier.assignComputed(outcome, start);
-          return outcome;
-        },
-        { done: '', said: ({ items }) => ranRecipeSentence(name, steps.length, items) },
-        (index) => outcome.say(runningStepSentence(name, index, steps)),
+        (away) =>
+          stepRunner.runChain(steps, notifier, away, (index) =>
+            outcome.say(runningStepSentence(name, index, steps)),
+          ),
+        ({ items }) => ranRecipeSentence(name, steps.length, items),
       ),
     [runAndTell, notifier, outcome],
   );
+  const runTile = useCallback<RunOperation>(
+    (id) => runStep(operationStep(id, notifier.state.delimiter)),
+    [runStep, notifier],
+  );
 
-  useEffect(() => warmUpWhenIdle(), []);
+  useEffect(() => stepRunner.warmUpWhenIdle(), []);
 
   const onCleared = useCallback(
     () => outcome.say(clearedSentence, field.state.version),
@@ -351,8 +270,8 @@ export function HomeScreen() {
             <Heading>Operations</Heading>
             <Grid run={runTile} />
           </Box>
-          <Tools run={runTool} runRecipe={runRecipe} />
-          <ResultSection ref={result} />
+          <Tools run={runStep} runRecipe={runRecipe} />
+          <ResultSection ref={result} piecesOf={piecesOf} />
         </Box>
       </Box>
       <IntakeSnackbar />

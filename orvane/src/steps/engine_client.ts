@@ -7,6 +7,7 @@ import type {
   EngineTask,
   PreviewTask,
 } from './engine_job';
+import type { Step } from './step_table';
 
 /** The worker could not start or stopped: the caller works on the main thread instead. */
 export class EngineUnavailable extends Error {
@@ -49,6 +50,11 @@ export function yieldToPage(): Promise<void> {
 
 type Answer = Extract<EngineReply, { type: 'done' | 'previewed' }>;
 
+type Ask =
+  | { type: 'run'; task: EngineTask }
+  | { type: 'chain'; steps: readonly Step[] }
+  | { type: 'preview'; task: PreviewTask };
+
 interface Pending {
   job: number;
   resolve: (reply: Answer) => void;
@@ -80,17 +86,29 @@ export class EngineClient {
     this.started()?.postMessage({ type: 'warmUp' });
   }
 
-  /**
-   * Runs `task` on `text` in the worker; jobs asked for while one runs wait their turn. A
-   * chain's `onStep` hears of each of its steps as the worker starts it.
-   */
+  /** Runs `task` on `text` in the worker; jobs asked for while one runs wait their turn. */
   async run(
     task: EngineTask,
     text: string | DeferredText,
     input: EngineJobInput,
+  ): Promise<EngineResult> {
+    return this.result(await this.enqueue({ type: 'run', task }, text, input));
+  }
+
+  /**
+   * Runs a recipe's steps on `text` in the worker, in one handover: the steps run there one
+   * after another and only the last result comes back. `onStep` hears of each as it starts.
+   */
+  async runChain(
+    steps: readonly Step[],
+    text: string | DeferredText,
+    input: EngineJobInput,
     onStep?: (index: number) => void,
   ): Promise<EngineResult> {
-    const reply = await this.enqueue({ type: 'run', task }, text, input, onStep);
+    return this.result(await this.enqueue({ type: 'chain', steps }, text, input, onStep));
+  }
+
+  private result(reply: Answer): EngineResult {
     if (reply.type !== 'done') throw new EngineTaskFailed('The worker answered another job');
     const { outcome, outputLines, pieces } = reply;
     return { outcome, outputLines, pieces };
@@ -104,7 +122,7 @@ export class EngineClient {
   }
 
   private enqueue(
-    ask: { type: 'run'; task: EngineTask } | { type: 'preview'; task: PreviewTask },
+    ask: Ask,
     text: string | DeferredText,
     input: EngineJobInput,
     onStep?: (index: number) => void,
@@ -115,7 +133,7 @@ export class EngineClient {
   }
 
   private async runNow(
-    ask: { type: 'run'; task: EngineTask } | { type: 'preview'; task: PreviewTask },
+    ask: Ask,
     text: string | DeferredText,
     { counts, delimiter }: EngineJobInput,
     onStep?: (index: number) => void,
