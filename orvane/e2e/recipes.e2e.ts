@@ -80,6 +80,38 @@ test('a recipe added from its text is kept, runs every step on the list, and sur
   await expectField(page, list);
 });
 
+test('on a long list a recipe runs in the worker, saying which step runs, and shows only the last result', async ({
+  page,
+}) => {
+  await openApp(page);
+  await addRecipe(page, tidy);
+  await recipesSheet(page).getByRole('button', { name: 'Close' }).click();
+  const lines = Array.from({ length: 60_000 }, (_, i) => (i % 7 === 0 ? '' : ` item ${i % 1000} `));
+  await pasteList(page, lines.join('\n'));
+  await page.evaluate(() => {
+    const said: string[] = [];
+    Object.assign(window, { said });
+    new MutationObserver(() => {
+      const line = [...document.querySelectorAll('[role="status"]')].find(
+        (e) => !e.closest('[role="dialog"]'),
+      )?.textContent;
+      if (line && said.at(-1) !== line) said.push(line);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await (await openRecipes(page)).getByRole('button', { name: 'Run Tidy' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Ran Tidy' })).toHaveText(
+    'Ran Tidy · 3 steps · 51,428 items',
+  );
+  const said = await page.evaluate(() => (window as unknown as { said: string[] }).said);
+  // Each step is said as the worker starts it (the line may carry a space that tells a repeat).
+  expect(said.map((line) => line.trim()).filter((line) => line.startsWith('Running'))).toEqual([
+    'Running Tidy: step 1 of 3, Trim Lines',
+    'Running Tidy: step 2 of 3, Remove Empty',
+    'Running Tidy: step 3 of 3, Sort Z→A',
+  ]);
+  await expect(result(page)).toContainText('item 999\nitem 999\nitem 999', { useInnerText: true });
+});
+
 test('editing renames, reorders, removes and changes a tool step in its own sheet', async ({
   page,
 }) => {
