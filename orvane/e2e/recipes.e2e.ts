@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { seriousViolations } from './axe';
 import { expectField, openApp, pasteList, readPreference, result } from './fixtures';
 
 const tidy = [
@@ -67,6 +68,7 @@ test('a recipe added from its text is kept, runs every step on the list, and sur
     'TidyTrim Lines → Remove Empty → Sort Z→A',
   ]);
   expect(JSON.parse((await readPreference(page, 'recipes'))!)).toMatchObject({ version: 1 });
+  expect(await seriousViolations(page)).toEqual([]);
 
   await page.reload();
   await pasteList(page, list);
