@@ -22,8 +22,9 @@ if ! command -v javac >/dev/null || [[ ! -f "$junit" || ! -f "$hamcrest" ]]; the
 fi
 
 # The plain sources are the ones that import nothing of Android or Capacitor; one that starts to
-# fails to compile here, which is the point.
-mapfile -t sources < <(grep -rLE '^import (android|androidx|com\.getcapacitor)\.' --include='*.java' main/java)
+# fails to compile here, which is the point. An activity is Android's even when it imports
+# nothing, since it extends one.
+mapfile -t sources < <(grep -rLE '^import (android|androidx|com\.getcapacitor)\.|extends \w*Activity\b' --include='*.java' main/java)
 mapfile -t tests < <(find test/java -name '*Test.java' | sort)
 if [[ ${#tests[@]} -eq 0 ]]; then
   echo "No Android unit tests found under orvane/android/app/src/test/java." >&2

@@ -10,6 +10,7 @@ const main = join(android, 'app', 'src', 'main');
 const assets = join(main, 'assets');
 const res = join(main, 'res');
 const read = (...path: string[]) => readFileSync(join(...path), 'utf8');
+const mainJava = () => join(main, 'java', 'com', 'quorvel', 'orvane');
 
 /** Numeric comparison of dotted versions: "8.13.0" >= "8.9.1". */
 function atLeast(version: string, minimum: string): boolean {
@@ -94,11 +95,15 @@ test('shares from other apps reach the one activity, which hands them to the plu
     }));
   }, manifest);
 
-  // No second activity (the plug-in's own would start a second copy of the app for each
-  // share); a share while the app runs goes to the running one.
-  expect(activities).toHaveLength(1);
-  const [activity] = activities;
+  // One activity takes shares (the plug-in's own would start a second copy of the app for
+  // each share); a share while the app runs goes to the running one. The selection menu's
+  // activity takes nothing else.
+  expect(activities.map((a) => a.name)).toEqual(['.MainActivity', '.ProcessTextActivity']);
+  const [activity, selection] = activities;
   expect(activity).toMatchObject({ name: '.MainActivity', launchMode: 'singleTask' });
+  expect(selection!.filters.flatMap((f) => f.actions)).toEqual([
+    'android.intent.action.PROCESS_TEXT',
+  ]);
   const sends = activity!.filters.filter((f) => f.actions.includes('android.intent.action.SEND'));
   expect(sends).toHaveLength(1);
   expect(sends[0]!.categories).toEqual(['android.intent.category.DEFAULT']);
@@ -137,6 +142,34 @@ test('shares from other apps reach the one activity, which hands them to the plu
     .join('\n');
   expect(bundle).toMatch(/[`'"]IncomingShare[`'"]/);
   expect(bundle).toMatch(/[`'"]shareReceived[`'"]/);
+});
+
+test('is in other apps’ text-selection menu, opened in their task so that a result goes back', async ({
+  page,
+}) => {
+  const manifest = read(main, 'AndroidManifest.xml');
+  const [, selection] = await xmlAttributes(page, manifest, 'application > activity');
+  // A singleTask activity's result is cancelled as it starts: this one has the standard mode.
+  expect(selection).toMatchObject({
+    'android:name': '.ProcessTextActivity',
+    'android:exported': 'true',
+    'android:label': '@string/app_name',
+  });
+  expect(selection!['android:launchMode']).toBeUndefined();
+  // The same changes as the main activity: none of them reloads the page mid-job.
+  const [first] = await xmlAttributes(page, manifest, 'application > activity');
+  expect(selection!['android:configChanges']).toBe(first!['android:configChanges']);
+  const filter = await xmlAttributes(page, manifest, 'activity:nth-of-type(2) > intent-filter > *');
+  expect(filter).toEqual([
+    { 'android:name': 'android.intent.action.PROCESS_TEXT' },
+    { 'android:name': 'android.intent.category.DEFAULT' },
+    { 'android:mimeType': 'text/plain' },
+  ]);
+  const java = join(mainJava(), 'ProcessTextActivity.java');
+  expect(readFileSync(java, 'utf8')).toMatch(/class ProcessTextActivity extends MainActivity/);
+  expect(read(main, 'java', 'com', 'quorvel', 'orvane', 'MainActivity.java')).toContain(
+    'registerPlugin(ProcessTextPlugin.class);',
+  );
 });
 
 test('targets and compiles against Android 16 with build tools that support it', () => {
@@ -244,22 +277,38 @@ test('the activity outlives Back, display changes and a dead renderer', async ({
   const manifest = read(main, 'AndroidManifest.xml');
   const [activity] = await xmlAttributes(page, manifest, 'application > activity');
   const changes = activity!['android:configChanges']!.split('|');
-  // Density and font scale too: a re-created activity would reload the page.
+  // Density, fonts, direction, colour mode and a new SIM too: a re-created activity would
+  // reload the page in the middle of a job.
   expect(changes).toEqual(
-    expect.arrayContaining(['orientation', 'screenSize', 'uiMode', 'density', 'fontScale']),
+    expect.arrayContaining([
+      'orientation',
+      'screenSize',
+      'uiMode',
+      'density',
+      'fontScale',
+      'layoutDirection',
+      'fontWeightAdjustment',
+      'colorMode',
+      'mcc',
+      'mnc',
+    ]),
   );
   // Predictive back on Android 13 to 15 (on by default from 16 for apps targeting it).
   const [application] = await xmlAttributes(page, manifest, 'manifest > application');
   expect(application!['android:enableOnBackInvokedCallback']).toBe('true');
 
   const activitySource = read(main, 'java', 'com', 'quorvel', 'orvane', 'MainActivity.java');
+  // Each death is counted before the re-creation, so a restore that kills the renderer again
+  // is not tried at the next start.
   expect(activitySource).toMatch(
-    /boolean onRenderProcessGone\([^)]*\) \{\s*recreate\(\);\s*return true;\s*\}/,
+    /boolean onRenderProcessGone\([^)]*\) \{\s*RendererRecoveryPlugin\.DEATHS\.died\([^;]*\);\s*recreate\(\);\s*return true;\s*\}/,
   );
+  expect(activitySource).toContain('registerPlugin(RendererRecoveryPlugin.class);');
   expect(activitySource).toContain('bridgeBuilder.addWebViewListener(new RendererWatch());');
   // Before Android 12 Back at home would finish the activity; it moves to the back instead.
+  // Opened on top of another app, Back closes it back to that app instead.
   expect(activitySource).toMatch(
-    /SDK_INT < Build\.VERSION_CODES\.S\)[\s\S]*moveTaskToBack\(true\)/,
+    /SDK_INT < Build\.VERSION_CODES\.S && isTaskRoot\(\)\)[\s\S]*moveTaskToBack\(true\)/,
   );
   expect(activitySource).not.toContain('finish()');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { nativeCalls, openAsAndroid, type FakeAndroid } from './android_bridge';
-import { expectTheme, pasteList, result } from './fixtures';
+import { expectField, expectTheme, listKept, pasteList, result } from './fixtures';
 
 async function start(page: Page, phone: FakeAndroid): Promise<void> {
   await openAsAndroid(page, { preferences: { quorvel_has_rated: 'true' }, ...phone });
@@ -92,6 +92,29 @@ for (const [name, phone, barTop] of [
   });
 }
 
+test('in landscape, Android 15 with a WebView before 140 keeps the top bar’s actions clear of the side bars', async ({
+  browser,
+}) => {
+  /** How far the menu button stays from the right edge, with this WebView, once settled. */
+  const gapAt = async (webViewVersion: string, width: number, height: number) => {
+    const page = await browser.newPage({ viewport: { width, height } });
+    await start(page, { apiLevel: 35, webViewVersion, statusBarHeight: 30 });
+    // The top bar grows by the top floor once the floors are set.
+    const floors = webViewVersion.startsWith('131') ? 30 : 0;
+    await expect
+      .poll(async () => (await page.getByRole('banner').boundingBox())?.height)
+      .toBe(56 + floors);
+    const button = (await page.getByRole('button', { name: 'More options' }).boundingBox())!;
+    await page.close();
+    return width - (button.x + button.width);
+  };
+  const [old, current] = ['131.0.6778.39', '140.0.7339.51'];
+  // Headless Chromium's env() is 0, so only the floor can move the button.
+  expect((await gapAt(old, 915, 412)) - (await gapAt(current, 915, 412))).toBe(48);
+  // Portrait has its bars at the top and bottom: nothing moves sideways there.
+  expect(await gapAt(old, 412, 915)).toBe(await gapAt(current, 412, 915));
+});
+
 test('Back is Android’s at home and the app’s while a page is open', async ({ page }) => {
   await start(page, { apiLevel: 36 });
   const toggles = async () =>
@@ -130,4 +153,43 @@ test('a long result is shared as a file, and one too long to copy says so', asyn
   await page.getByRole('button', { name: 'Copy result' }).click();
   await expect(page.getByText('Too large to copy. Use Share instead.')).toBeVisible();
   expect(await nativeCalls(page, 'Clipboard', 'write')).toEqual([]);
+});
+
+test('after the renderer died twice putting the list back, the app starts empty, keeps the list and can try again', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await start(first, { apiLevel: 36 });
+  expect(await nativeCalls(first, 'RendererRecovery', 'restoring')).toHaveLength(1);
+  await pasteList(first, 'pear\napple\nfig');
+  await listKept(first);
+  await first.close();
+
+  const page = await context.newPage();
+  await start(page, { apiLevel: 36, skipsRestore: true });
+  await expect(page.getByText('Your list is still kept')).toBeVisible();
+  await expectField(page, '');
+  expect(await nativeCalls(page, 'RendererRecovery', 'restoring')).toHaveLength(0);
+  // Android hears of the try before the list comes back, so a third death is counted too.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expectField(page, 'pear\napple\nfig');
+  expect(await nativeCalls(page, 'RendererRecovery', 'restoring')).toHaveLength(1);
+  await expect(page.getByText('Your list is still kept')).toBeHidden();
+});
+
+test('after a start that left the list stored, a new list of the user’s own ends the offer', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await start(first, { apiLevel: 36 });
+  await pasteList(first, 'kept list');
+  await listKept(first);
+  await first.close();
+
+  const page = await context.newPage();
+  await start(page, { apiLevel: 36, skipsRestore: true });
+  await expect(page.getByText('Your list is still kept')).toBeVisible();
+  await pasteList(page, 'a new list');
+  // Trying again now would put the stored list over the one just made.
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeHidden();
 });

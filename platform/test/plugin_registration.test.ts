@@ -3,7 +3,9 @@ import {
   registerPathProvider,
   registerPlugins,
   registerPreferences,
+  registerRendererRecovery,
   registerShareReceiver,
+  registerTextSelection,
   registerUrlLauncher,
   type PluginProbe,
 } from '../src';
@@ -88,6 +90,8 @@ describe('the Capacitor plug-ins', () => {
     ['Preferences', registerPreferences],
     ['AppLauncher', registerUrlLauncher],
     ['IncomingShare', registerShareReceiver],
+    ['RendererRecovery', registerRendererRecovery],
+    ['ProcessText', registerTextSelection],
   ] as const;
 
   it.each(registers)(

@@ -75,14 +75,23 @@ describe('the inset floor', () => {
     const root = document.createElement('div');
     const height = vi.fn(async () => 31);
     await expect(applyInsetFloor(info, height, root)).resolves.toBe(expected);
-    const top = root.style.getPropertyValue('--safe-area-inset-top');
-    const bottom = root.style.getPropertyValue('--safe-area-inset-bottom');
+    const [top, right, bottom, left] = ['top', 'right', 'bottom', 'left'].map((side) =>
+      root.style.getPropertyValue(`--safe-area-inset-${side}`),
+    );
     if (expected) {
       // A floor, never a replacement: a WebView that does report the bar still wins.
       expect(top).toBe('max(env(safe-area-inset-top, 0px), 31px)');
       expect(bottom).toBe('max(env(safe-area-inset-bottom, 0px), 48px)');
+      for (const [side, value] of [
+        ['left', left],
+        ['right', right],
+      ]) {
+        expect(value).toBe(
+          `max(env(safe-area-inset-${side}, 0px), clamp(0px, (100vw - 100vh) * 1000, 48px))`,
+        );
+      }
     } else {
-      expect([top, bottom, height.mock.calls.length]).toEqual(['', '', 0]);
+      expect([top, right, bottom, left, height.mock.calls.length]).toEqual(['', '', '', '', 0]);
     }
   });
 });

@@ -1,5 +1,11 @@
 import { Notifier, Provider } from '@orvane-local/platform/state';
-import { getPlatformServices, type ReceivedShare, type ShareRefusal } from '@orvane-local/platform';
+import {
+  getPlatformServices,
+  type IncomingSelection,
+  type ReceivedShare,
+  type SelectionRefusal,
+  type ShareRefusal,
+} from '@orvane-local/platform';
 import { listLimitFor, overLimitMessage, sizeOf, type ListSize } from './list_limit';
 import { sharedListText } from './shared_text';
 import { maxFileBytes, readTextFile, refusalMessages, type ByteSource } from './text_file';
@@ -27,6 +33,17 @@ export const shareRefusalMessages: Readonly<Record<ShareRefusal, string>> = {
   tooLarge: refusalMessages.tooLarge,
   unreadable: refusalMessages.unreadable,
   noRoom: noRoomForShareMessage,
+};
+
+/** The selected text as a refusal names it. */
+export const selectionSubject = 'The selected text';
+
+/** Selections that Android refused, and replies it would not send, in the page's own words. */
+export const selectionRefusalMessages: Readonly<Record<SelectionRefusal, string>> = {
+  empty: 'No text was selected',
+  tooLarge: `${selectionSubject} is too long to take in`,
+  unreadable: 'Could not read the selected text',
+  readOnly: 'The other app takes no text back',
 };
 
 /** The limit of the device the app runs on, asked each time: it is one cheap read. */
@@ -64,6 +81,21 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
     const text = sharedListText(share);
     if (text === null) this.tell(emptyShareMessage);
     else if (this.admits(sizeOf(text))) await target.replaceAll(text);
+  }
+
+  /**
+   * Takes text selected in another app into the list, by the same limit as any list; answers
+   * whether it went in.
+   */
+  async takeSelection(selection: IncomingSelection, target: ListTarget): Promise<boolean> {
+    ++this.latest;
+    if (selection.kind === 'refused') {
+      this.tell(selectionRefusalMessages[selection.reason]);
+      return false;
+    }
+    if (!this.admits(sizeOf(selection.text), selectionSubject)) return false;
+    await target.replaceAll(selection.text);
+    return true;
   }
 
   /**

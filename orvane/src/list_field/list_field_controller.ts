@@ -77,8 +77,11 @@ function nextFrame(): Promise<void> {
 export class ListFieldController extends Notifier<FieldState> {
   private view: EditorView | null = null;
   private history: FieldHistory | null = null;
-  /** Text handed over while no field was on screen, put in once one is. */
-  private pending: string | null = null;
+  /**
+   * Text handed over while no field was on screen, put in once one is; its caller waits until
+   * then, so that what it says afterwards (the items taken in) is about the text in the field.
+   */
+  private pending: { readonly text: string; readonly settle: () => void } | null = null;
   private revealer: () => void = () => {};
   private indicator: BusyNotifier | null = null;
   /** The document the next editor starts with, instead of spelling out the list's input. */
@@ -113,9 +116,9 @@ export class ListFieldController extends Notifier<FieldState> {
     this.history = history;
     this.note(view.state, false);
     if (this.pending !== null) {
-      const text = this.pending;
+      const { text, settle } = this.pending;
       this.pending = null;
-      void this.replaceAll(text);
+      void this.replaceAll(text).finally(settle);
     }
   }
 
@@ -150,10 +153,7 @@ export class ListFieldController extends Notifier<FieldState> {
    * taken its place.
    */
   async replaceAll(text: string): Promise<void> {
-    if (this.view === null) {
-      this.pending = text;
-      return;
-    }
+    if (this.view === null) return this.putInOnceShown(text);
     const putIn = await this.putIn(text, (state, doc) => ({
       changes: { from: 0, to: state.doc.length, insert: doc },
       selection: { anchor: 0 },
@@ -162,7 +162,15 @@ export class ListFieldController extends Notifier<FieldState> {
       // The nearest way, so that the page stays where the screen has put it.
       scrollIntoView: true,
     }));
-    if (!putIn) this.pending = text;
+    if (!putIn) return this.putInOnceShown(text);
+  }
+
+  /** A newer text waiting for the field lets the older one's caller go: it will never be in. */
+  private putInOnceShown(text: string): Promise<void> {
+    this.pending?.settle();
+    return new Promise((settle) => {
+      this.pending = { text, settle };
+    });
   }
 
   /**

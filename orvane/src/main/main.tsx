@@ -12,6 +12,8 @@ import { takeUpdateReload } from './update_handoff';
 import { isLongKeptList, restoreInPieces } from '../kept/list_restore';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { busyProvider } from '../progress/busy_notifier';
+import { restoreOfferProvider, type RestoreOfferNotifier } from '../kept/restore_offer';
+import type { ListSize } from '../intake/list_limit';
 
 PluginRegistrant.register();
 
@@ -31,6 +33,21 @@ function askToPersist(notifier: SortNotifier, hasList: boolean): void {
   });
 }
 
+/** Offers the kept list left stored, until the user tries it again or makes a list anew. */
+function offerRestore(
+  offers: RestoreOfferNotifier,
+  notifier: SortNotifier,
+  retry: () => Promise<void>,
+): void {
+  offers.offer(retry);
+  const stop = notifier.subscribe(() => {
+    const { inputSource, output } = notifier.state;
+    if (inputSource.length === 0 && output === '') return;
+    stop();
+    offers.withdraw();
+  });
+}
+
 async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (host === null) throw new Error('index.html has no #root element');
@@ -47,7 +64,13 @@ async function main(): Promise<void> {
   // A kept list this device cannot hold stays unread, with a notice, rather than crash the
   // page at every start.
   const intake = container.read(listIntakeProvider);
-  const kept = handedOver ?? (await working.load((size) => intake.admits(size, keptListSubject)));
+  const fits = (size: ListSize) => intake.admits(size, keptListSubject);
+  // A kept list that has killed the renderer twice running stays stored, unread, with an offer
+  // to try it again, rather than loop through a re-created activity for good.
+  const recovery = getPlatformServices().recovery;
+  const mayRestore = handedOver !== null || (await recovery.mayRestore());
+  if (handedOver === null && mayRestore) await recovery.restoring();
+  const kept = handedOver ?? (mayRestore ? await working.load(fits) : null);
   const long = kept !== null && isLongKeptList(kept);
   if (kept !== null && !long) notifier.restore(kept);
   createRoot(host).render(
@@ -63,9 +86,18 @@ async function main(): Promise<void> {
       .systemBars.guardInsets()
       .catch(() => {});
   }
-  if (kept !== null && long) {
-    const field = container.read(listFieldProvider);
-    await restoreInPieces(kept, { notifier, field, busy: container.read(busyProvider) });
+  const restoring = {
+    notifier,
+    field: container.read(listFieldProvider),
+    busy: container.read(busyProvider),
+  };
+  if (kept !== null && long) await restoreInPieces(kept, restoring);
+  if (!mayRestore) {
+    offerRestore(container.read(restoreOfferProvider), notifier, async () => {
+      await recovery.restoring();
+      const again = await working.load(fits);
+      if (again !== null) await restoreInPieces(again, restoring);
+    });
   }
   // Watching starts once the list is back: what came back is what the store holds already.
   keepWorkingList(notifier, working);

@@ -18,6 +18,7 @@ import { appName, packageName } from '../config/app_identity';
 import { safeAreaStyles } from './safe_area_styles';
 import { UpdatePrompt } from './update_prompt';
 import { useShareIntake } from '../intake/share_intake';
+import { useSelectionIntake } from '../intake/selection_intake';
 import { loadListEditor } from '../list_field/list_field';
 import { loadSnackbar } from '../widgets/lazy_snackbar';
 import { loadToolSheet } from '../tools/more_tools';
@@ -73,6 +74,7 @@ export function OrvaneApp({ countsAsLaunch = true, offersUpdates = false }: Orva
     prefetchInIdleMoments([loadListEditor, loadSnackbar, loadToolSheet, loadMenuRoute]);
   });
   useShareIntake(navigatorKey);
+  useSelectionIntake();
 
   // Both themes are built afresh on every build; only the chosen one is installed. The
   // system's own light/dark setting is never consulted.

@@ -2,7 +2,9 @@ import {
   registerPathProvider,
   registerPlugins,
   registerPreferences,
+  registerRendererRecovery,
   registerShareReceiver,
+  registerTextSelection,
   registerUrlLauncher,
 } from '@orvane-local/platform';
 
@@ -13,8 +15,10 @@ export const PluginRegistrant = {
       { packageName: '@capacitor/filesystem', register: () => registerPathProvider() },
       { packageName: '@capacitor/preferences', register: () => registerPreferences() },
       { packageName: '@capacitor/app-launcher', register: () => registerUrlLauncher() },
-      // The app's own plug-in, in the Android project rather than an npm package.
+      // The app's own plug-ins, in the Android project rather than npm packages.
       { packageName: 'com.quorvel.orvane.share', register: () => registerShareReceiver() },
+      { packageName: 'com.quorvel.orvane.shell', register: () => registerRendererRecovery() },
+      { packageName: 'com.quorvel.orvane.selection', register: () => registerTextSelection() },
     ]);
   },
 };

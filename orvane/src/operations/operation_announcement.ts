@@ -32,6 +32,10 @@ export function sharedSentence(count: number): string {
   return `Shared list received · ${items(count)}`;
 }
 
+export function selectedSentence(count: number): string {
+  return `Selected text received · ${items(count)}`;
+}
+
 export function pastedSentence(count: number): string {
   return `Pasted ${items(count)}`;
 }

@@ -15,6 +15,7 @@ import { ResultText } from './result_text';
 import type { ResultPiece } from './result_pieces';
 import { operationBusyProvider } from '../operations/operation_runner';
 import { LazySnackbar } from '../widgets/lazy_snackbar';
+import { ReplaceSelectionButton } from '../intake/replace_selection_button';
 
 function ignore(): void {}
 
@@ -127,6 +128,7 @@ export function ResultSection({
           color={hasOutput ? theme.palette.m3.onSurface : alpha(theme.palette.m3.onSurface, 0.4)}
         />
       </ResultBox>
+      <ReplaceSelectionButton by="result" />
       <LazySnackbar
         key={notice?.at}
         open={notice !== null}

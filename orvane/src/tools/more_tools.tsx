@@ -1,6 +1,7 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Stack } from '@mui/material';
-import { dialogRoute, useBuildContext } from '@orvane-local/platform';
+import { dialogRoute, useBuildContext, useWatch } from '@orvane-local/platform';
+import { selectionProvider } from '../intake/selection_notifier';
 import { toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool_table';
 import { stepEntry, toolIds, toolStep, type ToolStep } from '../steps/step_table';
 import { OperationTile, TileGrid, useLargeTileText } from '../operations/operations_grid';
@@ -77,6 +78,16 @@ export function MoreTools({ run, runRecipe }: { run: RunTool; runRecipe: RunReci
     }
     if (choice !== undefined) runRecipe(choice.run);
   };
+
+  // Text selected in another app came in as the list: the user most likely wants a recipe run
+  // on it, so the sheet is offered at once (and closed with Back if not).
+  const selection = useWatch(selectionProvider, (arrival) => arrival?.serial ?? 0);
+  const offered = useRef(0);
+  useEffect(() => {
+    if (selection === 0 || offered.current === selection) return;
+    offered.current = selection;
+    void openRecipes().catch(() => {});
+  });
 
   return (
     <Stack spacing="10px">

@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import { IncomingShare } from './incoming_share';
+import { ProcessText } from './process_text';
+import { RendererRecovery } from './renderer_recovery';
 
 /** The part of Capacitor that says whether a plug-in has an implementation here. */
 export interface PluginProbe {
@@ -44,4 +46,16 @@ export function registerUrlLauncher(probe: PluginProbe = Capacitor): void {
 export function registerShareReceiver(probe: PluginProbe = Capacitor): void {
   if (probe.getPlatform() === 'web') return;
   requirePlugin('IncomingShare', IncomingShare, probe);
+}
+
+/** The renderer-death counter's plug-in, the app's own `RendererRecovery`; Android only. */
+export function registerRendererRecovery(probe: PluginProbe = Capacitor): void {
+  if (probe.getPlatform() === 'web') return;
+  requirePlugin('RendererRecovery', RendererRecovery, probe);
+}
+
+/** The text-selection menu's plug-in, the app's own `ProcessText`; Android only. */
+export function registerTextSelection(probe: PluginProbe = Capacitor): void {
+  if (probe.getPlatform() === 'web') return;
+  requirePlugin('ProcessText', ProcessText, probe);
 }

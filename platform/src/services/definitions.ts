@@ -101,6 +101,46 @@ export interface PathProvider {
   cacheDirectory(): Promise<string | null>;
 }
 
+/**
+ * What the Android shell has learnt from a renderer that died: a kept list that kills the
+ * renderer each time it is put back is left stored, not put back in a loop.
+ */
+export interface RecoveryService {
+  /** Asked once per start: whether this start may put the kept list back. */
+  mayRestore(): Promise<boolean>;
+  /** The page is putting the kept list back now (at its start, or when the user tries again). */
+  restoring(): Promise<void>;
+}
+
+/**
+ * Why a selection was not taken in, or a text not sent back: nothing selected, too long, not
+ * readable, or a caller that takes nothing back.
+ */
+export type SelectionRefusal = 'empty' | 'tooLarge' | 'unreadable' | 'readOnly';
+
+/** Text that another app's text-selection menu handed to this one. */
+export type IncomingSelection =
+  | {
+      readonly kind: 'text';
+      readonly text: string;
+      /** Whether the calling app takes text back in place of its selection. */
+      readonly editable: boolean;
+    }
+  | { readonly kind: 'refused'; readonly reason: SelectionRefusal };
+
+export type SelectionReply =
+  { readonly sent: true } | { readonly sent: false; readonly reason: SelectionRefusal };
+
+export interface TextSelectionService {
+  /** The selection this start was opened with, or null. */
+  incoming(): Promise<IncomingSelection | null>;
+  /**
+   * Sends `text` back to replace the selection. When it is sent, Android closes the app back
+   * to the calling app.
+   */
+  replace(text: string): Promise<SelectionReply>;
+}
+
 export interface PlatformServices {
   preferences(): Promise<PreferenceStore>;
   launcher: UrlLauncher;
@@ -112,6 +152,8 @@ export interface PlatformServices {
   systemBars: SystemBarsService;
   storage: StorageService;
   memory: DeviceMemoryService;
+  recovery: RecoveryService;
+  selection: TextSelectionService;
 }
 
 export interface DeviceMemoryService {

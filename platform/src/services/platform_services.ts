@@ -7,6 +7,8 @@ import { nativeShareReceiver } from './native_share_receiver';
 import { nativeUrlLauncher } from './native_url_launcher';
 import { nativePathProvider, webPathProvider } from './path_provider';
 import { createPreferenceStore } from './preference_store';
+import { nativeRecovery, webRecovery } from './recovery_service';
+import { nativeTextSelection, webTextSelection } from './selection_service';
 import { capacitorShare } from './share_service';
 import { webShareReceiver } from './web_share_receiver';
 import { nativeStorageService, webStorageService } from './storage_service';
@@ -35,6 +37,8 @@ function createPlatformServices(): PlatformServices {
     storage: native ? nativeStorageService() : webStorageService(),
     // The WebView tells the same figure as the browser, so the shell needs no plug-in for it.
     memory: webDeviceMemory(() => globalThis.navigator),
+    recovery: native ? nativeRecovery() : webRecovery(),
+    selection: native ? nativeTextSelection() : webTextSelection(),
   };
 }
 

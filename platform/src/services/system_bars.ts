@@ -11,8 +11,10 @@ const NAVIGATION_BAR_ALLOWANCE = 48;
 /**
  * On Android 15 and later an older WebView draws the page under the status and navigation bars
  * but reports 0 for their safe-area insets. There the page's inset properties get a floor: the
- * status bar's height at the top, the tallest navigation bar at the bottom. Newer WebViews and
- * older systems (which keep the page between the bars) are left to env() alone.
+ * status bar's height at the top, the tallest navigation bar at the bottom, and in landscape,
+ * where the button bar and the camera cut-out move to the sides, the larger of the two on the
+ * left and the right. Newer WebViews and older systems (which keep the page between the bars)
+ * are left to env() alone.
  */
 export async function applyInsetFloor(
   info: SystemInfo,
@@ -30,7 +32,22 @@ export async function applyInsetFloor(
     '--safe-area-inset-bottom',
     `max(env(safe-area-inset-bottom, 0px), ${NAVIGATION_BAR_ALLOWANCE}px)`,
   );
+  for (const side of ['left', 'right']) {
+    root.style.setProperty(
+      `--safe-area-inset-${side}`,
+      `max(env(safe-area-inset-${side}, 0px), ${landscapeOnly(Math.max(top, NAVIGATION_BAR_ALLOWANCE))})`,
+    );
+  }
   return true;
+}
+
+/**
+ * `px` pixels in landscape and none in portrait, worked out by the browser at each layout, so
+ * that turning the phone needs no listener: the viewport's width less its height, scaled far
+ * up, is clamped to the floor when positive and to 0 when not.
+ */
+function landscapeOnly(px: number): string {
+  return `clamp(0px, (100vw - 100vh) * 1000, ${px}px)`;
 }
 
 type StatusBarCalls = Pick<typeof StatusBar, 'setStyle' | 'setBackgroundColor' | 'getInfo'>;

@@ -22,6 +22,8 @@ import { ListField } from '../../list_field/list_field';
 import { HistoryButtons } from '../../list_field/history_buttons';
 import { listFieldProvider } from '../../list_field/list_field_controller';
 import { IntakeSnackbar } from '../../intake/intake_snackbar';
+import { RestoreOfferNotice } from '../../kept/restore_offer_notice';
+import { ReplaceSelectionButton } from '../../intake/replace_selection_button';
 import { OpenFileButton } from '../../intake/open_file_button';
 import { PasteButton } from '../../intake/paste_button';
 import {
@@ -261,6 +263,7 @@ export function HomeScreen() {
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <ListField labelledBy="home-input-heading" onCleared={onCleared} />
+            <ReplaceSelectionButton by="list" />
             <Counters />
             <Delimiter />
           </Box>
@@ -275,6 +278,7 @@ export function HomeScreen() {
         </Box>
       </Box>
       <IntakeSnackbar />
+      <RestoreOfferNotice />
       <UndoSnackbar />
       <ProgressBar />
       <RippleWarmUp />

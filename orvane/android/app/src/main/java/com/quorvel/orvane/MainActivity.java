@@ -3,12 +3,15 @@ package com.quorvel.orvane;
 import android.content.Intent;
 import android.os.Build;
 import android.os.Bundle;
+import android.os.SystemClock;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebView;
 import androidx.activity.OnBackPressedCallback;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.WebViewListener;
+import com.quorvel.orvane.selection.ProcessTextPlugin;
 import com.quorvel.orvane.share.IncomingSharePlugin;
+import com.quorvel.orvane.shell.RendererRecoveryPlugin;
 
 /** The one activity, which also receives shares (handed to {@link IncomingSharePlugin}). */
 public class MainActivity extends BridgeActivity {
@@ -24,6 +27,8 @@ public class MainActivity extends BridgeActivity {
             setIntent(new Intent(Intent.ACTION_MAIN));
         }
         registerPlugin(IncomingSharePlugin.class);
+        registerPlugin(RendererRecoveryPlugin.class);
+        registerPlugin(ProcessTextPlugin.class);
         bridgeBuilder.addWebViewListener(new RendererWatch());
         super.onCreate(savedInstanceState);
 
@@ -31,8 +36,9 @@ public class MainActivity extends BridgeActivity {
         // to Android. Before Android 12, Android's Back finishes the activity; moving it to the
         // back instead keeps the app as it was, as Android 12 and later do by themselves. Added
         // without a lifecycle, so the App plug-in's handler, added again at every start, comes
-        // first while it is enabled.
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S) {
+        // first while it is enabled. Opened on top of another app (its selection menu), Back
+        // closes the app back to it, as Android does by itself.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S && isTaskRoot()) {
             getOnBackPressedDispatcher()
                 .addCallback(
                     new OnBackPressedCallback(true) {
@@ -48,12 +54,14 @@ public class MainActivity extends BridgeActivity {
     /**
      * Android ends the whole app with a WebView whose renderer died (crashed, or killed to free
      * memory) unless someone handles it. A new activity brings a new WebView, and the page comes
-     * back with the list it keeps on the device.
+     * back with the list it keeps on the device, unless the deaths say that putting it back is
+     * what kills the renderer.
      */
     private final class RendererWatch extends WebViewListener {
 
         @Override
         public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+            RendererRecoveryPlugin.DEATHS.died(SystemClock.elapsedRealtime());
             recreate();
             return true;
         }

@@ -10,6 +10,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.function.Consumer;
 
 /**
  * Shares from other apps, for the page to take in. The activity hands over each share intent
@@ -22,13 +23,16 @@ public class IncomingSharePlugin extends Plugin {
     static final String EVENT_SHARE = "shareReceived";
 
     private final ShareInbox<Intent> inbox = new ShareInbox<>();
-    // Copies run here, off the bridge's own thread: a 50 MB copy must not hold up other plug-ins.
+    // The page's calls run here in turn, off the bridge's own thread: a 50 MB copy must not hold
+    // up other plug-ins. The copy itself runs on a thread of the desk's, with a deadline.
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
+    private ShareDesk desk;
 
     @Override
     public void load() {
+        desk = new ShareDesk(Executors.newCachedThreadPool(), ShareDesk.DEADLINE_MILLIS, getContext().getPackageName());
         // A copy whose page never released it: the app was stopped while reading it.
-        worker.execute(() -> copyFile().delete());
+        SafeTasks.run(worker, () -> copyFile().delete(), ignored -> {});
     }
 
     @Override
@@ -36,33 +40,38 @@ public class IncomingSharePlugin extends Plugin {
         String action = intent == null ? null : intent.getAction();
         if (!ShareRules.SEND.equals(action) && !ShareRules.SEND_MULTIPLE.equals(action)) return;
         inbox.offer(intent);
+        // A share still being read (a provider that stalls) gives way to the newer one.
+        desk.abandonAll();
         // Kept for a page that is not listening yet; it also looks by itself when it starts.
         notifyListeners(EVENT_SHARE, new JSObject(), true);
     }
 
     @PluginMethod
     public void current(PluginCall call) {
-        worker.execute(() -> {
-            try {
-                call.resolve(describe());
-            } catch (Exception e) {
-                call.reject("The share could not be read", e);
-            }
-        });
+        SafeTasks.run(worker, () -> call.resolve(describe()), failedFor(call));
     }
 
     @PluginMethod
     public void release(PluginCall call) {
         Integer id = call.getInt("id");
-        worker.execute(() -> {
-            if (id != null && inbox.release(id)) copyFile().delete();
-            call.resolve();
-        });
+        SafeTasks.run(
+            worker,
+            () -> {
+                if (id != null && inbox.release(id)) copyFile().delete();
+                call.resolve();
+            },
+            failedFor(call)
+        );
+    }
+
+    private static Consumer<Throwable> failedFor(PluginCall call) {
+        return failure -> call.reject("The share could not be read", failure instanceof Exception ? (Exception) failure : null);
     }
 
     @Override
     protected void handleOnDestroy() {
         worker.shutdown();
+        desk.shutdown();
     }
 
     private JSObject describe() {
@@ -73,9 +82,7 @@ public class IncomingSharePlugin extends Plugin {
             return result;
         }
         File directory = getContext().getCacheDir();
-        ShareRules.Decision decision = ShareRules.decide(
-            new IntentShareSource(entry.share, getContext().getContentResolver(), directory)
-        );
+        ShareRules.Decision decision = desk.decide(new IntentShareSource(entry.share, getContext().getContentResolver(), directory));
         result.put("id", entry.id);
         switch (decision.kind) {
             case TEXT:

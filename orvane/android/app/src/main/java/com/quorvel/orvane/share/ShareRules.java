@@ -1,9 +1,12 @@
 package com.quorvel.orvane.share;
 
+import java.io.ByteArrayOutputStream;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.nio.charset.StandardCharsets;
 import java.util.LinkedHashSet;
 import java.util.List;
+import java.util.Locale;
 import java.util.Set;
 
 /**
@@ -31,7 +34,8 @@ public final class ShareRules {
     public enum Refusal {
         MULTIPLE("multiple"),
         TOO_LARGE("tooLarge"),
-        UNREADABLE("unreadable");
+        UNREADABLE("unreadable"),
+        NO_ROOM("noRoom");
 
         public final String code;
 
@@ -96,7 +100,12 @@ public final class ShareRules {
 
     private ShareRules() {}
 
-    public static Decision decide(ShareSource source) {
+    /**
+     * Decides what becomes of a share. {@code ownPackage} is the app's application id: a content
+     * address of one of its own providers is never read for a sender, since the app can read its
+     * own files where the sender could not.
+     */
+    public static Decision decide(ShareSource source, String ownPackage) {
         String action;
         try {
             action = source.action();
@@ -121,20 +130,66 @@ public final class ShareRules {
             return Decision.refused(Refusal.UNREADABLE);
         }
         if (streams.size() > 1) return Decision.refused(Refusal.MULTIPLE);
-        if (streams.size() == 1) return copy(source, streams.iterator().next());
 
+        Decision text;
         try {
-            return Decision.text(plain(source.subject()), plain(source.text()));
+            text = Decision.text(plain(source.subject()), plain(source.text()));
         } catch (Exception e) {
-            return Decision.refused(Refusal.UNREADABLE);
+            text = Decision.refused(Refusal.UNREADABLE);
         }
+        if (streams.isEmpty()) return text;
+        String stream = streams.iterator().next();
+        if (readable(stream, ownPackage)) return copy(source, stream);
+        // A stream that is never read leaves the text beside it as the share: a sender that adds
+        // a web address or a file: path as a stream still meant its text.
+        return text.kind == Kind.TEXT && text.text != null ? text : Decision.refused(Refusal.UNREADABLE);
+    }
+
+    /**
+     * Only another app's content provider: a file: address can name the app's own private data
+     * and any app may send one, and so may a content address of the app's own providers.
+     */
+    static boolean readable(String stream, String ownPackage) {
+        if (!stream.regionMatches(true, 0, "content://", 0, "content://".length())) return false;
+        String authority = authorityOf(stream);
+        if (authority.isEmpty()) return false;
+        if (ownPackage == null || ownPackage.isEmpty()) return true;
+        String own = ownPackage.toLowerCase(Locale.ROOT);
+        return !authority.equals(own) && !authority.startsWith(own + ".");
+    }
+
+    /**
+     * The provider a content address reaches, as Android resolves it: percent escapes decoded, a
+     * user prefix ("0@") dropped, in lower case so that no spelling slips past a comparison.
+     */
+    static String authorityOf(String stream) {
+        int start = "content://".length();
+        int end = start;
+        while (end < stream.length() && "/?#".indexOf(stream.charAt(end)) < 0) end++;
+        String authority = percentDecoded(stream.substring(start, end));
+        int user = authority.lastIndexOf('@');
+        if (user >= 0) authority = authority.substring(user + 1);
+        return authority.toLowerCase(Locale.ROOT);
+    }
+
+    private static String percentDecoded(String text) {
+        ByteArrayOutputStream bytes = new ByteArrayOutputStream();
+        for (int i = 0; i < text.length(); i++) {
+            char c = text.charAt(i);
+            int high = i + 2 < text.length() ? Character.digit(text.charAt(i + 1), 16) : -1;
+            int low = i + 2 < text.length() ? Character.digit(text.charAt(i + 2), 16) : -1;
+            if (c == '%' && high >= 0 && low >= 0) {
+                bytes.write(high * 16 + low);
+                i += 2;
+            } else {
+                byte[] encoded = String.valueOf(c).getBytes(StandardCharsets.UTF_8);
+                bytes.write(encoded, 0, encoded.length);
+            }
+        }
+        return new String(bytes.toByteArray(), StandardCharsets.UTF_8);
     }
 
     private static Decision copy(ShareSource source, String stream) {
-        // Only a content provider's file: a file: address can name the app's own private data,
-        // and any app may send one.
-        if (!stream.startsWith("content:")) return Decision.refused(Refusal.UNREADABLE);
-
         Long size;
         try {
             size = source.reportedSize(stream);
@@ -151,7 +206,7 @@ public final class ShareRules {
         } catch (Exception e) {
             // No grant, a file gone, a full disk, a provider that throws: never a list of it.
             discard(source);
-            return Decision.refused(Refusal.UNREADABLE);
+            return Decision.refused(outOfRoom(e) ? Refusal.NO_ROOM : Refusal.UNREADABLE);
         }
         if (copied > MAX_FILE_BYTES) {
             // The size told up front was missing or wrong.
@@ -175,6 +230,20 @@ public final class ShareRules {
             out.write(buffer, 0, read);
         }
         return total;
+    }
+
+    /**
+     * Whether a failed copy ran out of storage: Android reports a full disk (ENOSPC) or a used-up
+     * quota (EDQUOT) as an IOException whose message, or its cause's, names the errno.
+     */
+    static boolean outOfRoom(Throwable failure) {
+        for (Throwable t = failure; t != null; t = t.getCause() == t ? null : t.getCause()) {
+            String message = t.getMessage();
+            if (message != null && (message.contains("ENOSPC") || message.contains("EDQUOT") || message.contains("No space left"))) {
+                return true;
+            }
+        }
+        return false;
     }
 
     private static void discard(ShareSource source) {

@@ -23,6 +23,8 @@ public class ShareRulesTest {
     private static final long LIMIT = ShareRules.MAX_FILE_BYTES;
     private static final String FILE = "content://com.example.files/document/42";
     private static final String OTHER = "content://com.example.files/document/43";
+    private static final String OWN_PACKAGE = "com.quorvel.orvane";
+    private static final String OWN_FILE = "content://com.quorvel.orvane.fileprovider/shared/result.txt";
 
     /** What the sending app and Android hand over; each part may throw, as theirs may. */
     static final class FakeShare implements ShareSource {
@@ -266,16 +268,89 @@ public class ShareRulesTest {
                 false
             ),
             row(
-                "a disk that fills up during the copy: no partial copy stays",
+                "a disk that fills up during the copy says so, and no partial copy stays",
                 s -> {
                     s.streams = List.of(FILE);
                     s.length = 1_000_000;
                     s.writeLimit = 100_000;
-                    s.writeThrowsAt = new IOException("ENOSPC (No space left on device)");
+                    s.writeThrowsAt = new IOException("write failed: ENOSPC (No space left on device)");
+                },
+                "refused(noRoom)",
+                false
+            ),
+            row(
+                "a used-up storage quota, told only by the cause",
+                s -> {
+                    s.streams = List.of(FILE);
+                    s.length = 1_000_000;
+                    s.writeLimit = 100_000;
+                    s.writeThrowsAt = new IOException("write failed", new RuntimeException("EDQUOT (Disk quota exceeded)"));
+                },
+                "refused(noRoom)",
+                false
+            ),
+            row(
+                "a write that fails for another reason is no lack of room",
+                s -> {
+                    s.streams = List.of(FILE);
+                    s.length = 1_000_000;
+                    s.writeLimit = 100_000;
+                    s.writeThrowsAt = new IOException("write failed: EIO (I/O error)");
                 },
                 "refused(unreadable)",
                 false
             ),
+            row(
+                "text beside a web address as its stream keeps the text",
+                s -> {
+                    s.streams = List.of("https://example.com/list.txt");
+                    s.text = "milk\neggs";
+                },
+                "text(null, milk\neggs)",
+                false
+            ),
+            row(
+                "text beside a file: stream keeps the text, and the file is not opened",
+                s -> {
+                    s.streams = List.of("file:///data/data/com.quorvel.orvane/shared_prefs/CapacitorStorage.xml");
+                    s.subject = "Groceries";
+                    s.text = "milk";
+                },
+                "text(Groceries, milk)",
+                false
+            ),
+            row(
+                "a subject beside a refused stream is no list",
+                s -> {
+                    s.streams = List.of("file:///sdcard/list.txt");
+                    s.subject = "Groceries";
+                },
+                "refused(unreadable)",
+                false
+            ),
+            row("the app's own FileProvider as the source", s -> s.streams = List.of(OWN_FILE), "refused(unreadable)", false),
+            row(
+                "the app's own provider spelt in capitals, with escapes or a user prefix",
+                s -> s.streams = List.of("CONTENT://0@Com.Quorvel.%6Frvane%2Efileprovider/shared/result.txt"),
+                "refused(unreadable)",
+                false
+            ),
+            row(
+                "the app's own provider, with text beside it: the text is the share",
+                s -> {
+                    s.streams = List.of(OWN_FILE);
+                    s.text = "milk";
+                },
+                "text(null, milk)",
+                false
+            ),
+            row(
+                "another app whose id only starts like this one's is read",
+                s -> s.streams = List.of("content://com.quorvel.orvanes.files/list.txt"),
+                "file(10)",
+                true
+            ),
+            row("a content address with no provider", s -> s.streams = List.of("content:///list.txt"), "refused(unreadable)", false),
             row(
                 "a file: address, which could name the app's own data",
                 s -> s.streams = List.of("file:///data/data/com.quorvel.orvane/shared_prefs/CapacitorStorage.xml"),
@@ -346,7 +421,7 @@ public class ShareRulesTest {
     public void decides() {
         FakeShare share = new FakeShare();
         setup.apply(share);
-        ShareRules.Decision decision = ShareRules.decide(share);
+        ShareRules.Decision decision = ShareRules.decide(share, OWN_PACKAGE);
         assertEquals(expected, decision.toString());
         assertEquals("a copy is on disk", copyKept, share.copyLeftBehind());
         for (String name : share.created) assertEquals(ShareRules.COPY_NAME, name);
@@ -357,5 +432,10 @@ public class ShareRulesTest {
             assertFalse("opened a file known to be too large", share.opened);
         }
         if (expected.equals("refused(multiple)")) assertFalse(share.opened);
+        for (String stream : share.streams) {
+            if (stream != null && !stream.isEmpty() && !stream.startsWith("content://com.example") && !stream.contains("orvanes")) {
+                assertFalse("opened " + stream, share.opened);
+            }
+        }
     }
 }
