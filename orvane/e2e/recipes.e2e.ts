@@ -82,6 +82,44 @@ test('a recipe added from its text is kept, runs every step on the list, and sur
   await expectField(page, list);
 });
 
+test('the steps that made a result are saved as a recipe, and one Undo takes back its whole run', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pasteList(page, ' b\n\na \nb');
+  await expect(page.getByRole('button', { name: 'Save as recipe' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Trim Lines' }).click();
+  await page.getByRole('button', { name: 'Use as input' }).click();
+  await page.getByRole('button', { name: 'Remove Empty' }).click();
+  await page.getByRole('button', { name: 'Use as input' }).click();
+  await page.getByRole('button', { name: 'Remove Dupes' }).click();
+  await expect(page.getByText('Steps: Trim Lines → Remove Empty → Remove Dupes')).toBeVisible();
+  await page.getByRole('button', { name: 'Save as recipe' }).click();
+  const save = page.getByRole('dialog', { name: 'Save as recipe' });
+  await save.getByRole('textbox', { name: 'Name' }).fill('Clean');
+  await save.getByRole('button', { name: 'Save' }).click();
+  await expect(save).toBeHidden();
+
+  await page.reload();
+  await pasteList(page, 'x \n\nx\n y');
+  // The result kept from before the reload is still shown; Undo must bring it back.
+  const shownBefore = await result(page).innerText();
+  const sheet = await openRecipes(page);
+  await expect(sheet.getByRole('listitem')).toHaveText([
+    'CleanTrim Lines → Remove Empty → Remove Dupes',
+  ]);
+  await sheet.getByRole('button', { name: 'Run Clean' }).click();
+  await expect(result(page)).toHaveText('x\ny', { useInnerText: true });
+  await expect(page.getByText('Steps: Trim Lines → Remove Empty → Remove Dupes')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Undo', exact: true }).first().click();
+  await expect(page.getByRole('status').filter({ hasText: 'Undid' })).toHaveText('Undid Clean');
+  await expect(result(page)).toHaveText(shownBefore, { useInnerText: true });
+  await expectField(page, 'x \n\nx\n y');
+  await page.getByRole('button', { name: 'Redo', exact: true }).first().click();
+  await expect(result(page)).toHaveText('x\ny', { useInnerText: true });
+});
+
 test('on a long list a recipe runs in the worker, saying which step runs, and shows only the last result', async ({
   page,
 }) => {

@@ -20,9 +20,10 @@ describe('a result computed elsewhere', () => {
     direct.run({ id: 'sortAZ' });
     const seen: SortState[] = [];
     notifier.subscribe(() => seen.push(notifier.state));
-    expect(notifier.assignComputed(sorted, start)).toBe(true);
+    expect(notifier.assignComputed(sorted, start, [{ id: 'sortAZ' }])).toBe(true);
     expect(seen).toHaveLength(1);
-    const { output, itemCount, uniqueCount, shown, delimiter } = notifier.state;
+    const { output, itemCount, uniqueCount, shown, delimiter, outputSteps } = notifier.state;
+    expect(outputSteps).toEqual(direct.state.outputSteps);
     expect({ output, itemCount, uniqueCount, shown, delimiter }).toEqual({
       output: direct.state.output,
       itemCount: direct.state.itemCount,
@@ -63,13 +64,14 @@ describe('a result computed elsewhere', () => {
           resultCounts: { itemCount: 1, uniqueCount: 1 },
           shown: 'result',
           delimiter: ',',
+          outputSteps: [],
         }),
       { stored: false, output: 'kept', input: 'b\na\nb', itemCount: 1, shown: 'result' },
     ],
   ])('after %s', (_name, meanwhile, expected) => {
     const { notifier, start } = started();
     meanwhile(notifier);
-    const stored = notifier.assignComputed(sorted, start);
+    const stored = notifier.assignComputed(sorted, start, [{ id: 'sortAZ' }]);
     const { output, input, itemCount, shown } = notifier.state;
     expect({ stored, output, input, itemCount, shown }).toEqual(expected);
   });
@@ -77,7 +79,9 @@ describe('a result computed elsewhere', () => {
   it('that had nothing to do leaves the state as it was', () => {
     const { notifier, start } = started();
     const before = notifier.state;
-    expect(notifier.assignComputed({ nothingToDo: 'the delimiter is empty' }, start)).toBe(true);
+    expect(notifier.assignComputed({ nothingToDo: 'the delimiter is empty' }, start, [])).toBe(
+      true,
+    );
     expect(notifier.state).toBe(before);
   });
 });

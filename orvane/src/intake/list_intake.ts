@@ -47,7 +47,7 @@ export const selectionRefusalMessages: Readonly<Record<SelectionRefusal, string>
 };
 
 /** The limit of the device the app runs on, asked each time: it is one cheap read. */
-export const deviceListSize = (): ListSize =>
+export const deviceListLimit = (): ListSize =>
   listLimitFor(getPlatformServices().memory.gigabytes());
 
 /**
@@ -59,7 +59,7 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
   private latest = 0;
   private notices = 0;
 
-  constructor(private readonly limit: () => ListSize = deviceListSize) {
+  constructor(private readonly limit: () => ListSize = deviceListLimit) {
     super(null);
   }
 

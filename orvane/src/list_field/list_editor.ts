@@ -1,4 +1,12 @@
-import { EditorSelection, EditorState, findClusterBreak, type Extension } from '@codemirror/state';
+import {
+  EditorSelection,
+  EditorState,
+  findClusterBreak,
+  type Extension,
+  type StateCommand,
+  type StateEffect,
+  type Transaction,
+} from '@codemirror/state';
 import { EditorView, keymap, ViewPlugin, type Command } from '@codemirror/view';
 import {
   copyLineDown,
@@ -18,12 +26,12 @@ import {
   deleteGroupBackward,
   deleteGroupForward,
   history,
-  historyKeymap,
   invertedEffects,
   insertNewline,
   moveLineDown,
   moveLineUp,
   redo,
+  redoSelection,
   selectAll,
   selectCharLeft,
   selectCharRight,
@@ -39,18 +47,24 @@ import {
   selectPageDown,
   selectPageUp,
   simplifySelection,
+  undo,
+  undoSelection,
 } from '@codemirror/commands';
 import { DeferredText } from '../list/core/deferred_text';
-import type { SortNotifier } from '../providers/sort_provider';
+import { resultFields, type ResultFields, type SortNotifier } from '../providers/sort_provider';
+import type { Step } from '../steps/step_table';
 import type { BusyNotifier } from '../progress/busy_notifier';
 import { documentTally } from './document_tally';
 import { tallyHistory } from './tally_history';
 import {
   clearing,
   drawnWholeBelow,
+  fromResult,
+  losesResult,
+  restoreInputSteps,
   restoreResult,
+  stepTaken,
   type ListFieldController,
-  type ResultSnapshot,
 } from './list_field_controller';
 import { listFieldHint, listLineHeight } from './list_field_look';
 
@@ -62,6 +76,22 @@ import { listFieldHint, listLineHeight } from './list_field_look';
 export class ListEditorView extends EditorView {
   static EDIT_CONTEXT = false;
 }
+
+/**
+ * The history's undo and redo, stopping at an entry whose result the history had to let go of
+ * (it ran out of room): the list and the result then stay as they are. The key is still taken.
+ */
+function keptOnly(command: StateCommand): StateCommand {
+  return ({ state, dispatch }) => {
+    let made: Transaction | null = null;
+    if (!command({ state, dispatch: (tr) => (made = tr) })) return false;
+    if (made !== null && !losesResult(made)) dispatch(made);
+    return true;
+  };
+}
+
+export const undoKept = keptOnly(undo);
+export const redoKept = keptOnly(redo);
 
 /**
  * Deletes the selection, or the character (the whole cluster, such as an emoji with its
@@ -119,8 +149,11 @@ const keys = keymap.of([
   { key: 'Mod-Backspace', mac: 'Alt-Backspace', run: deleteGroupBackward, preventDefault: true },
   { key: 'Mod-Delete', mac: 'Alt-Delete', run: deleteGroupForward, preventDefault: true },
   // Windows and Android keyboards send Ctrl+Shift+Z for redo as well as Ctrl+Y.
-  { key: 'Mod-Shift-z', run: redo, preventDefault: true },
-  ...historyKeymap,
+  { key: 'Mod-z', run: undoKept, preventDefault: true },
+  { key: 'Mod-y', mac: 'Mod-Shift-z', run: redoKept, preventDefault: true },
+  { key: 'Mod-Shift-z', run: redoKept, preventDefault: true },
+  { key: 'Mod-u', run: undoSelection, preventDefault: true },
+  { key: 'Alt-u', mac: 'Mod-Shift-u', run: redoSelection, preventDefault: true },
   { key: 'ArrowLeft', run: cursorCharLeft, shift: selectCharLeft, preventDefault: true },
   { key: 'ArrowRight', run: cursorCharRight, shift: selectCharRight, preventDefault: true },
   {
@@ -241,14 +274,50 @@ function listExtensions(
   labelledBy: string,
   android: boolean,
 ): Extension {
-  // Clear empties the result too, so undoing it puts the result back as it stood, and redoing
-  // it empties it again. Read while the edit is applied, before the list state follows it.
+  const results = field.results;
+  // One history for the list and its results. Undoing a step puts back the result it replaced;
+  // Clear empties the result too, so undoing it puts the result back as it stood; and an undo or
+  // redo of either keeps the result it replaces for the way back. The list state is read while
+  // the transaction is applied, before it follows the transaction.
   const keepResult = invertedEffects.of((tr) => {
-    if (tr.annotation(clearing) !== true && !tr.effects.some((e) => e.is(restoreResult))) return [];
-    const { output, resultCounts, shown, delimiter } = notifier.state;
-    return [restoreResult.of({ output, resultCounts, shown, delimiter })];
+    const inverse: StateEffect<unknown>[] = [];
+    const now = () => resultFields(notifier.state);
+    for (const effect of tr.effects) {
+      if (effect.is(stepTaken)) inverse.push(restoreResult.of(effect.value));
+      if (effect.is(restoreResult)) {
+        results.release(effect.value);
+        inverse.push(restoreResult.of(results.keep(now(), effect.value.entry)));
+      }
+    }
+    if (tr.annotation(clearing) === true) inverse.push(restoreResult.of(results.keep(now(), '')));
+    // An edit of the list changes which steps made it: back to none, or, for "Use as input",
+    // the steps of the result. Its undo puts the ones before back.
+    const { inputSteps } = notifier.state;
+    if (
+      tr.docChanged &&
+      (inputSteps.length > 0 ||
+        tr.annotation(fromResult) === true ||
+        tr.effects.some((e) => e.is(restoreInputSteps)))
+    )
+      inverse.push(restoreInputSteps.of(inputSteps));
+    return inverse;
   });
+
   return [
+    // Before the history's own handler: an Android keyboard's undo goes through the field's.
+    EditorView.domEventHandlers({
+      beforeinput(event, view) {
+        const command =
+          event.inputType === 'historyUndo'
+            ? undoKept
+            : event.inputType === 'historyRedo'
+              ? redoKept
+              : null;
+        if (command === null) return false;
+        event.preventDefault();
+        return command(view);
+      },
+    }),
     history(),
     keepResult,
     tallyHistory,
@@ -279,22 +348,28 @@ function listExtensions(
       },
     }),
     EditorView.updateListener.of((update) => {
-      if (update.docChanged) {
-        let cleared = false;
-        let restored: ResultSnapshot | null = null;
-        for (const tr of update.transactions) {
-          for (const effect of tr.effects) if (effect.is(restoreResult)) restored = effect.value;
-          cleared ||= tr.annotation(clearing) === true;
+      let cleared = false;
+      let restored: ResultFields | null = null;
+      let inputSteps: readonly Step[] | null = null;
+      for (const tr of update.transactions) {
+        for (const effect of tr.effects) {
+          if (effect.is(restoreResult)) restored = effect.value.fields;
+          if (effect.is(restoreInputSteps)) inputSteps = effect.value;
         }
+        if (tr.annotation(fromResult) === true) inputSteps = notifier.state.outputSteps;
+        cleared ||= tr.annotation(clearing) === true;
+      }
+      if (update.docChanged) {
         const { doc } = update.state;
         if (cleared && doc.length === 0) notifier.clearAll();
         else
           notifier.setCountedInput(
             new DeferredText(doc),
             update.state.field(documentTally)!.counts,
+            inputSteps ?? undefined,
           );
-        if (restored !== null) notifier.restoreResult(restored);
       }
+      if (restored !== null) notifier.restoreResult(restored);
       field.noteUpdate(update);
     }),
   ];

@@ -1,4 +1,5 @@
-import type { SortStateFields } from '../providers/sort_provider';
+import type { ResultFields } from '../providers/sort_provider';
+import type { Step } from '../steps/step_table';
 import { Annotation, StateEffect, Transaction, type ChangeSet } from '@codemirror/state';
 import type * as Commands from '@codemirror/commands';
 import type { EditorState, Text, TransactionSpec } from '@codemirror/state';
@@ -7,21 +8,35 @@ import { Notifier, Provider } from '@orvane-local/platform/state';
 import type { BusyNotifier } from '../progress/busy_notifier';
 import { givenTally, documentTally, type DocumentTally } from './document_tally';
 import { buildDocument, nextTask, tallyDocument, type Pause } from './document_pieces';
+import { ResultHistory, type HistoryRoom, type KeptResult } from './result_history';
 
 /** Marks the clear button's edit: it empties the whole list state, not only the text. */
 export const clearing = Annotation.define<boolean>();
 
-/** The result and counters as they stood, put back by undoing a clear (and cleared by redo). */
-export type ResultSnapshot = Pick<
-  SortStateFields,
-  'output' | 'resultCounts' | 'shown' | 'delimiter'
->;
+/** Marks "Use as input": the new list was made by the steps that made the result. */
+export const fromResult = Annotation.define<boolean>();
 
-export const restoreResult = StateEffect.define<ResultSnapshot>();
+/**
+ * A step's entry in the history, with the result as it stood before the step: undo puts that
+ * back and leaves the list as it is.
+ */
+export const stepTaken = StateEffect.define<KeptResult>();
+
+/** Puts back a result, its counters and its steps: undo and redo of a step or a clear. */
+export const restoreResult = StateEffect.define<KeptResult>();
+
+/** Puts back the steps that made the list, with the edit that undo or redo takes back. */
+export const restoreInputSteps = StateEffect.define<readonly Step[]>();
+
+/** Whether an undo or redo would put back a result the history has let go of. */
+export function losesResult(tr: Transaction): boolean {
+  return tr.effects.some((e) => e.is(restoreResult) && e.value.fields === null);
+}
 
 /**
  * The editor's history commands. They come with the editor's own code, which loads after the
  * first paint; a static import here would bring the whole editor into the first download.
+ * Undo and redo are the field's own, which stop at an entry whose result was let go of.
  */
 export type FieldHistory = Pick<
   typeof Commands,
@@ -33,7 +48,10 @@ export interface FieldState {
   readonly hasText: boolean;
   readonly canUndo: boolean;
   readonly canRedo: boolean;
-  /** Counts the edits of the text; an offer to undo one edit holds only while it is the last. */
+  /**
+   * Counts the entries of the history (edits of the text and steps); an offer to undo one
+   * holds only while it is the last.
+   */
   readonly version: number;
 }
 
@@ -93,6 +111,11 @@ export class ListFieldController extends Notifier<FieldState> {
   /** Long texts on their way in, from the moment they are handed over. */
   private unsettled = 0;
   private settledWaiters: (() => void)[] = [];
+  /** The results the history keeps for undo and redo, within the device's room. */
+  readonly results = new ResultHistory();
+  /** Steps taken before the editor was made, entered into its history once it is. */
+  private unrecorded: { entry: string; before: ResultFields }[] = [];
+  private sayUndone: (text: string) => void = () => {};
 
   /** `pause` is how long work waits between its pieces; tests hand in their own. */
   constructor(private readonly pause: Pause = nextTask) {
@@ -114,6 +137,9 @@ export class ListFieldController extends Notifier<FieldState> {
   attach(view: EditorView, history: FieldHistory): void {
     this.view = view;
     this.history = history;
+    const unrecorded = this.unrecorded;
+    this.unrecorded = [];
+    for (const { entry, before } of unrecorded) this.recordStep(entry, before);
     this.note(view.state, false);
     if (this.pending !== null) {
       const { text, settle } = this.pending;
@@ -129,6 +155,33 @@ export class ListFieldController extends Notifier<FieldState> {
     // takes up this one's document rather than cutting the list into lines again.
     const tally = view.state.field(documentTally, false) ?? null;
     this.seed = { doc: view.state.doc, tally, source };
+  }
+
+  /** How much of results the history may keep: the device's list limit. */
+  setHistoryRoom(room: HistoryRoom): void {
+    this.results.setRoom(room);
+  }
+
+  /** Where the field says what an undo or redo of a step did ("Undid Filter Lines"). */
+  setUndoneSayer(say: (text: string) => void): void {
+    this.sayUndone = say;
+  }
+
+  /**
+   * Enters a step (a tile, a tool's Apply, a recipe's run) into the history as one entry,
+   * named `entry` ("Filter Lines"), with the result as it stood before it. Its result is
+   * already in the list state; undo puts `before` back and leaves the list as it is.
+   */
+  recordStep(entry: string, before: ResultFields): void {
+    const view = this.view;
+    if (view === null) {
+      this.unrecorded.push({ entry, before });
+      return;
+    }
+    view.dispatch({
+      effects: stepTaken.of(this.results.keep(before, entry)),
+      annotations: this.history!.isolateHistory.of('full'),
+    });
   }
 
   /** How the screen brings the field into sight (the page may have scrolled it away). */
@@ -152,12 +205,12 @@ export class ListFieldController extends Notifier<FieldState> {
    * the field with its first lines. Settles once the text is in, or once a newer text has
    * taken its place.
    */
-  async replaceAll(text: string): Promise<void> {
+  async replaceAll(text: string, { usingResult = false } = {}): Promise<void> {
     if (this.view === null) return this.putInOnceShown(text);
     const putIn = await this.putIn(text, (state, doc) => ({
       changes: { from: 0, to: state.doc.length, insert: doc },
       selection: { anchor: 0 },
-      annotations: this.history!.isolateHistory.of('full'),
+      annotations: [this.history!.isolateHistory.of('full'), fromResult.of(usingResult)],
       userEvent: 'input.replace',
       // The nearest way, so that the page stays where the screen has put it.
       scrollIntoView: true,
@@ -333,21 +386,50 @@ export class ListFieldController extends Notifier<FieldState> {
     if (this.view) this.history!.redo(this.view);
   }
 
+  /**
+   * Whether the history command would change anything. Only asked once the history has let go
+   * of a result: the entry that held it, and all below it, can no longer be undone.
+   */
+  private wouldChange(command: FieldHistory['undo'], state: EditorState): boolean {
+    let changes = false;
+    command({
+      state,
+      dispatch: (tr) => {
+        changes = !tr.changes.empty || tr.effects.length > 0;
+      },
+    });
+    return changes;
+  }
+
   focus(): void {
     this.view?.focus();
   }
 
   /** Follows every update of the editor. */
   noteUpdate(update: ViewUpdate): void {
-    this.note(update.state, update.docChanged);
+    let entered = update.docChanged;
+    for (const tr of update.transactions) {
+      const undo = tr.isUserEvent('undo');
+      for (const effect of tr.effects) {
+        if (effect.is(stepTaken)) entered = true;
+        if (!effect.is(restoreResult)) continue;
+        entered = true;
+        const { entry } = effect.value;
+        if (entry !== '' && (undo || tr.isUserEvent('redo')))
+          this.sayUndone(`${undo ? 'Undid' : 'Redid'} ${entry}`);
+      }
+    }
+    this.note(update.state, entered);
   }
 
   private note(state: EditorState, edited: boolean): void {
     const old = this.state;
+    const history = this.history!;
+    const lost = this.results.lostAny;
     const next: FieldState = {
       hasText: state.doc.length > 0,
-      canUndo: this.history!.undoDepth(state) > 0,
-      canRedo: this.history!.redoDepth(state) > 0,
+      canUndo: history.undoDepth(state) > 0 && (!lost || this.wouldChange(history.undo, state)),
+      canRedo: history.redoDepth(state) > 0 && (!lost || this.wouldChange(history.redo, state)),
       version: old.version + (edited ? 1 : 0),
     };
     if (

@@ -38,7 +38,8 @@ export async function replaceListAndSay(
     outcome,
   }: { field: ListFieldController; list: SortNotifier; outcome: OutcomeNotifier },
   sentence: (items: number) => string,
+  how: { usingResult?: boolean } = {},
 ): Promise<void> {
-  await field.replaceAll(text);
+  await field.replaceAll(text, how);
   outcome.say(sentence(list.state.itemCount), field.state.version);
 }

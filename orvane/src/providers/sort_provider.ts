@@ -23,11 +23,26 @@ export interface SortStateFields {
   resultCounts: LineCounts;
   shown: CountsShown;
   delimiter: string;
+  /** The steps that made the input, joined by "Use as input" since it last came from outside. */
+  inputSteps: readonly Step[];
+  /** The steps that made the output: the input's steps and the one that ran on it. */
+  outputSteps: readonly Step[];
 }
+
+const NO_STEPS: readonly Step[] = [];
 
 /** The list tool's value: replaced whole on every change, never mutated. */
 export class SortState {
-  static readonly initial = new SortState('', '', NO_ITEMS, NO_ITEMS, 'input', ',');
+  static readonly initial = new SortState(
+    '',
+    '',
+    NO_ITEMS,
+    NO_ITEMS,
+    'input',
+    ',',
+    NO_STEPS,
+    NO_STEPS,
+  );
 
   constructor(
     /** The input as it was handed over; copies share it, so it is spelled out at most once. */
@@ -37,6 +52,9 @@ export class SortState {
     readonly resultCounts: LineCounts,
     readonly shown: CountsShown,
     readonly delimiter: string,
+    readonly inputSteps: readonly Step[] = NO_STEPS,
+    /** The chain the Steps line shows and a recipe keeps. */
+    readonly outputSteps: readonly Step[] = NO_STEPS,
   ) {}
 
   get input(): string {
@@ -66,8 +84,27 @@ export class SortState {
       fields.resultCounts ?? this.resultCounts,
       fields.shown ?? this.shown,
       fields.delimiter ?? this.delimiter,
+      fields.inputSteps ?? this.inputSteps,
+      fields.outputSteps ?? this.outputSteps,
     );
   }
+}
+
+/** What of the state a result is: put back whole by undo and redo. */
+export type ResultFields = Pick<
+  SortStateFields,
+  'output' | 'resultCounts' | 'shown' | 'delimiter' | 'outputSteps'
+>;
+
+/** The result part of a state, as undo keeps it. */
+export function resultFields({
+  output,
+  resultCounts,
+  shown,
+  delimiter,
+  outputSteps,
+}: SortState): ResultFields {
+  return { output, resultCounts, shown, delimiter, outputSteps };
 }
 
 /** A list as it was kept across a reload; without counts the counters show the input's. */
@@ -117,8 +154,17 @@ export class SortNotifier extends Notifier<SortState> {
    * list field, edit by edit) and would rather not have it recounted or even spelled out until
    * an operation needs it.
    */
-  setCountedInput(text: DeferredText, counts: LineCounts): void {
-    this.state = this.state.copyWith({ input: text, inputCounts: counts, shown: 'input' });
+  setCountedInput(
+    text: DeferredText,
+    counts: LineCounts,
+    inputSteps: readonly Step[] = NO_STEPS,
+  ): void {
+    this.state = this.state.copyWith({
+      input: text,
+      inputCounts: counts,
+      shown: 'input',
+      inputSteps,
+    });
   }
 
   setDelimiter(text: string): void {
@@ -131,12 +177,10 @@ export class SortNotifier extends Notifier<SortState> {
   }
 
   /**
-   * Puts back a result with the counters and delimiter it was shown with (undoing a clear); the
-   * input stays as the field has just set it.
+   * Puts back a result with the counters, delimiter and steps it was shown with (undoing a
+   * clear or a step, or redoing one); the input stays as the field has just set it.
    */
-  restoreResult(
-    fields: Pick<SortStateFields, 'output' | 'resultCounts' | 'shown' | 'delimiter'>,
-  ): void {
+  restoreResult(fields: ResultFields): void {
     this.results++;
     this.state = this.state.copyWith(fields);
   }
@@ -157,6 +201,7 @@ export class SortNotifier extends Notifier<SortState> {
       output,
       resultCounts: { itemCount, uniqueCount },
       shown: 'result',
+      outputSteps: [...state.inputSteps, step],
     });
     return outcome;
   }
@@ -188,9 +233,10 @@ export class SortNotifier extends Notifier<SortState> {
    * assignment. The job ran as if at the moment it started: an edit of the list made meanwhile
    * came after it, so the result is stored but the counters go on showing that edit's input;
    * a clear, a restore or another result since then replaced this one, so it is dropped.
-   * Says whether the outcome now stands as the last result.
+   * `steps` are what the job ran, one after another. Says whether the outcome now stands as
+   * the last result.
    */
-  assignComputed(outcome: OperationOutcome, start: JobStart): boolean {
+  assignComputed(outcome: OperationOutcome, start: JobStart, steps: readonly Step[]): boolean {
     if (start.results !== this.results) return false;
     if (isNothingToDo(outcome)) return true;
     const { state } = this;
@@ -201,6 +247,7 @@ export class SortNotifier extends Notifier<SortState> {
       output,
       resultCounts: { itemCount, uniqueCount },
       shown: edited ? state.shown : 'result',
+      outputSteps: [...start.state.inputSteps, ...steps],
     });
     return true;
   }

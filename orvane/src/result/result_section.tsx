@@ -58,10 +58,16 @@ function ResultBox({ children }: { children: ReactNode }) {
 export function ResultSection({
   ref,
   piecesOf,
+  stepsLine,
+  saveRecipe,
 }: {
   ref?: Ref<HTMLDivElement>;
   /** Hands over the pieces of a result cut where it was made. */
   piecesOf?: (text: string) => ResultPiece[];
+  /** The line under the header that names the steps that made the result. */
+  stepsLine?: ReactNode;
+  /** Keeps the steps that made the result as a recipe. */
+  saveRecipe?: ReactNode;
 }) {
   const output = useWatch(sortProvider, (state) => state.output);
   const list = useRead(sortProvider);
@@ -91,7 +97,9 @@ export function ResultSection({
   // The next operation then works on this result: chaining takes one tap per step. The result
   // box keeps showing it, and undo in the field brings the old list back.
   const onUseAsInput = () => {
-    void replaceListAndSay(output, { field, list, outcome }, usedAsInputSentence);
+    void replaceListAndSay(output, { field, list, outcome }, usedAsInputSentence, {
+      usingResult: true,
+    });
   };
 
   return (
@@ -117,8 +125,10 @@ export function ResultSection({
               <MoveUp sx={{ fontSize: 20 }} />
             </IconButton>
           </QuorvelTooltip>
+          {saveRecipe}
         </Box>
       </Box>
+      {stepsLine}
       <OutcomeLine />
       <ResultBox>
         <ResultText

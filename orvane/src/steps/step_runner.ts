@@ -35,12 +35,12 @@ export class StepRunner {
    */
   run(step: Step, notifier: SortNotifier, away: boolean): StepTold | Promise<StepTold | null> {
     if (!away || !this.client.available) return this.here(step, notifier);
-    return this.inWorker(notifier, (text, input) => this.client.run(step, text, input)).catch(
-      (error: unknown) => {
-        if (error instanceof EngineUnavailable) return this.here(step, notifier);
-        throw error;
-      },
-    );
+    return this.inWorker(notifier, [step], (text, input) =>
+      this.client.run(step, text, input),
+    ).catch((error: unknown) => {
+      if (error instanceof EngineUnavailable) return this.here(step, notifier);
+      throw error;
+    });
   }
 
   /**
@@ -56,7 +56,7 @@ export class StepRunner {
   ): StepTold | Promise<StepTold | null> {
     const here = () => this.chainHere(steps, notifier);
     if (!away || !this.client.available) return here();
-    return this.inWorker(notifier, (text, input) =>
+    return this.inWorker(notifier, steps, (text, input) =>
       this.client.runChain(steps, text, input, onStep),
     ).catch((error: unknown) => {
       if (error instanceof EngineUnavailable) return here();
@@ -95,13 +95,14 @@ export class StepRunner {
     const start = notifier.startJob();
     const { text, counts, delimiter, random } = notifier.currentInput();
     const outcome = runChain(steps, text, { counts, delimiter, random });
-    notifier.assignComputed(outcome, start);
+    notifier.assignComputed(outcome, start, steps);
     const { output, itemCount } = notifier.state;
     return { outcome, outputLines: lineCount(output), items: itemCount };
   }
 
   private async inWorker(
     notifier: SortNotifier,
+    steps: readonly Step[],
     work: (text: string | DeferredText, input: EngineJobInput) => Promise<EngineResult>,
   ): Promise<StepTold | null> {
     const start = notifier.startJob();
@@ -116,7 +117,7 @@ export class StepRunner {
       pieces !== null && !isNothingToDo(outcome)
         ? { text: outcome.output, pieces: unpackPieces(pieces) }
         : null;
-    if (!notifier.assignComputed(outcome, start)) {
+    if (!notifier.assignComputed(outcome, start, steps)) {
       // Never shown after all: the pieces let go of the text they were cut from.
       this.handedOver = null;
       return null;

@@ -39,8 +39,13 @@ import { UndoSnackbar } from '../../outcome/undo_snackbar';
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from '../../result/result_section';
 import { longListLines, useOperationRunner } from '../../operations/operation_runner';
-import { operationStep, stepSentence, type Step } from '../../steps/step_table';
+import { operationStep, stepEntry, stepSentence, type Step } from '../../steps/step_table';
 import { stepRunner, type StepTold } from '../../steps/step_runner';
+import { isNothingToDo } from '../../list/operations/operation_table';
+import { resultFields } from '../../providers/sort_provider';
+import { deviceListLimit } from '../../intake/list_intake';
+import { StepsLine } from './steps_line';
+import { SaveRecipeButton } from '../../recipes/save_recipe_button';
 import type { Recipe } from '../../steps/recipe';
 import type { OperationChange } from '../../list/operations/operation_table';
 import { MoreTools } from '../../tools/more_tools';
@@ -142,6 +147,21 @@ const paneSx =
 
 const piecesOf = (text: string) => stepRunner.piecesOf(text);
 
+/** Whether a key is undo (false) or redo (true), or neither (null). */
+function historyKey(event: KeyboardEvent): boolean | null {
+  if (!(event.ctrlKey || event.metaKey) || event.altKey) return null;
+  const key = event.key.toLowerCase();
+  if (key === 'z') return event.shiftKey;
+  if (key === 'y' && !event.shiftKey) return true;
+  return null;
+}
+
+/** Text boxes and sheets undo their own typing; the list field's editor handles its own keys. */
+function ownsHistoryKeys(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  return target.closest('input, textarea, select, [contenteditable], [role="dialog"]') !== null;
+}
+
 export function HomeScreen() {
   const notifier = useRead(sortProvider);
   const field = useRead(listFieldProvider);
@@ -175,13 +195,22 @@ export function HomeScreen() {
   const runAndTell = useCallback(
     (
       work: (away: boolean) => StepTold | Promise<StepTold | null>,
+      /** What Undo and Redo name it: "Undid Sort A→Z". */
+      entry: string,
       sentence: (told: StepTold, change: OperationChange) => string,
     ) => {
       let inputLines = 0;
       const start = () => {
         // The field's document is the input; it knows its lines without a scan.
         inputLines = field.lineCount;
-        return work(isLong());
+        const before = resultFields(notifier.state);
+        // One entry in the history once its result is stored: undo puts `before` back.
+        const enter = (told: StepTold | null) => {
+          if (told !== null && !isNothingToDo(told.outcome)) field.recordStep(entry, before);
+          return told;
+        };
+        const told = work(isLong());
+        return told instanceof Promise ? told.then(enter) : enter(told);
       };
       run(
         // A tap made while a long paste or file is still going in is meant for that list,
@@ -202,12 +231,13 @@ export function HomeScreen() {
         },
       );
     },
-    [run, field, outcome, barBottom, isLong],
+    [run, field, notifier, outcome, barBottom, isLong],
   );
   const runStep = useCallback(
     (step: Step) =>
       runAndTell(
         (away) => stepRunner.run(step, notifier, away),
+        stepEntry(step.id).label,
         ({ outcome }, change) => stepSentence(step, outcome, change),
       ),
     [runAndTell, notifier],
@@ -219,6 +249,7 @@ export function HomeScreen() {
           stepRunner.runChain(steps, notifier, away, (index) =>
             outcome.say(runningStepSentence(name, index, steps)),
           ),
+        name,
         ({ items }) => ranRecipeSentence(name, steps.length, items),
       ),
     [runAndTell, notifier, outcome],
@@ -229,6 +260,26 @@ export function HomeScreen() {
   );
 
   useEffect(() => stepRunner.warmUpWhenIdle(), []);
+
+  useEffect(() => {
+    field.setHistoryRoom(deviceListLimit());
+    field.setUndoneSayer((text) => outcome.say(text));
+  }, [field, outcome]);
+
+  // Ctrl+Z and Ctrl+Y (or Ctrl+Shift+Z) anywhere on the screen take back and redo the last
+  // entry, as they do in the field; a text box of its own (the delimiter) and a sheet keep
+  // theirs.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const redo = historyKey(event);
+      if (redo === null || event.defaultPrevented || ownsHistoryKeys(event.target)) return;
+      event.preventDefault();
+      if (redo) field.redo();
+      else field.undo();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [field]);
 
   const onCleared = useCallback(
     () => outcome.say(clearedSentence, field.state.version),
@@ -274,7 +325,12 @@ export function HomeScreen() {
             <Grid run={runTile} />
           </Box>
           <Tools run={runStep} runRecipe={runRecipe} />
-          <ResultSection ref={result} piecesOf={piecesOf} />
+          <ResultSection
+            ref={result}
+            piecesOf={piecesOf}
+            stepsLine={<StepsLine />}
+            saveRecipe={<SaveRecipeButton />}
+          />
         </Box>
       </Box>
       <IntakeSnackbar />
