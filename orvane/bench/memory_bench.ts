@@ -1,7 +1,9 @@
 /**
  * Where the renderer's memory goes with a long list: a list pasted (or opened as a file), then
- * Sort A→Z, Remove Dupes and Lines → Delim, with the renderer's resident memory and the JS heap
- * after each step, against the list's size. Prints figures; asserts nothing. A renderer that
+ * ten tiles in a row (Sort A→Z, Remove Dupes, Lines → Delim and seven more), with the
+ * renderer's resident memory and the JS heap after each step, against the list's size, and
+ * what the ten hold against the first: each is an entry of the undo history, which keeps their
+ * results only within the device's list limit. Prints figures; asserts nothing. A renderer that
  * dies on the way (the heap capped as on a small phone) is reported as the step it died at.
  *
  * Options, as `--name=value`:
@@ -44,6 +46,20 @@ const root = join(import.meta.dirname, '..');
 const marker = `--orvane-memory-bench=${process.pid}`;
 
 const mb = (bytes: number) => bytes / 1024 / 1024;
+
+/** Ten tiles in a row, each with a result of its own. */
+const tenTiles = [
+  'Sort A→Z',
+  'Remove Dupes',
+  'Lines → Delim',
+  'Sort Z→A',
+  'Reverse',
+  'Shuffle',
+  'Numeric ↑',
+  'Numeric ↓',
+  'Trim Lines',
+  'Add Numbers',
+];
 
 interface Sample {
   step: string;
@@ -199,7 +215,7 @@ async function measure(): Promise<void> {
       await page.waitForTimeout(1500);
       samples.push(await sample(cdp, step));
       if (options.has('snapshot')) holders.push([step, await heapHolders(cdp)]);
-      for (const tile of ['Sort A→Z', 'Remove Dupes', 'Lines → Delim']) {
+      for (const tile of tenTiles) {
         step = tile;
         await tap(page, tile);
         samples.push(await sample(cdp, tile));
@@ -242,6 +258,18 @@ async function measure(): Promise<void> {
     console.log(s.step.padEnd(16) + cells.map((c) => c.padStart(10)).join(''));
   }
   if (died !== null) console.log(`renderer: ${died}`);
+  const first = samples.find((s) => s.step === tenTiles[0]);
+  const tenth = samples.find((s) => s.step === tenTiles[9]);
+  if (first !== undefined && tenth !== undefined) {
+    const ratio = (after: number, before: number) => (after / before).toFixed(2);
+    console.log(
+      `\nten tiles in a row against one (target 2x or less): ` +
+        `RSS after gc ${mb(first.rssAfterGc).toFixed(0)} -> ${mb(tenth.rssAfterGc).toFixed(0)} MB ` +
+        `(${ratio(tenth.rssAfterGc, first.rssAfterGc)}x), ` +
+        `heap after gc ${mb(first.heapAfterGc).toFixed(0)} -> ${mb(tenth.heapAfterGc).toFixed(0)} MB ` +
+        `(${ratio(tenth.heapAfterGc, first.heapAfterGc)}x)`,
+    );
+  }
   for (const [after, top] of holders) {
     console.log(
       `\nheap after ${after}, by constructor`.padEnd(60) + 'MB'.padStart(9) + 'count'.padStart(11),

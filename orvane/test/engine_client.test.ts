@@ -21,7 +21,7 @@ import {
 } from '../src/steps/engine_job';
 import { lineCount } from '../src/list/core/line_index';
 import { defaultStep, everyStep, toolIds } from '../src/steps/step_table';
-import { cutIntoPieces, unpackPieces } from '../src/result/result_pieces';
+import { cutIntoPieces, unpackPieces } from '../src/list/core/result_pieces';
 
 /** The same draws every time, so the worker's shuffle and the notifier's can be compared. */
 const seeded = () => {

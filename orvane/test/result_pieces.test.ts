@@ -5,7 +5,7 @@ import {
   cutIntoPieces,
   displayText,
   linesPerPiece,
-} from '../src/result/result_pieces';
+} from '../src/list/core/result_pieces';
 
 /** What the pieces stand for: their texts, with a line feed wherever two pieces leave a gap. */
 function rejoin(text: string): string {

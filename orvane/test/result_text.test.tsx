@@ -1,6 +1,6 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { ResultText } from '../src/result/result_text';
-import { charsPerBatch, cutIntoPieces, linesPerPiece } from '../src/result/result_pieces';
+import { charsPerBatch, cutIntoPieces, linesPerPiece } from '../src/list/core/result_pieces';
 
 /** Selects from the start of the first piece to `end` in its drawn text and copies. */
 function copyFirstPiece(text: string, end: (drawn: number) => number): string {

@@ -9,7 +9,7 @@ import { headingButtonSx } from '../list_field/history_buttons';
 import { openedSentence } from '../operations/operation_announcement';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { sortProvider } from '../providers/sort_provider';
-import { takeRecipeOrList } from '../recipes/recipe_intake';
+import { takeRecipeOrList } from './recipe_intake';
 
 /** Both the extensions and the types: Android's picker filters by type, desktop ones by name. */
 export const textFiles = '.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values';

@@ -5,7 +5,7 @@ import { listFieldProvider } from '../list_field/list_field_controller';
 import { sharedSentence } from '../operations/operation_announcement';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { sortProvider } from '../providers/sort_provider';
-import { takeRecipeOrList } from '../recipes/recipe_intake';
+import { takeRecipeOrList } from './recipe_intake';
 
 /**
  * Back to the home screen: closes every page and dialog that the back action would close. A

@@ -12,7 +12,7 @@ import { usedAsInputSentence } from '../operations/operation_announcement';
 import { OutcomeLine } from '../outcome/outcome_line';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { ResultText } from './result_text';
-import type { ResultPiece } from './result_pieces';
+import type { ResultPiece } from '../list/core/result_pieces';
 import { operationBusyProvider } from '../operations/operation_runner';
 import { LazySnackbar } from '../widgets/lazy_snackbar';
 import { ReplaceSelectionButton } from '../intake/replace_selection_button';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useState, type ClipboardEvent } from 'react';
 import { Box } from '@mui/material';
-import { batchEnd, cutIntoPieces, displayText, type ResultPiece } from './result_pieces';
+import { batchEnd, cutIntoPieces, displayText, type ResultPiece } from '../list/core/result_pieces';
 
 const lineHeightPx = 20;
 /** A guess at a wrapped long line's characters per row, until the browser has laid it out. */

@@ -7,7 +7,7 @@ import {
 } from '../list/operations/operation_table';
 import type { UniformRandom } from '../list/core/random';
 import { toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool_table';
-import { cutIntoPieces, packPieces } from '../result/result_pieces';
+import { cutIntoPieces, packPieces } from '../list/core/result_pieces';
 import { everyStep, runStep, type Step, type ToolStep } from './step_table';
 import { runChain } from './step_chain';
 

@@ -1,11 +1,15 @@
-import { isNothingToDo, type OperationOutcome } from '../list/operations/operation_table';
+import {
+  isNothingToDo,
+  type OperationInput,
+  type OperationOutcome,
+} from '../list/operations/operation_table';
 import { lineCount } from '../list/core/line_index';
 import { whenIdle } from '../loading/idle';
-import type { SortNotifier } from '../providers/sort_provider';
-import { cutIntoPieces, unpackPieces, type ResultPiece } from '../result/result_pieces';
+import type { DeferredText } from '../list/core/deferred_text';
+import type { LineCounts } from '../list/core/line_counts';
+import { cutIntoPieces, unpackPieces, type ResultPiece } from '../list/core/result_pieces';
 import { engineClient, EngineUnavailable, yieldToPage, type EngineClient } from './engine_client';
 import type { Step } from './step_table';
-import type { DeferredText } from '../list/core/deferred_text';
 import type { EngineJobInput, EngineResult } from './engine_job';
 import { runChain } from './step_chain';
 
@@ -14,6 +18,25 @@ export interface StepTold {
   readonly outcome: OperationOutcome;
   readonly outputLines: number;
   readonly items: number;
+}
+
+/** Where a job that runs elsewhere started: the list it read. */
+export interface JobMark {
+  readonly state: {
+    readonly inputSource: string | DeferredText;
+    readonly inputCounts: LineCounts;
+    readonly delimiter: string;
+  };
+}
+
+/** What the runner needs of the list state (the app's `SortNotifier`). */
+export interface StepTarget<J extends JobMark> {
+  readonly state: { readonly output: string; readonly itemCount: number };
+  run(step: Step): OperationOutcome;
+  /** The list as a step reads it, for a recipe's steps run here one after another. */
+  currentInput(): OperationInput;
+  startJob(): J;
+  assignComputed(outcome: OperationOutcome, start: J, steps: readonly Step[]): boolean;
 }
 
 /**
@@ -33,7 +56,11 @@ export class StepRunner {
    * answer then comes as a promise, null when the list was cleared or replaced meanwhile.
    * Without it the step runs at once, here.
    */
-  run(step: Step, notifier: SortNotifier, away: boolean): StepTold | Promise<StepTold | null> {
+  run<J extends JobMark>(
+    step: Step,
+    notifier: StepTarget<J>,
+    away: boolean,
+  ): StepTold | Promise<StepTold | null> {
     if (!away || !this.client.available) return this.here(step, notifier);
     return this.inWorker(notifier, [step], (text, input) =>
       this.client.run(step, text, input),
@@ -48,9 +75,9 @@ export class StepRunner {
    * stores only the last result. In the worker the list is handed over once and nothing comes
    * back between steps; `onStep` hears of each step as it starts there.
    */
-  runChain(
+  runChain<J extends JobMark>(
     steps: readonly Step[],
-    notifier: SortNotifier,
+    notifier: StepTarget<J>,
     away: boolean,
     onStep?: (index: number) => void,
   ): StepTold | Promise<StepTold | null> {
@@ -85,13 +112,13 @@ export class StepRunner {
     whenIdle(() => this.client.warmUp());
   }
 
-  private here(step: Step, notifier: SortNotifier): StepTold {
+  private here<J extends JobMark>(step: Step, notifier: StepTarget<J>): StepTold {
     const outcome = notifier.run(step);
     const { output, itemCount } = notifier.state;
     return { outcome, outputLines: lineCount(output), items: itemCount };
   }
 
-  private chainHere(steps: readonly Step[], notifier: SortNotifier): StepTold {
+  private chainHere<J extends JobMark>(steps: readonly Step[], notifier: StepTarget<J>): StepTold {
     const start = notifier.startJob();
     const { text, counts, delimiter, random } = notifier.currentInput();
     const outcome = runChain(steps, text, { counts, delimiter, random });
@@ -100,8 +127,8 @@ export class StepRunner {
     return { outcome, outputLines: lineCount(output), items: itemCount };
   }
 
-  private async inWorker(
-    notifier: SortNotifier,
+  private async inWorker<J extends JobMark>(
+    notifier: StepTarget<J>,
     steps: readonly Step[],
     work: (text: string | DeferredText, input: EngineJobInput) => Promise<EngineResult>,
   ): Promise<StepTold | null> {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { Box, IconButton } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -46,6 +46,7 @@ import { resultFields } from '../../providers/sort_provider';
 import { deviceListLimit } from '../../intake/list_intake';
 import { StepsLine } from './steps_line';
 import { SaveRecipeButton } from '../../recipes/save_recipe_button';
+import { RecipesTile } from '../../recipes/recipes_tile';
 import type { Recipe } from '../../steps/recipe';
 import type { OperationChange } from '../../list/operations/operation_table';
 import { MoreTools } from '../../tools/more_tools';
@@ -254,6 +255,8 @@ export function HomeScreen() {
       ),
     [runAndTell, notifier, outcome],
   );
+  // Made once, so that the memoised tools section is not drawn again with every render.
+  const recipesTile = useMemo(() => <RecipesTile run={runRecipe} />, [runRecipe]);
   const runTile = useCallback<RunOperation>(
     (id) => runStep(operationStep(id, notifier.state.delimiter)),
     [runStep, notifier],
@@ -324,7 +327,7 @@ export function HomeScreen() {
             <Heading>Operations</Heading>
             <Grid run={runTile} />
           </Box>
-          <Tools run={runStep} runRecipe={runRecipe} />
+          <Tools run={runStep} lead={recipesTile} />
           <ResultSection
             ref={result}
             piecesOf={piecesOf}
