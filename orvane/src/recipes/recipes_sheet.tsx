@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -52,7 +52,7 @@ function RecipeAction({
 }: {
   label: string;
   onClick: () => void;
-  icon: React.ReactNode;
+  icon: ReactNode;
 }) {
   // The tip gives the button its accessible name, so it says the whole of it.
   return (
@@ -81,7 +81,7 @@ export function RecipesSheet() {
   const close = (choice?: RecipeChoice) => {
     if (context.mounted) context.navigator().pop(choice);
   };
-  const push = (build: () => React.ReactNode) => context.navigator().push(dialogRoute(build));
+  const push = (build: () => ReactNode) => context.navigator().push(dialogRoute(build));
 
   const remove = async (name: string) => {
     const undo = await book.remove(name);
