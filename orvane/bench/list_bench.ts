@@ -16,8 +16,9 @@ import * as ourIndex from '../src/list/core/line_index';
 import * as ourCounts from '../src/list/core/line_counts';
 import * as ourTable from '../src/list/operations/operation_table';
 import * as ourRandom from '../src/list/core/random';
+import * as ourSort from '../src/providers/sort_provider';
 import { operationBenches, recountJob, timeNative } from './native_tools';
-import { benchTools, printTable, printToolRows } from './tool_bench_rows';
+import { benchTools, loadToolEngine, printTable, printToolRows } from './tool_bench_rows';
 
 const LINES = Number(process.env.BENCH_LINES ?? 1_000_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -30,18 +31,28 @@ interface Engine {
   readonly index: typeof ourIndex;
   readonly counts: typeof ourCounts;
   readonly random: typeof ourRandom;
+  readonly sort: typeof ourSort;
 }
 
-const ours: Engine = { table: ourTable, index: ourIndex, counts: ourCounts, random: ourRandom };
+const ours: Engine = {
+  table: ourTable,
+  index: ourIndex,
+  counts: ourCounts,
+  random: ourRandom,
+  sort: ourSort,
+};
 
 async function loadEngine(checkout: string): Promise<Engine> {
   const load = async <T>(name: string): Promise<T> =>
     (await import(pathToFileURL(join(checkout, 'orvane/src/list', `${name}.ts`)).href)) as T;
   return {
-    table: await load<typeof ourTable>('operation_table'),
-    index: await load<typeof ourIndex>('line_index'),
-    counts: await load<typeof ourCounts>('line_counts'),
-    random: await load<typeof ourRandom>('random'),
+    table: await load<typeof ourTable>('operations/operation_table'),
+    index: await load<typeof ourIndex>('core/line_index'),
+    counts: await load<typeof ourCounts>('core/line_counts'),
+    random: await load<typeof ourRandom>('core/random'),
+    sort: (await import(
+      pathToFileURL(join(checkout, 'orvane/src/providers/sort_provider.ts')).href
+    )) as typeof ourSort,
   };
 }
 
@@ -125,6 +136,7 @@ async function main(): Promise<void> {
   const engines = baseline === null ? [ours] : [ours, baseline];
   const inputs = engines.map((engine) => inputFor(engine, text));
   const rows: Row[] = [];
+  const notifierRows: Row[] = [];
   const row = (
     name: string,
     jobs: readonly (() => string)[],
@@ -159,15 +171,53 @@ async function main(): Promise<void> {
       );
       row(id, jobs, reference.label, timeNative(reference, list, out, RUNS), target);
     }
+    // As the user gets them: the notifier's operation, which indexes the list and stores the
+    // result with its counts, on a list that setInput has already counted.
+    for (const id of THROUGH_NOTIFIER) {
+      const { reference, target } = operationBenches[id];
+      const jobs = engines.map((engine) => {
+        const notifier = new engine.sort.SortNotifier();
+        notifier.setInput(text);
+        notifier.setDelimiter(',');
+        // The table's entry is a step to this checkout's notifier, which reads its id, and
+        // what an older one, which took the entry itself, runs.
+        const step = engine.table.operationsById[id] as unknown as Parameters<
+          typeof notifier.run
+        >[0];
+        return () => outputOf(notifier.run(step));
+      });
+      const [mine, other] = race(jobs);
+      notifierRows.push({
+        name: id,
+        ours: mine,
+        baseline: other === undefined ? undefined : { ms: other, same: same(jobs) },
+        reference: reference.label,
+        theirs: timeNative(reference, list, out, RUNS),
+        target,
+        peak: NaN,
+      });
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 
   printRows(rows, bytes, baselineDir);
   printMemory(rows, baselineRss, bytes);
+  console.log('\nThrough SortNotifier.run, as a tap gets them (a fresh index, the result stored)');
+  printRows(notifierRows, bytes, baselineDir);
   // After the memory figures, which the tools' second list would otherwise swell.
-  printToolRows(benchTools(text, RUNS), LINES);
+  const toolBaseline = baselineDir === null ? null : await loadToolEngine(baselineDir);
+  printToolRows(benchTools(text, RUNS, toolBaseline), LINES);
 }
+
+/** The operations whose targets are met as the user gets them, through the notifier. */
+const THROUGH_NOTIFIER = [
+  'sortAZ',
+  'sortZA',
+  'removeEmptyLines',
+  'reverseList',
+  'convertNewlinesToDelimiter',
+] as const satisfies readonly ourTable.OperationId[];
 
 function outputOf(outcome: ourTable.OperationOutcome): string {
   return ourTable.isNothingToDo(outcome)
@@ -211,7 +261,7 @@ function printRows(rows: readonly Row[], bytes: number, baselineDir: string | nu
       `${ratio.toFixed(2)}x`,
       `<= ${r.target}x`,
       Number.isNaN(ratio) ? 'n/a' : meets ? 'yes' : 'NO',
-      `${(r.peak / bytes).toFixed(1)}x`,
+      Number.isNaN(r.peak) ? 'n/a' : `${(r.peak / bytes).toFixed(1)}x`,
     ];
   });
   console.log(`${LINES.toLocaleString('en-US')} lines, best of ${RUNS} runs, LC_ALL=C`);

@@ -1,22 +1,29 @@
 /**
  * Every list tool at a million lines beside the command-line tool that does the same job.
  * `npm run bench` prints these after the operations' table; run alone, this file benches the
- * tools on a fresh list: `node --expose-gc --import tsx orvane/bench/tool_bench_rows.ts`.
+ * tools on a fresh list: `node --expose-gc --import tsx orvane/bench/tool_bench_rows.ts`, with
+ * `--baseline DIR` to time the filter and replace rows of another checkout in turns with these.
  * It prints figures and never fails because of them.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { addAffixes } from '../src/list/tools/affixes';
 import { compareLists, type CompareMode } from '../src/list/tools/compare_lists';
 import { duplicateLines, type DuplicateMode } from '../src/list/tools/duplicates';
-import { filterLines, type FilterOptions } from '../src/list/tools/filter_lines';
-import { findReplace, type ReplaceOptions } from '../src/list/tools/find_replace';
+import type { FilterOptions } from '../src/list/tools/filter_lines';
+import type { ReplaceOptions } from '../src/list/tools/find_replace';
+import { countTextLines } from '../src/list/core/line_counts';
 import { indexLines } from '../src/list/core/line_index';
+import {
+  isNothingToDo,
+  type OperationInput,
+  type OperationOutcome,
+} from '../src/list/operations/operation_table';
 import { sortWithOptions, type SortMode } from '../src/list/tools/sort_options';
-import type { ToolId } from '../src/list/tools/tool_table';
+import { toolsById, type ToolId } from '../src/list/tools/tool_table';
 import { toolIds } from '../src/steps/step_table';
 import { generateList } from './list_data';
 import { timeNative } from './native_tools';
@@ -31,10 +38,69 @@ const UTF8_LOCALE = process.env.BENCH_LOCALE ?? 'en_US.UTF-8';
 interface ToolRow {
   readonly name: string;
   readonly ours: number;
+  /** The baseline's time and whether its output was the same; absent without one. */
+  readonly baseline?: { readonly ms: number; readonly same: boolean };
   readonly reference: string;
   readonly theirs: number;
   /** At most this ratio; NaN for a row that only reports. */
   readonly target: number;
+}
+
+/**
+ * One checkout's tool table and what its notifier would hand a tool: the list with its
+ * counts, and its lines cut only when the tool asks. The pattern rows time another
+ * checkout's in turns with ours.
+ */
+export interface ToolEngine {
+  readonly tools: typeof toolsById;
+  readonly input: (text: string) => OperationInput;
+}
+
+const ourTools: ToolEngine = {
+  tools: toolsById,
+  input: (text) => ({
+    text,
+    lines: () => indexLines(text),
+    counts: countTextLines(text),
+    delimiter: ',',
+    random: Math.random,
+  }),
+};
+
+export async function loadToolEngine(checkout: string): Promise<ToolEngine> {
+  const load = async <T>(path: string): Promise<T> =>
+    (await import(pathToFileURL(join(checkout, 'orvane/src/list', `${path}.ts`)).href)) as T;
+  const patterns = await load<{ loadPatternEngine: () => Promise<void> }>('core/user_pattern');
+  await patterns.loadPatternEngine();
+  const table = await load<{ toolsById: typeof toolsById }>('tools/tool_table');
+  const index = await load<{ indexLines: typeof indexLines }>('core/line_index');
+  const counts = await load<{ countTextLines: typeof countTextLines }>('core/line_counts');
+  return {
+    tools: table.toolsById,
+    input: (text) => ({
+      text,
+      lines: () => index.indexLines(text),
+      counts: counts.countTextLines(text),
+      delimiter: ',',
+      random: Math.random,
+    }),
+  };
+}
+
+/** Best times of jobs that take turns, who goes first swapping each round, after a collection. */
+function inTurns(runs: number, jobs: readonly (() => void)[]): number[] {
+  const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
+  const fastest = jobs.map(() => Infinity);
+  for (let round = 0; round < runs; round++) {
+    for (let k = 0; k < jobs.length; k++) {
+      const j = (k + round) % jobs.length;
+      collect();
+      const started = process.hrtime.bigint();
+      jobs[j]();
+      fastest[j] = Math.min(fastest[j], Number(process.hrtime.bigint() - started) / 1e6);
+    }
+  }
+  return fastest;
 }
 
 /** Best wall time of `runs` runs in this process, in milliseconds, each after a collection. */
@@ -56,7 +122,11 @@ function hasLocale(name: string): boolean {
   return listed.split('\n').some((l) => l.toLowerCase().replace(/[-_.]/g, '') === wanted);
 }
 
-export function benchTools(text: string, runs: number): ToolRow[] {
+export function benchTools(
+  text: string,
+  runs: number,
+  baseline: ToolEngine | null = null,
+): ToolRow[] {
   const dir = mkdtempSync(join(tmpdir(), 'orvane-tools-'));
   const list = join(dir, 'list.txt');
   const otherList = join(dir, 'other.txt');
@@ -80,13 +150,46 @@ export function benchTools(text: string, runs: number): ToolRow[] {
     });
   };
 
+  /** A row that the baseline's engine, when there is one, runs in turns with ours. */
+  const raced = (
+    name: string,
+    job: (engine: ToolEngine) => string,
+    label: string,
+    command: string,
+    target: number,
+  ): void => {
+    const engines: ToolEngine[] = [ourTools];
+    if (baseline !== null) engines.push(baseline);
+    const [mine, other] = inTurns(
+      runs,
+      engines.map((engine) => () => job(engine)),
+    );
+    rows.push({
+      name,
+      ours: mine,
+      baseline:
+        other === undefined ? undefined : { ms: other, same: job(ourTools) === job(baseline!) },
+      reference: label,
+      theirs: timeNative({ label, command }, list, out, runs),
+      target,
+    });
+  };
+  const outcome = (r: OperationOutcome): string =>
+    isNothingToDo(r) ? r.nothingToDo : `${r.itemCount} ${r.uniqueCount} ${r.output}`;
+  const inputs = new Map<ToolEngine, OperationInput>();
+  // Counted once per engine, as the notifier counts an input when it is set.
+  const inputOf = (engine: ToolEngine): OperationInput => {
+    if (!inputs.has(engine)) inputs.set(engine, engine.input(text));
+    return inputs.get(engine)!;
+  };
+
   try {
     // One entry per tool of the table, so a tool without its rows does not type-check.
     const benches: { readonly [id in ToolId]: () => void } = {
       filterLines: () => {
-        const filter = (options: Partial<FilterOptions>) =>
-          ours((lines) =>
-            filterLines(text, lines, {
+        const filter = (options: Partial<FilterOptions>) => (engine: ToolEngine) =>
+          outcome(
+            engine.tools.filterLines.run(inputOf(engine), {
               text: 'ka',
               mode: 'keep',
               matchCase: true,
@@ -95,20 +198,37 @@ export function benchTools(text: string, runs: number): ToolRow[] {
               ...options,
             }),
           );
-        row('filter keep', filter({}), 'grep -F', 'grep -F ka "$LIST"');
-        row('filter remove', filter({ mode: 'remove' }), 'grep -vF', 'grep -vF ka "$LIST"');
-        row('filter any case', filter({ matchCase: false }), 'grep -iF', 'grep -iF ka "$LIST"');
+        raced('filter keep', filter({}), 'grep -F', 'grep -F ka "$LIST"', 1);
+        raced('filter remove', filter({ mode: 'remove' }), 'grep -vF', 'grep -vF ka "$LIST"', 1);
+        raced(
+          'filter any case',
+          filter({ matchCase: false }),
+          'grep -iF',
+          'grep -iF ka "$LIST"',
+          1,
+        );
         const digits = '^-?[0-9]+$';
-        row(
-          'filter pattern',
-          filter({ text: digits, regex: true }),
+        const digitsRun = filter({ text: digits, regex: true });
+        raced('filter pattern', digitsRun, 'grep -E', `grep -E '${digits}' "$LIST"`, 2);
+        raced(
+          'filter pattern, any case',
+          filter({ text: '^[a-z]+ [a-z]+ [0-9]+$', regex: true, matchCase: false }),
+          'grep -iE',
+          `grep -iE '^[a-z]+ [a-z]+ [0-9]+$' "$LIST"`,
+          2,
+        );
+        // A pattern that backtracking could not finish, which stays on RE2.
+        raced(
+          'filter pattern on RE2',
+          filter({ text: '^(?:[a-z]+ ?)+$', regex: true }),
           'grep -E',
-          `grep -E '${digits}' "$LIST"`,
+          `grep -E '^([a-z]+ ?)+$' "$LIST"`,
+          NaN,
         );
         const nativePattern = new RegExp(digits);
         rows.push({
           name: 'filter pattern',
-          ours: filter({ text: digits, regex: true }),
+          ours: best(runs, () => digitsRun(ourTools)),
           reference: 'native RegExp, per line',
           theirs: best(runs, () =>
             text
@@ -120,9 +240,9 @@ export function benchTools(text: string, runs: number): ToolRow[] {
         });
       },
       findReplace: () => {
-        const replace = (options: Partial<ReplaceOptions>) =>
-          ours((lines) =>
-            findReplace(text, lines, {
+        const replace = (options: Partial<ReplaceOptions>) => (engine: ToolEngine) =>
+          outcome(
+            engine.tools.findReplace.run(inputOf(engine), {
               find: 'ka',
               replaceWith: 'KA',
               matchCase: true,
@@ -130,12 +250,27 @@ export function benchTools(text: string, runs: number): ToolRow[] {
               ...options,
             }),
           );
-        row('replace', replace({}), 'sed s///g', `sed 's/ka/KA/g' "$LIST"`);
-        row(
+        raced('replace', replace({}), 'sed s///g', `sed 's/ka/KA/g' "$LIST"`, 0.5);
+        raced(
+          'replace any case',
+          replace({ matchCase: false }),
+          'sed s///gI',
+          `sed 's/ka/KA/gI' "$LIST"`,
+          0.5,
+        );
+        raced(
           'replace pattern',
           replace({ find: '([0-9]+)\\.([0-9]+)', replaceWith: '$2.$1', regex: true }),
           'sed -E s///g',
           `sed -E 's/([0-9]+)\\.([0-9]+)/\\2.\\1/g' "$LIST"`,
+          1,
+        );
+        raced(
+          'replace pattern, any case',
+          replace({ find: '(ka|lo)([a-z])', replaceWith: '$2$1', regex: true, matchCase: false }),
+          'sed -E s///gI',
+          `sed -E 's/(ka|lo)([a-z])/\\2\\1/gI' "$LIST"`,
+          1,
         );
       },
       addAffixes: () => {
@@ -257,13 +392,29 @@ export function printTable(header: readonly string[], body: readonly (readonly s
 }
 
 export function printToolRows(rows: readonly ToolRow[], lineCount: number): void {
-  const header = ['tool', 'ORVANE ms', 'reference', 'ref ms', 'ratio', 'target', 'met'];
+  const withBaseline = rows.some((r) => r.baseline !== undefined);
+  const header = [
+    'tool',
+    'ORVANE ms',
+    ...(withBaseline ? ['baseline ms', 'speed-up', 'same'] : []),
+    'reference',
+    'ref ms',
+    'ratio',
+    'target',
+    'met',
+  ];
   const body = rows.map((r) => {
     const ratio = r.ours / r.theirs;
     const reports = Number.isNaN(r.target);
+    const b = r.baseline;
+    const baselineCells =
+      b === undefined
+        ? ['', '', '']
+        : [b.ms.toFixed(0), `${(b.ms / r.ours).toFixed(2)}x`, b.same ? 'yes' : 'NO'];
     return [
       r.name,
       r.ours.toFixed(0),
+      ...(withBaseline ? baselineCells : []),
       r.reference,
       r.theirs.toFixed(0),
       `${ratio.toFixed(2)}x`,
@@ -272,16 +423,22 @@ export function printToolRows(rows: readonly ToolRow[], lineCount: number): void
     ];
   });
   console.log(`\nList tools, ${lineCount.toLocaleString('en-US')} lines, LC_ALL=C unless named`);
+  if (withBaseline) {
+    console.log('filter and replace rows: the baseline in turns with this one');
+  }
   printTable(header, body);
-  const targets = body.filter((cells) => cells[5] !== 'reported');
-  const met = targets.filter((cells) => cells[6] === 'yes').length;
+  const targetAt = header.indexOf('target');
+  const targets = body.filter((cells) => cells[targetAt] !== 'reported');
+  const met = targets.filter((cells) => cells[targetAt + 1] === 'yes').length;
   console.log(`${met} of ${targets.length} speed targets met`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const lineCount = Number(process.env.BENCH_LINES ?? 1_000_000);
+  const at = process.argv.indexOf('--baseline');
+  const baseline = at === -1 ? null : await loadToolEngine(process.argv[at + 1]);
   printToolRows(
-    benchTools(generateList(lineCount), Number(process.env.BENCH_RUNS ?? 3)),
+    benchTools(generateList(lineCount), Number(process.env.BENCH_RUNS ?? 3), baseline),
     lineCount,
   );
 }

@@ -29,7 +29,7 @@ export const longestReply = 200_000;
 export type AndroidShare =
   | { kind: 'text'; title?: string; text?: string }
   | { kind: 'file'; bytes: number[] }
-  | { kind: 'refused'; reason: 'multiple' | 'tooLarge' | 'unreadable' };
+  | { kind: 'refused'; reason: 'multiple' | 'tooLarge' | 'unreadable' | 'noRoom' };
 
 export interface NativeCall {
   plugin: string;

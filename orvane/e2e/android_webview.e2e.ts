@@ -193,3 +193,30 @@ test('after a start that left the list stored, a new list of the user’s own en
   // Trying again now would put the stored list over the one just made.
   await expect(page.getByRole('button', { name: 'Try again' })).toBeHidden();
 });
+
+test('the privacy policy lists the app’s own libraries and says what becomes of a shared file', async ({
+  page,
+}) => {
+  await start(page, { apiLevel: 36 });
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Privacy Policy' }).click();
+  const cards = page.getByRole('heading', { level: 3 });
+  await expect(cards.filter({ hasText: 'CodeMirror (by Marijn Haverbeke)' })).toBeVisible();
+  await expect(cards.filter({ hasText: 'Capacitor Clipboard (by Ionic)' })).toBeVisible();
+  await expect(page.getByText('About screen')).toHaveCount(0);
+  await expect(
+    page.getByText(/copied to the App's cache .* deleted once it has been read/),
+  ).toBeVisible();
+});
+
+test('a start that leaves the kept list alone says nothing when nothing is kept', async ({
+  page,
+}) => {
+  await start(page, { apiLevel: 36, skipsRestore: true });
+  // The editor is made in an idle moment after the start has made its offer, if any, and
+  // once the page has rested its notices are in.
+  await expect(page.locator('.cm-content')).toBeAttached();
+  await page.waitForLoadState('networkidle');
+  await nextFrames(page);
+  await expect(page.getByText('Your list is still kept')).toHaveCount(0);
+});

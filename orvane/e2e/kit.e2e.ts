@@ -146,7 +146,11 @@ test.describe('the overflow menu', () => {
     const privacy = page.getByRole('heading', { name: 'Privacy Policy', level: 1 });
     await expect(privacy).toBeVisible();
     const links = page.getByRole('button', { name: 'Privacy policy →' });
-    await expect(links).toHaveCount(8);
+    // One link per library card: the kit's rows that hold for this app, and the app's own.
+    await expect(links.first()).toBeVisible();
+    const cards = await page.getByRole('heading', { level: 3 }).count();
+    expect(cards).toBeGreaterThan(8);
+    await expect(links).toHaveCount(cards);
     await links.first().click();
     await page.getByRole('button', { name: /^View full policy at / }).click();
     await expect.poll(async () => (await opened(page)).length).toBe(2);

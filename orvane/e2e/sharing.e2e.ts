@@ -424,6 +424,7 @@ test.describe('shares on Android', () => {
     ['multiple', 'Share one file at a time'],
     ['tooLarge', 'File is over 50 MB'],
     ['unreadable', 'Could not read the file'],
+    ['noRoom', 'Not enough free storage to take in the share'],
   ] as const) {
     test(`a share Android refused as ${reason} says so and leaves the list`, async ({ page }) => {
       await startOnAndroid(page);

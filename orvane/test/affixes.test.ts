@@ -52,10 +52,13 @@ describe('addAffixes', () => {
 
   // The counts come from the input wherever the result's lines are known to be told apart as
   // the input's are; a number that runs on into the line's own digits makes two lines alike.
-  const eleven = (first: string, last: string): string =>
-    [first, ...Array.from({ length: 9 }, (_, i) => `f${i}`), last].join('\n');
+  const spaced = (first: string, last: string, count: number): string =>
+    [first, ...Array.from({ length: count - 2 }, (_, i) => `f${i}`), last].join('\n');
+  const eleven = (first: string, last: string): string => spaced(first, last, 11);
   it.each<[string, string, AffixOptions]>([
     ['a number that runs into the line after it', eleven('1x', 'x'), { prefix: '{n}', suffix: '' }],
+    // Both lines become "12x".
+    ['"2x" on line 1 and "x" on line 12', spaced('2x', 'x', 12), { prefix: '{n}', suffix: '' }],
     ['one that runs into the line before it', eleven('x1', 'x'), { prefix: '', suffix: '{n}' }],
     ['a number twice in a row', eleven('11x', 'x'), { prefix: '{n}{n}', suffix: '' }],
     ['one read back from the start', eleven('1x', 'x'), { prefix: '{n}.', suffix: '{n}' }],

@@ -8,17 +8,19 @@ import {
 } from '../src/list/tools/filter_lines';
 import { indexLines } from '../src/list/core/line_index';
 import { InvalidPatternError } from '../src/list/core/user_pattern';
-import { countsOf, line, list } from './tool_reference';
+import { countsOf, escaped, line, list } from './tool_reference';
 
 function reference(input: string, o: FilterOptions): string[] {
-  const fold = (s: string): string => (o.matchCase ? s : s.toLowerCase());
   const matches = (l: string): boolean => {
     if (o.regex) {
       const source = o.wholeLine ? `^(?:${o.text})$` : o.text;
       // RE2's dot is anything but a line feed, as JavaScript's is with the s flag.
-      return new RegExp(source, o.matchCase ? 'su' : 'isu').test(fold(l));
+      return new RegExp(source, o.matchCase ? 'su' : 'isu').test(l);
     }
-    return o.wholeLine ? fold(l) === fold(o.text) : fold(l).includes(fold(o.text));
+    if (o.matchCase) return o.wholeLine ? l === o.text : l.includes(o.text);
+    // Without Match case, by simple case folding, which RegExp's i with u compares by.
+    const source = o.wholeLine ? `^${escaped(o.text)}$` : escaped(o.text);
+    return new RegExp(source, 'iu').test(l);
   };
   return input.split('\n').filter((l) => matches(l) === (o.mode === 'keep'));
 }
@@ -40,6 +42,13 @@ describe('filterLines', () => {
     ['an empty text is in every line', 'a\n\nb', { text: '' }, 'a\n\nb'],
     ['an empty whole line is the empty line', 'a\n\n \nb', { text: '', wholeLine: true }, ''],
     ['a text with a line feed is in no line', 'a\nb', { text: 'a\nb' }, ''],
+    [
+      'nor in a line that holds it without one',
+      'ab\na\nb',
+      { text: 'a\nb', mode: 'remove' },
+      'ab\na\nb',
+    ],
+    ['nor in any case', 'ab\nAB', { text: 'a\nb', mode: 'remove', matchCase: false }, 'ab\nAB'],
     ['CR stays in its line and can be matched', 'a\r\nb\r\nc', { text: '\r', mode: 'remove' }, 'c'],
     ['a whole line without its CR is another text', 'a\r\na', { text: 'a', wholeLine: true }, 'a'],
     ['surrogate pairs', '\ud83d\ude00x\nx', { text: '\ud83d\ude00' }, '\ud83d\ude00x'],
@@ -63,11 +72,32 @@ describe('filterLines', () => {
       '\ud83d\ude00',
     ],
     ['case-insensitive patterns', 'ABC\nabd', { text: 'b[c]', regex: true }, 'ABC'],
+    // Without Match case, letters compare by Unicode case folding on the line as it is.
+    ['Σ finds the final ς of ΟΔΟΣ', 'ΟΔΟΣ\nΟΔΟ', { text: 'Σ' }, 'ΟΔΟΣ'],
+    ['σ and ς find each other', 'ς\nσ\nΣ\ns', { text: 'ς' }, 'ς\nσ\nΣ'],
+    ['İ finds itself, not i', 'İx\nix\nIx\ni̇x', { text: 'İ' }, 'İx'],
+    ['ı finds itself, not i', 'ı\ni\nI', { text: 'ı' }, 'ı'],
     [
-      'İ lower-cases to i and a dot, as in the A→Z sort',
-      'İx\nix',
-      { text: 'i̇', matchCase: false },
-      'İx',
+      'the long s and the Kelvin sign fold to s and k',
+      'sk\nSK\nſ\u212a\nsx',
+      { text: 'ſ\u212a' },
+      'sk\nSK\nſ\u212a',
+    ],
+    ['ſ finds s and S', 'S\ns\nſ\nx', { text: 'ſ' }, 'S\ns\nſ'],
+    ['ẞ finds ß, not ss', 'ß\nss\nẞ', { text: 'ẞ' }, 'ß\nẞ'],
+    [
+      'a whole line, folded',
+      'ΟΔΟΣ\nοδος\nοδοσ\nοδο',
+      { text: 'ΟΔΟΣ', wholeLine: true },
+      'ΟΔΟΣ\nοδος\nοδοσ',
+    ],
+    ['a pattern: Σ finds ς', 'ΟΔΟΣ\nοδος\nx', { text: 'Σ$', regex: true }, 'ΟΔΟΣ\nοδος'],
+    ['a pattern: İ finds itself', 'İ\ni\nI', { text: '^İ$', regex: true }, 'İ'],
+    [
+      'a pattern RE2 keeps from RegExp, folded the same',
+      'ΟΔΟΣ\nx',
+      { text: '(ς+)+$', regex: true },
+      'ΟΔΟΣ',
     ],
   ])('%s', (_, input, options, output) => {
     const result = run(input, options);
@@ -102,16 +132,14 @@ describe('filterLines', () => {
 
   it('agrees with native patterns where both engines read a pattern alike', () => {
     // RE2 and JavaScript differ in \d, \s, \w (ASCII only in RE2) and lookaround, so these
-    // stay with what they share. İ is left out: its lower-case form is outside its case
-    // folding, which the native engine uses.
+    // stay with what they share.
     const pattern = fc.constantFrom(
       ...['a', 'a|b', '^a', 'a$', '^$', 'b*', '[ab]+', '[^a]', '.', '^.{2}$', 'k', '(a)(b)?'],
       ...['\\.', '\\$', '[0-9]+', 'σ', 'é', '\ud83d\ude00', '(?:a|b)c?', ' +$', '\\r$'],
     );
-    const noDottedI = list.filter((input) => !input.includes('İ'));
     fc.assert(
       fc.property(
-        noDottedI,
+        list,
         pattern,
         fc.boolean(),
         fc.boolean(),

@@ -7,11 +7,11 @@ import {
   type ReplaceOptions,
 } from '../src/list/tools/find_replace';
 import { indexLines } from '../src/list/core/line_index';
-import { countsOf, line, list } from './tool_reference';
+import { countsOf, escaped, line, list } from './tool_reference';
 
 /**
- * Per line: a pattern as replaceAll does; a plain text by code units, found in the lower-cased
- * line without Match case.
+ * Per line: a pattern as replaceAll does; a plain text by code units, or without Match case by
+ * simple case folding.
  */
 function reference(
   input: string,
@@ -20,7 +20,6 @@ function reference(
   let replacements = 0;
   let linesChanged = 0;
   const lines = input.split('\n').map((l) => {
-    let pieces: string[];
     if (o.regex) {
       // RE2's dot is anything but a line feed, as JavaScript's is with the s flag.
       const re = new RegExp(o.find, o.matchCase ? 'gsu' : 'gisu');
@@ -30,25 +29,11 @@ function reference(
       return l.replace(re, o.replaceWith);
     }
     if (o.find === '' || o.find.includes('\n')) return l;
-    const haystack = o.matchCase ? l : l.toLowerCase();
-    pieces = haystack.split(o.matchCase ? o.find : o.find.toLowerCase());
+    // Without Match case, by simple case folding, which RegExp's i with u compares by.
+    const pieces = o.matchCase ? l.split(o.find) : l.split(new RegExp(escaped(o.find), 'iu'));
     if (pieces.length === 1) return l;
     replacements += pieces.length - 1;
     linesChanged++;
-    // Back from lower-cased offsets to the line's: only U+0130 lower-cases to two units.
-    const original: number[] = [];
-    for (let j = 0; j < l.length; j++) {
-      original.push(j);
-      if (l[j] === '\u0130' && !o.matchCase) original.push(j + 1);
-    }
-    original.push(l.length);
-    const needle = o.matchCase ? o.find.length : o.find.toLowerCase().length;
-    let at = 0;
-    pieces = pieces.map((piece, k) => {
-      const from = k === 0 ? 0 : at + needle;
-      at = from + piece.length;
-      return l.slice(original[from], original[at]);
-    });
     return pieces.join(o.replaceWith);
   });
   return { output: lines.join('\n'), replacements, linesChanged };
@@ -175,11 +160,17 @@ describe('findReplace', () => {
       2,
       1,
     ],
+    // Without Match case, by Unicode case folding on the line as it is: a match keeps the
+    // line's own characters, each replaced once.
+    ['[^a] on bAσİ', 'bAσİ', { find: '[^a]', replaceWith: '$$', regex: true }, '$A$$', 3, 1],
+    ['Σ, σ and ς are one letter', 'ΟΔΟΣ σ ς', { find: 'Σ', replaceWith: '-' }, 'ΟΔΟ- - -', 3, 1],
+    ['İ is its own letter', 'İ i̇ i I', { find: 'İ', replaceWith: '-' }, '- i̇ i I', 1, 1],
+    ['İ as a pattern', 'İ i I', { find: 'İ|x', replaceWith: '-', regex: true }, '- i I', 1, 1],
     [
-      'İ found as its lower-case form, replaced whole',
-      'xİy',
-      { find: 'i̇', replaceWith: '-' },
-      'x-y',
+      'groups keep the spelling of the line',
+      'ΟΔΟΣ',
+      { find: '(σ)$', replaceWith: '<$1>', regex: true },
+      'ΟΔΟ<Σ>',
       1,
       1,
     ],
@@ -239,11 +230,8 @@ describe('findReplace', () => {
       ...['', '-', '$1', '$2', '$&', '$$', '$', '$0', '$10', '<$1|$2>', '$`', "$'", '\n'],
       ...['$<x>', '$<y>', '$<', 'x$1y$'],
     );
-    // İ is left out: its lower-case form is outside its case folding, which the native
-    // engine matches by.
-    const noDottedI = list.filter((input) => !input.includes('İ'));
     fc.assert(
-      fc.property(noDottedI, find, replaceWith, fc.boolean(), (input, f, r, matchCase) => {
+      fc.property(list, find, replaceWith, fc.boolean(), (input, f, r, matchCase) => {
         const o: ReplaceOptions = { find: f, replaceWith: r, matchCase, regex: true };
         const expected = reference(input, o);
         expect(findReplace(input, indexLines(input), o).output).toBe(expected.output);
@@ -314,6 +302,31 @@ describe('findReplace', () => {
       }),
       { numRuns: 400 },
     );
+  });
+
+  // Eleven groups on "abcdefghijk": $1 is a, $11 is k.
+  const eleven = '(a)(b)(c)(d)(e)(f)(g)(h)(i)(j)(k)';
+  it.each<[string, string, string, string]>([
+    // name, find, replacement, result on "abcdefghijk"
+    ['$$ is a dollar, so $$1 is a dollar and a 1', eleven, '$$1', '$1'],
+    ['two digits name a group that exists', eleven, '$11', 'k'],
+    ['else one digit and the next as text', eleven, '$12', 'a2'],
+    ['a leading zero counts', eleven, '$01|$011', 'a|a1'],
+    ['$0 and $00 are text', eleven, '$0$00', '$0$00'],
+    ['a group beyond the count is text', '(a)', '$2$10', '$2a0bcdefghijk'],
+    ['$ at the end is text', '(a)', 'x$', 'x$bcdefghijk'],
+    ['$ before anything else is text', '(a)', '$x$-', '$x$-bcdefghijk'],
+    ['$& is the match', 'b(c)', '[$&]', 'a[bc]defghijk'],
+    ["$` and $' are the line around it", 'f', "<$`|$'>", 'abcde<abcde|ghijk>ghijk'],
+    ['$<name> is a named group', '(?P<x>b)(?<y>c)', '$<y>$<x>', 'acbdefghijk'],
+    ['a name no group has is nothing', '(?P<x>b)', '[$<z>]', 'a[]cdefghijk'],
+    ['an unclosed name is text', '(?P<x>b)', '$<x', 'a$<xcdefghijk'],
+    ['without named groups $<x> is text', '(b)', '$<x>', 'a$<x>cdefghijk'],
+  ])('replacement: %s', (_, find, replaceWith, output) => {
+    const input = 'abcdefghijk';
+    expect(run(input, { find, replaceWith, regex: true, matchCase: true }).output).toBe(output);
+    // The same grammar as replace() with RegExp, where the pattern reads alike in both.
+    expect(input.replace(new RegExp(find.replaceAll('(?P<', '(?<')), replaceWith)).toBe(output);
   });
 
   it('reports an invalid pattern with what RE2 does not support', () => {

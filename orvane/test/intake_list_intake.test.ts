@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { ReceivedShare, SharedFile } from '@orvane-local/platform';
+import type { IncomingSelection, ReceivedShare, SharedFile } from '@orvane-local/platform';
 import { emptyShareMessage, ListIntake, noRoomForShareMessage } from '../src/intake/list_intake';
 import { maxFileBytes, refusalMessages } from '../src/intake/text_file';
 
@@ -115,6 +115,35 @@ describe('ListIntake', () => {
       const intake = new ListIntake(small);
       const list = target();
       await intake.takeShare(share, list);
+      expect(intake.state?.message ?? null).toBe(refusal);
+      expect(list.texts.length).toBe(refusal === null ? 1 : 0);
+    });
+
+    it.each<[string, IncomingSelection, string | null]>([
+      [
+        'a selection at the limit is taken',
+        { kind: 'text', text: 'a\nb\nc', editable: true },
+        null,
+      ],
+      [
+        'a selection of a line too many',
+        { kind: 'text', text: 'a\nb\nc\nd', editable: true },
+        'The selected text is too long for this device: at most 3 lines',
+      ],
+      [
+        'a selection Android found empty',
+        { kind: 'refused', reason: 'empty' },
+        'No text was selected',
+      ],
+      [
+        'a selection too long for Android to hand over',
+        { kind: 'refused', reason: 'tooLarge' },
+        'The selected text is too long to take in',
+      ],
+    ])('%s', async (_case, selection, refusal) => {
+      const intake = new ListIntake(small);
+      const list = target();
+      await expect(intake.takeSelection(selection, list)).resolves.toBe(refusal === null);
       expect(intake.state?.message ?? null).toBe(refusal);
       expect(list.texts.length).toBe(refusal === null ? 1 : 0);
     });

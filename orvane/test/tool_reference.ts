@@ -6,6 +6,9 @@ import fc from 'fast-check';
 /** JavaScript's \s is the trimming set but for U+0085. */
 export const trim = (line: string): string => line.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
 
+/** RegExp source that matches `text` as it is written. */
+export const escaped = (text: string): string => text.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
+
 export const isBlank = (line: string): boolean => trim(line) === '';
 
 export function countsOf(output: string): { itemCount: number; uniqueCount: number } {

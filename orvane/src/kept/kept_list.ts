@@ -146,6 +146,15 @@ export class KeptList {
     return null;
   }
 
+  /** Whether a copy is kept, told by its head alone: no piece is read. */
+  async isKept(): Promise<boolean> {
+    try {
+      return (await this.store.get(this.headKey)) !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
   /**
    * Keeps this state in place of the one before; resolves, once no request is left, to
    * whether the last one was carried out (false: storage full or blocked). An urgent save

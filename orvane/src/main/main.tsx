@@ -92,7 +92,7 @@ async function main(): Promise<void> {
     busy: container.read(busyProvider),
   };
   if (kept !== null && long) await restoreInPieces(kept, restoring);
-  if (!mayRestore) {
+  if (!mayRestore && (await working.isKept())) {
     offerRestore(container.read(restoreOfferProvider), notifier, async () => {
       await recovery.restoring();
       const again = await working.load(fits);

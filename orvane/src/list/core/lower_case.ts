@@ -32,31 +32,3 @@ export function lowerCaseLines(text: string, lines: LineRanges): LowerCased {
   const keyLines = { count, begins: keyBegins, ends: keyEnds };
   return { keys: parts.join('\n'), lines: keyLines, sameOffsets: false };
 }
-
-/**
- * Where the lower-case form's offset `lowered` (from the line's start) lies in the line
- * text[begin, end): on a character's start, or, inside the two units that U+0130 becomes, on
- * that character's start (`roundUp` false) or end (`roundUp` true).
- */
-export function offsetInLine(
-  text: string,
-  begin: number,
-  end: number,
-  lowered: number,
-  roundUp: boolean,
-): number {
-  let at = begin;
-  let reached = 0;
-  while (at < end && reached < lowered) {
-    const step = text.charCodeAt(at) === 0x130 ? 2 : 1;
-    if (!roundUp && reached + step > lowered) break;
-    reached += step;
-    at++;
-  }
-  return at;
-}
-
-/** Where a search looks: the text itself, or without `matchCase` its lower-case form. */
-export function searchKeys(text: string, lines: LineRanges, matchCase: boolean): LowerCased {
-  return matchCase ? { keys: text, lines, sameOffsets: true } : lowerCaseLines(text, lines);
-}

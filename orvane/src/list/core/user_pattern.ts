@@ -1,4 +1,7 @@
 import type { RE2JS } from 're2js';
+import type { LineRanges } from './line_index';
+import { linesContaining } from './line_search';
+import { BOUNDED_LINE, nativeForm, type NativeForm } from './native_pattern';
 
 type PatternEngine = typeof RE2JS;
 
@@ -25,25 +28,53 @@ function patternEngine(): PatternEngine {
  * page that runs it freezes. RE2 matches in time linear in the line whatever the pattern, so a
  * pattern can run on the main thread with no time limit and no worker to kill. What it gives
  * up is backreferences and lookaround, which the message for an invalid pattern says.
+ *
+ * RE2 in JavaScript is several times slower than RegExp, though, so a pattern that
+ * `nativeForm` shows cannot backtrack runs on RegExp, with the same matches; any other stays
+ * on RE2. Without `matchCase` both compare by Unicode's simple case folding, on the line as it
+ * is: nothing is lower-cased, so matches and groups keep the line's own characters.
  */
 export class UserPattern {
+  private wholeForm: UserPattern | null = null;
+  private lineIndices: RegExp | null = null;
+
   private constructor(
+    private readonly source: string,
+    private readonly matchCase: boolean,
     private readonly compiled: RE2JS,
+    /** The RegExp form, when the pattern is safe to backtrack. */
+    private readonly native: NativeForm | null,
     /** Capturing groups, for `$1` and the like in a replacement. */
     readonly groupCount: number,
     readonly groupNames: Readonly<Record<string, number>>,
   ) {}
 
-  /**
-   * The pattern, or the message to show under its field. Without `matchCase` the pattern runs
-   * case-insensitively on lines that the caller has lower-cased, so that "case" means what it
-   * means for the A→Z sort.
-   */
+  /** The pattern, or the message to show under its field. */
   static compile(source: string, matchCase: boolean): UserPattern | string {
+    return UserPattern.compileWith(source, matchCase, true);
+  }
+
+  /** As compile, but always on RE2: the reference that the RegExp forms are held to. */
+  static compileOnRe2(source: string, matchCase: boolean): UserPattern | string {
+    return UserPattern.compileWith(source, matchCase, false);
+  }
+
+  private static compileWith(
+    source: string,
+    matchCase: boolean,
+    native: boolean,
+  ): UserPattern | string {
     const RE2JS = patternEngine();
     try {
       const compiled = RE2JS.compile(source, matchCase ? 0 : RE2JS.CASE_INSENSITIVE);
-      return new UserPattern(compiled, compiled.groupCount(), compiled.namedGroups());
+      return new UserPattern(
+        source,
+        matchCase,
+        compiled,
+        native ? nativeForm(source, !matchCase) : null,
+        compiled.groupCount(),
+        compiled.namedGroups(),
+      );
     } catch (error) {
       // The case flag shows in RE2's message as a (?i) before the pattern: the message is
       // taken from the pattern as the user wrote it.
@@ -54,6 +85,26 @@ export class UserPattern {
       }
       return patternMessage(source, error);
     }
+  }
+
+  /** Whether the pattern runs on RegExp (on lines of any length when `linear`). */
+  get engine(): 'native' | 'native on short lines' | 're2' {
+    if (this.native === null) return 're2';
+    return this.native.linear ? 'native' : 'native on short lines';
+  }
+
+  /** The same pattern, matching only a whole line. */
+  wholeLine(): UserPattern {
+    if (this.wholeForm === null) {
+      const whole = UserPattern.compileWith(
+        `^(?:${this.source})$`,
+        this.matchCase,
+        this.native !== null,
+      );
+      if (typeof whole === 'string') throw new InvalidPatternError(whole);
+      this.wholeForm = whole;
+    }
+    return this.wholeForm;
   }
 
   /**
@@ -81,14 +132,29 @@ export class UserPattern {
     return longest;
   }
 
+  /**
+   * The global RegExp that searches a whole text, when that search is linear on lines of any
+   * length and never finds the empty text; else null.
+   */
+  linearSearch(): RegExp | null {
+    const native = this.native;
+    return native !== null && native.linear && !native.nullable ? native.text : null;
+  }
+
+  private nativeFor(longestLine: number): NativeForm | null {
+    const native = this.native;
+    return native !== null && (native.linear || longestLine <= BOUNDED_LINE) ? native : null;
+  }
+
   /** Whether the pattern matches anywhere in the line. */
   test(line: string): boolean {
-    return this.compiled.test(line);
+    const native = this.nativeFor(line.length);
+    return native !== null ? native.line.test(line) : this.compiled.test(line);
   }
 
   /** Whether the pattern matches the whole line. */
   testWhole(line: string): boolean {
-    return this.compiled.testExact(line);
+    return this.wholeLine().test(line);
   }
 
   /**
@@ -98,11 +164,31 @@ export class UserPattern {
    * -1 for a group that took no part; it is reused from call to call.
    */
   forEachMatch(line: string, each: (bounds: Int32Array) => void): void {
+    const bounds = new Int32Array(2 * (this.groupCount + 1));
+    const native = this.nativeFor(line.length);
+    if (native !== null) {
+      this.lineIndices ??= new RegExp(native.line.source, `${native.line.flags}dg`);
+      const re = this.lineIndices;
+      re.lastIndex = 0;
+      for (let m = re.exec(line); m !== null; m = re.exec(line)) {
+        const indices = m.indices!;
+        for (let g = 0; g <= this.groupCount; g++) {
+          const span = indices[g];
+          bounds[2 * g] = span === undefined ? -1 : span[0];
+          bounds[2 * g + 1] = span === undefined ? -1 : span[1];
+        }
+        if (m[0] === '') {
+          re.lastIndex = m.index + characterLength(line, m.index);
+          if (splitsPair(line, m.index)) continue;
+        }
+        each(bounds);
+      }
+      return;
+    }
     // Telling whether a line matches at all runs on RE2's DFA, several times faster than
     // finding where; most lines of a list usually do not match.
     if (!this.compiled.test(line)) return;
     const matcher = this.compiled.matcher(line);
-    const bounds = new Int32Array(2 * (this.groupCount + 1));
     let from = 0;
     while (from <= line.length && matcher.find(from)) {
       for (let g = 0; g <= this.groupCount; g++) {
@@ -114,6 +200,150 @@ export class UserPattern {
       from = end > bounds[0] ? end : end + characterLength(line, end);
     }
   }
+
+  /**
+   * The lines of `text` that hold a match, in order, written to found[0, count); returns
+   * count. On RegExp this is one search of the whole text that goes on at the next line after
+   * each match; on RE2, one search for the required text and the pattern on the lines that
+   * hold it.
+   */
+  linesMatching(text: string, lines: LineRanges, found: Int32Array): number {
+    const native = this.nativeFor(longestLine(lines));
+    if (native !== null) return linesHolding(native.text, native.nullable, text, lines, found);
+    const required = this.requiredText();
+    const candidates =
+      required === null ? lines.count : linesContaining(text, lines, required, found);
+    let count = 0;
+    for (let k = 0; k < candidates; k++) {
+      const i = required === null ? k : found[k];
+      if (this.compiled.test(text.slice(lines.begins[i], lines.ends[i]))) found[count++] = i;
+    }
+    return count;
+  }
+
+  /**
+   * Calls `each` with every match in every line of `text`, in order, as forEachMatch does
+   * line by line: the line's number, the match's offset in `text`, and the texts of the match
+   * and of its groups (undefined for a group that took no part).
+   */
+  forEachMatchIn(text: string, lines: LineRanges, each: MatchInText): void {
+    const native = this.nativeFor(longestLine(lines));
+    if (native !== null) {
+      eachNativeMatch(native.text, text, lines, each);
+      return;
+    }
+    const required = this.requiredText();
+    const found = new Int32Array(required === null ? 0 : lines.count);
+    const candidates =
+      required === null ? lines.count : linesContaining(text, lines, required, found);
+    const groups = new Array<string | undefined>(this.groupCount + 1);
+    for (let k = 0; k < candidates; k++) {
+      const i = required === null ? k : found[k];
+      const begin = lines.begins[i];
+      const line = text.slice(begin, lines.ends[i]);
+      this.forEachMatch(line, (bounds) => {
+        for (let g = 0; g <= this.groupCount; g++) {
+          groups[g] = bounds[2 * g] < 0 ? undefined : line.slice(bounds[2 * g], bounds[2 * g + 1]);
+        }
+        each(i, begin + bounds[0], groups);
+      });
+    }
+  }
+}
+
+/** A match found in a whole text: its line, its offset, and the texts of it and its groups. */
+export type MatchInText = (
+  line: number,
+  start: number,
+  groups: ArrayLike<string | undefined>,
+) => void;
+
+/**
+ * Plain text, found without regard to case by simple case folding, as a pattern's
+ * CASE_INSENSITIVE finds it: "Σ" finds the final "ς" of "ΟΔΟΣ" and "İ" finds "İ". The text
+ * stays as it is, so offsets are the text's own. A plain text is always safe on RegExp.
+ */
+export function caseBlindText(needle: string, wholeLine = false): RegExp {
+  // Each character written as its code point: no syntax to escape, and a line feed, which
+  // no line holds, as the class that matches nothing.
+  const body = Array.from(needle, (c) =>
+    c === '\n' ? '[]' : `\\u{${c.codePointAt(0)!.toString(16)}}`,
+  ).join('');
+  return new RegExp(wholeLine ? `(?<=^|\\n)${body}(?=$|\\n)` : body, 'giu');
+}
+
+/**
+ * The lines that a global `search` over the text finds a match in; see linesMatching.
+ * `nullable` says whether the search can find the empty text.
+ */
+export function linesHolding(
+  search: RegExp,
+  nullable: boolean,
+  text: string,
+  { count, ends }: LineRanges,
+  found: Int32Array,
+): number {
+  let held = 0;
+  let line = 0;
+  search.lastIndex = 0;
+  for (;;) {
+    let end: number;
+    if (nullable) {
+      const m = search.exec(text);
+      if (m === null) break;
+      if (m[0] === '' && splitsPair(text, m.index)) {
+        search.lastIndex = m.index + 1;
+        continue;
+      }
+      end = m.index + m[0].length;
+    } else {
+      // test() leaves the match's end in lastIndex without building the match.
+      if (!search.test(text)) break;
+      end = search.lastIndex;
+    }
+    // A match never holds a line feed, so its end names its line.
+    while (ends[line] < end) line++;
+    found[held++] = line;
+    if (++line >= count) break;
+    search.lastIndex = ends[line - 1] + 1;
+  }
+  return held;
+}
+
+/** Every match of a global `search` over the text, with its line; see forEachMatchIn. */
+export function eachNativeMatch(
+  search: RegExp,
+  text: string,
+  { count, ends }: LineRanges,
+  each: MatchInText,
+): void {
+  let line = 0;
+  search.lastIndex = 0;
+  for (let m = search.exec(text); m !== null; m = search.exec(text)) {
+    const start = m.index;
+    if (m[0] === '') {
+      search.lastIndex = start + characterLength(text, start);
+      if (splitsPair(text, start)) continue;
+    }
+    while (line < count && ends[line] < start) line++;
+    each(line, start, m);
+  }
+}
+
+/**
+ * Whether `at` lies between the halves of a surrogate pair. V8 tries an empty match such as
+ * \B there although the u flag says it should not, and RE2 never does.
+ */
+function splitsPair(text: string, at: number): boolean {
+  const before = text.charCodeAt(at - 1);
+  const after = text.charCodeAt(at);
+  return before >= 0xd800 && before <= 0xdbff && after >= 0xdc00 && after <= 0xdfff;
+}
+
+function longestLine({ count, begins, ends }: LineRanges): number {
+  let longest = 0;
+  for (let i = 0; i < count; i++) longest = Math.max(longest, ends[i] - begins[i]);
+  return longest;
 }
 
 // RE2's prefilter kinds: one text that every match holds, or all of several.

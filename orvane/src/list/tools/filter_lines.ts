@@ -1,10 +1,9 @@
 import { countRanges, type ListResult } from '../core/line_counts';
 import type { LineRanges } from '../core/line_index';
-import { searchKeys } from '../core/lower_case';
 import { readBoolean, readChoice, readString, storedFields } from '../core/option_values';
 import { linesContaining } from '../core/line_search';
 import { joinRanges } from '../core/range_join';
-import { requirePattern, UserPattern } from '../core/user_pattern';
+import { caseBlindText, linesHolding, requirePattern, UserPattern } from '../core/user_pattern';
 
 export const FILTER_MODES = ['keep', 'remove'] as const;
 export type FilterMode = (typeof FILTER_MODES)[number];
@@ -67,8 +66,23 @@ export function previewFilter(
  * line takes part, blank ones too: an empty text is in every line, and as a whole line it is
  * the empty line. A text that holds a line feed is in no line. Throws InvalidPatternError
  * for a pattern that previewFilter reports a problem with.
+ *
+ * `lines` may be handed over uncut: keeping the lines that a search finds needs no index.
  */
-export function filterLines(text: string, lines: LineRanges, options: FilterOptions): ListResult {
+export function filterLines(
+  text: string,
+  uncut: LineRanges | (() => LineRanges),
+  options: FilterOptions,
+): ListResult {
+  const search = options.mode === 'keep' ? searchWithoutIndex(options) : null;
+  if (search !== null) {
+    const { begins, ends, count } = linesFound(text, search);
+    return {
+      output: joinRanges(text, begins, ends, count),
+      ...countRanges(text, begins, ends, count),
+    };
+  }
+  const lines = typeof uncut === 'function' ? uncut() : uncut;
   const { found, count } = matchingLines(text, lines, options);
   const keep = options.mode === 'keep';
   const keptCount = keep ? count : lines.count - count;
@@ -97,6 +111,61 @@ export function filterLines(text: string, lines: LineRanges, options: FilterOpti
   };
 }
 
+/**
+ * Where the next match at or after `from` is: the offset of a character inside it, or -1.
+ * Only for searches whose matches are never empty and never hold a line feed.
+ */
+type Search = (text: string, from: number) => number;
+
+/** A search that finds the matching lines without the list's index, where there is one. */
+function searchWithoutIndex(options: FilterOptions): Search | null {
+  if (options.wholeLine) return null;
+  if (options.regex) {
+    const native = requirePattern(options.text, options.matchCase).linearSearch();
+    return native === null ? null : regExpSearch(native);
+  }
+  const needle = options.text;
+  if (needle === '' || needle.includes('\n')) return null;
+  if (!options.matchCase) return regExpSearch(caseBlindText(needle));
+  return (text, from) => text.indexOf(needle, from);
+}
+
+function regExpSearch(search: RegExp): Search {
+  return (text, from) => {
+    search.lastIndex = from;
+    // test() leaves the match's end in lastIndex; the unit before it is in the match.
+    return search.test(text) ? search.lastIndex - 1 : -1;
+  };
+}
+
+/** The ranges of the lines that `search` finds a match in, in order. */
+function linesFound(
+  text: string,
+  search: Search,
+): { begins: Int32Array; ends: Int32Array; count: number } {
+  let begins = new Int32Array(1024);
+  let ends = new Int32Array(1024);
+  let count = 0;
+  for (let at = search(text, 0); at !== -1;) {
+    if (count === begins.length) {
+      const wider = (from: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> => {
+        const to = new Int32Array(from.length * 2);
+        to.set(from);
+        return to;
+      };
+      begins = wider(begins);
+      ends = wider(ends);
+    }
+    const feed = text.indexOf('\n', at);
+    const end = feed === -1 ? text.length : feed;
+    begins[count] = text.lastIndexOf('\n', at) + 1;
+    ends[count++] = end;
+    if (end >= text.length) break;
+    at = search(text, end + 1);
+  }
+  return { begins, ends, count };
+}
+
 /** The numbers of the lines that match, in order, in found[0, count). */
 interface MatchingLines {
   readonly found: Int32Array;
@@ -105,30 +174,32 @@ interface MatchingLines {
 
 function matchingLines(text: string, lines: LineRanges, options: FilterOptions): MatchingLines {
   const found = new Int32Array(lines.count);
-  const { keys, lines: keyLines } = searchKeys(text, lines, options.matchCase);
-  const { begins, ends } = keyLines;
-  let count = 0;
   if (options.regex) {
     const pattern = requirePattern(options.text, options.matchCase);
-    // Only lines with the text that every match holds can match; the others are never cut
-    // out of the text.
-    const required = pattern.requiredText();
-    const candidates =
-      required === null ? lines.count : linesContaining(keys, keyLines, required, found);
-    for (let k = 0; k < candidates; k++) {
-      const i = required === null ? k : found[k];
-      const line = keys.slice(begins[i], ends[i]);
-      if (options.wholeLine ? pattern.testWhole(line) : pattern.test(line)) found[count++] = i;
-    }
-    return { found, count };
+    const matcher = options.wholeLine ? pattern.wholeLine() : pattern;
+    return { found, count: matcher.linesMatching(text, lines, found) };
   }
-  const needle = options.matchCase ? options.text : options.text.toLowerCase();
+  const needle = options.text;
+  if (!options.matchCase) {
+    return {
+      found,
+      count: linesHolding(
+        caseBlindText(needle, options.wholeLine),
+        needle === '',
+        text,
+        lines,
+        found,
+      ),
+    };
+  }
   if (options.wholeLine) {
+    const { begins, ends } = lines;
     const length = needle.length;
+    let count = 0;
     for (let i = 0; i < lines.count; i++) {
-      if (ends[i] - begins[i] === length && keys.startsWith(needle, begins[i])) found[count++] = i;
+      if (ends[i] - begins[i] === length && text.startsWith(needle, begins[i])) found[count++] = i;
     }
     return { found, count };
   }
-  return { found, count: linesContaining(keys, keyLines, needle, found) };
+  return { found, count: linesContaining(text, lines, needle, found) };
 }

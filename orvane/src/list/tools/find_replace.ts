@@ -1,10 +1,14 @@
 import { countRanges, countTextLines, type ListResult } from '../core/line_counts';
 import type { LineRanges } from '../core/line_index';
-import { linesContaining } from '../core/line_search';
-import { offsetInLine, searchKeys, type LowerCased } from '../core/lower_case';
 import { readBoolean, readString, storedFields } from '../core/option_values';
 import { TextWriter } from '../core/text_writer';
-import { requirePattern, UserPattern } from '../core/user_pattern';
+import {
+  caseBlindText,
+  eachNativeMatch,
+  requirePattern,
+  type MatchInText,
+  UserPattern,
+} from '../core/user_pattern';
 
 export interface ReplaceOptions {
   readonly find: string;
@@ -81,10 +85,10 @@ export function findReplace(text: string, lines: LineRanges, options: ReplaceOpt
 }
 
 /**
- * A plain replacement whose matches lie far apart: the stretches between them are cut out of
- * the text and joined with the replacement, a few large copies instead of one unit at a time.
- * Null where matches are dense (a string per stretch would then cost more than the units), or
- * where lower-casing moved the offsets.
+ * A plain replacement, with Match case, whose matches lie far apart: the stretches between
+ * them are cut out of the text and joined with the replacement, a few large copies instead of
+ * one unit at a time. Null where matches are dense (a string per stretch would then cost more
+ * than the units) or found without regard to case.
  */
 function replaceSparse(
   text: string,
@@ -92,12 +96,11 @@ function replaceSparse(
   options: ReplaceOptions,
   shifts: LineShifts | null,
 ): string | null {
-  const { keys, lines: keyLines, sameOffsets } = searchKeys(text, lines, options.matchCase);
-  const needle = options.matchCase ? options.find : options.find.toLowerCase();
+  const needle = options.find;
   const length = needle.length;
-  if (!sameOffsets || length === 0 || needle.includes('\n')) return null;
+  if (!options.matchCase || length === 0 || needle.includes('\n')) return null;
   let hits = 0;
-  for (let hit = keys.indexOf(needle); hit !== -1; hit = keys.indexOf(needle, hit + length)) {
+  for (let hit = text.indexOf(needle); hit !== -1; hit = text.indexOf(needle, hit + length)) {
     hits++;
   }
   if (hits * SPARSE > text.length) return null;
@@ -106,8 +109,8 @@ function replaceSparse(
   let copied = 0;
   let line = 0;
   let k = 0;
-  for (let hit = keys.indexOf(needle); hit !== -1; hit = keys.indexOf(needle, hit + length)) {
-    while (keyLines.ends[line] < hit) line++;
+  for (let hit = text.indexOf(needle); hit !== -1; hit = text.indexOf(needle, hit + length)) {
+    while (lines.ends[line] < hit) line++;
     stretches[k++] = text.slice(copied, hit);
     copied = hit + length;
     shifts?.set(line, k * shift);
@@ -163,50 +166,53 @@ function replaceIn(
   writer: TextWriter | null,
   shifts: LineShifts | null = null,
 ): ReplaceTally {
-  const keys = searchKeys(text, lines, options.matchCase);
-  const tally = options.regex
-    ? replacePattern(text, lines, keys, options, writer, shifts)
-    : replacePlain(text, lines, keys, options, writer, shifts);
-  return tally;
+  if (options.regex) {
+    const pattern = requirePattern(options.find, options.matchCase);
+    const template = parseReplacement(options.replaceWith, pattern);
+    return replaceMatches(text, lines, template, writer, shifts, (each) =>
+      pattern.forEachMatchIn(text, lines, each),
+    );
+  }
+  if (options.find === '') {
+    writer?.copy(text, 0, text.length);
+    return { replacements: 0, linesChanged: 0 };
+  }
+  if (options.matchCase) return replacePlain(text, lines, options, writer, shifts);
+  const search = caseBlindText(options.find);
+  return replaceMatches(text, lines, [options.replaceWith], writer, shifts, (each) =>
+    eachNativeMatch(search, text, lines, each),
+  );
 }
 
+/** A plain text found as it is written, with one search of the whole text. */
 function replacePlain(
   text: string,
   lines: LineRanges,
-  { keys, lines: keyLines, sameOffsets }: LowerCased,
   options: ReplaceOptions,
   writer: TextWriter | null,
   shifts: LineShifts | null,
 ): ReplaceTally {
-  const needle = options.matchCase ? options.find : options.find.toLowerCase();
+  const needle = options.find;
   const length = needle.length;
   let replacements = 0;
   let linesChanged = 0;
   let copied = 0;
   let shift = 0;
-  if (length > 0 && !needle.includes('\n')) {
+  if (!needle.includes('\n')) {
     // A match never holds a line feed, so a search over the whole text finds the matches that
     // a search of each line would. The line is followed along to count the lines changed.
     let line = 0;
     let lastChanged = -1;
-    for (let hit = keys.indexOf(needle); hit !== -1; hit = keys.indexOf(needle, hit + length)) {
-      while (keyLines.ends[line] < hit) line++;
+    for (let hit = text.indexOf(needle); hit !== -1; hit = text.indexOf(needle, hit + length)) {
+      while (lines.ends[line] < hit) line++;
       replacements++;
       if (line !== lastChanged) linesChanged++;
       lastChanged = line;
       if (writer === null) continue;
-      let start = hit;
-      let end = hit + length;
-      if (!sameOffsets) {
-        const keyBegin = keyLines.begins[line];
-        const [begin, lineEnd] = [lines.begins[line], lines.ends[line]];
-        start = offsetInLine(text, begin, lineEnd, hit - keyBegin, false);
-        end = offsetInLine(text, begin, lineEnd, hit + length - keyBegin, true);
-      }
-      writer.copy(text, copied, start);
+      writer.copy(text, copied, hit);
       writer.append(options.replaceWith);
-      copied = end;
-      shift += options.replaceWith.length - (end - start);
+      copied = hit + length;
+      shift += options.replaceWith.length - length;
       shifts?.set(line, shift);
     }
   }
@@ -214,55 +220,38 @@ function replacePlain(
   return { replacements, linesChanged };
 }
 
-function replacePattern(
+/** Writes each match that `find` reports as the template says. */
+function replaceMatches(
   text: string,
   lines: LineRanges,
-  { keys, lines: keyLines, sameOffsets }: LowerCased,
-  options: ReplaceOptions,
+  template: readonly ReplacementPart[],
   writer: TextWriter | null,
   shifts: LineShifts | null,
+  find: (each: MatchInText) => void,
 ): ReplaceTally {
-  const pattern = requirePattern(options.find, options.matchCase);
-  const template = parseReplacement(options.replaceWith, pattern);
-  // Only lines with the text that every match holds can change; the stretches between them
-  // are copied whole.
-  const required = pattern.requiredText();
-  const found = new Int32Array(required === null ? 0 : lines.count);
-  const candidates =
-    required === null ? lines.count : linesContaining(keys, keyLines, required, found);
   let replacements = 0;
   let linesChanged = 0;
+  let lastChanged = -1;
   let copied = 0;
-  for (let k = 0; k < candidates; k++) {
-    const i = required === null ? k : found[k];
-    const begin = lines.begins[i];
-    const end = lines.ends[i];
-    const keyBegin = keyLines.begins[i];
-    const keyLine = keys.slice(keyBegin, keyLines.ends[i]);
-    const same = sameOffsets || keyLine.length === end - begin;
-    const at = (offset: number, roundUp: boolean): number =>
-      offset < 0 ? -1 : same ? begin + offset : offsetInLine(text, begin, end, offset, roundUp);
-    let matches = 0;
-    pattern.forEachMatch(keyLine, (bounds) => {
-      matches++;
-      if (writer === null) return;
-      const start = at(bounds[0], false);
-      writer.copy(text, copied, start);
-      for (const part of template) {
-        if (typeof part === 'string') writer.append(part);
-        else if (part === BEFORE) writer.copy(text, begin, start);
-        else if (part === AFTER) writer.copy(text, at(bounds[1], true), end);
-        else if (bounds[2 * part] >= 0) {
-          writer.copy(text, at(bounds[2 * part], false), at(bounds[2 * part + 1], true));
-        }
+  find((line, start, groups) => {
+    replacements++;
+    if (line !== lastChanged) linesChanged++;
+    lastChanged = line;
+    if (writer === null) return;
+    const end = start + groups[0]!.length;
+    writer.copy(text, copied, start);
+    for (const part of template) {
+      if (typeof part === 'string') writer.append(part);
+      else if (part === BEFORE) writer.copy(text, lines.begins[line], start);
+      else if (part === AFTER) writer.copy(text, end, lines.ends[line]);
+      else {
+        const group = groups[part];
+        if (group !== undefined) writer.append(group);
       }
-      copied = at(bounds[1], true);
-    });
-    replacements += matches;
-    if (matches === 0) continue;
-    linesChanged++;
-    if (writer !== null) shifts?.set(i, writer.length - copied);
-  }
+    }
+    copied = end;
+    shifts?.set(line, writer.length - copied);
+  });
   writer?.copy(text, copied, text.length);
   return { replacements, linesChanged };
 }

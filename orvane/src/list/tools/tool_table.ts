@@ -206,7 +206,8 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
       const verb = matching === 1 ? 'matches' : 'match';
       return { summary: `${figure(matching)} of ${lines(total)} ${verb}`, problem };
     },
-    run: (input, options) => unlessInvalid(() => filterLines(input.text, input.lines(), options)),
+    run: (input, options) =>
+      unlessInvalid(() => filterLines(input.text, () => input.lines(), options)),
   },
   findReplace: {
     id: 'findReplace',

@@ -15,8 +15,11 @@ function onSelected(value: string, context: BuildContext): void {
       .then(({ QuorvelRateDialog }) => QuorvelRateDialog.forceShow(context, appName, packageName))
       .catch(ignore);
   } else if (value === 'privacy') {
-    void loadLegalPages()
-      .then(({ QuorvelCommonSdks, QuorvelPrivacyPolicy }) =>
+    void Promise.all([
+      loadLegalPages(),
+      loadChunk(() => import('../../config/privacy_disclosures')),
+    ])
+      .then(([{ QuorvelPrivacyPolicy }, { appDisclosures }]) =>
         context
           .navigator()
           .push(
@@ -24,7 +27,7 @@ function onSelected(value: string, context: BuildContext): void {
               <QuorvelPrivacyPolicy
                 appName={appName}
                 packageName={packageName}
-                disclosures={QuorvelCommonSdks.baseDisclosures}
+                disclosures={appDisclosures()}
                 extraEntries={privacyNotes}
               />
             )),

@@ -47,6 +47,13 @@ public class ProcessTextPlugin extends Plugin {
             return;
         }
         Activity activity = getActivity();
+        if (activity == null || activity.isFinishing()) {
+            // Closing already (a second tap, Back): the caller gets nothing, and the page is told.
+            result.put("sent", false);
+            result.put("reason", SelectionRules.Refusal.UNREADABLE.code);
+            call.resolve(result);
+            return;
+        }
         activity.runOnUiThread(() -> {
             activity.setResult(Activity.RESULT_OK, new Intent().putExtra(Intent.EXTRA_PROCESS_TEXT, reply.text));
             result.put("sent", true);

@@ -10,6 +10,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.atomic.AtomicBoolean;
 import java.util.function.Consumer;
 
 /**
@@ -22,6 +23,8 @@ public class IncomingSharePlugin extends Plugin {
 
     static final String EVENT_SHARE = "shareReceived";
 
+    private static final AtomicBoolean STALE_COPY_CLEARED = new AtomicBoolean();
+
     private final ShareInbox<Intent> inbox = new ShareInbox<>();
     // The page's calls run here in turn, off the bridge's own thread: a 50 MB copy must not hold
     // up other plug-ins. The copy itself runs on a thread of the desk's, with a deadline.
@@ -31,8 +34,12 @@ public class IncomingSharePlugin extends Plugin {
     @Override
     public void load() {
         desk = new ShareDesk(Executors.newCachedThreadPool(), ShareDesk.DEADLINE_MILLIS, getContext().getPackageName());
-        // A copy whose page never released it: the app was stopped while reading it.
-        SafeTasks.run(worker, () -> copyFile().delete(), ignored -> {});
+        // A copy whose page never released it: the app was stopped while reading it. Once per
+        // process: a second activity (opened from a selection menu) must not delete the copy
+        // the first one's page is reading.
+        if (STALE_COPY_CLEARED.compareAndSet(false, true)) {
+            SafeTasks.run(worker, () -> copyFile().delete(), ignored -> {});
+        }
     }
 
     @Override
