@@ -10,6 +10,8 @@ import type { Browser, Page } from 'playwright-core';
 import type { Build, Figures, Unit } from './ui_table';
 import { openBareEditor } from './bare_editor';
 import { stepMeasure } from '../src/steps/engine_job';
+import { writeRecipe } from '../src/steps/recipe';
+import type { Step } from '../src/steps/step_table';
 import {
   applyTool,
   copyResult,
@@ -27,6 +29,7 @@ import {
   longestTask,
   tapTile,
   takeResultAsInput,
+  timeToOutcome,
   showResult,
   throttle,
   workersThrottled,
@@ -81,6 +84,9 @@ const rows: [string, string, Unit, number | null][] = [
   ['use.task', task, 'ms', taskBudget],
   ['over', 'Ctrl+V over 1M lines, result in view -> counters', 'ms', null],
   ['over.task', task, 'ms', taskBudget],
+  ['recipe.steps', 'Trim Lines, Remove Dupes, Sort A→Z tapped one by one, 1M', 'ms', null],
+  ...tapRows('recipe', 'a recipe of the same three steps: Run -> painted result'),
+  ['recipe.ratio', '  the recipe over its steps tapped one by one', '×', 1.3],
   ['file', 'Open file 1M lines (12 MB) -> painted counters', 'ms', null],
   ['file.task', task, 'ms', taskBudget],
   ['save', 'save 1M lines, after the 1 s rest', 'ms', null],
@@ -296,6 +302,62 @@ async function keystrokeBesideBareEditor(
     await bare.close();
   }
 }
+const threeSteps: readonly Step[] = [
+  { id: 'trimWhitespace' },
+  { id: 'removeDuplicates' },
+  { id: 'sortAZ' },
+];
+
+/** Opens the Recipes sheet from "More tools", whether or not it is up already. */
+async function recipesSheet(page: Page) {
+  const sheet = page.getByRole('dialog', { name: 'Recipes' });
+  if (!(await sheet.isVisible()))
+    await page
+      .getByRole('group', { name: 'More tools' })
+      .getByRole('button', { name: 'Recipes' })
+      .click();
+  await sheet.waitFor();
+  return sheet;
+}
+
+/**
+ * A three-step recipe against the same three steps tapped one by one on a million lines: the
+ * run hands the list to the worker once and takes back only the last result, so it should
+ * cost no more than the taps.
+ */
+const recipe: Group = {
+  name: 'recipe',
+  rates: [1, 4],
+  perBuild: true,
+  async run(browser, figures, t, rate) {
+    const context = await newPhone(browser);
+    try {
+      const { page } = await openApp(context, t.url, rate);
+      const sheet = await recipesSheet(page);
+      await sheet.getByRole('button', { name: 'Add recipe' }).click();
+      const add = page.getByRole('dialog', { name: 'Add recipe' });
+      await add
+        .getByRole('textbox', { name: 'Recipe text' })
+        .fill(writeRecipe({ name: 'Three', steps: threeSteps }));
+      await add.getByRole('button', { name: 'Save' }).click();
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await sheet.waitFor({ state: 'hidden' });
+
+      await pasteAndTime(page, field, counters, list(1_000_000), 1_000_000);
+      let oneByOne = 0;
+      for (const label of ['Trim Lines', 'Remove Dupes', 'Sort A→Z'])
+        oneByOne += (await tapTile(page, label)).ms;
+      figures.add('recipe.steps', t.build, rate, oneByOne);
+
+      const run = (await recipesSheet(page)).getByRole('button', { name: 'Run Three' });
+      const timing = await timeToOutcome(page, () => run.click({ noWaitAfter: true }));
+      recordTap(figures, t, rate, 'recipe', timing);
+      figures.add('recipe.ratio', t.build, rate, timing.ms / oneByOne);
+    } finally {
+      await context.close();
+    }
+  },
+};
 
 const openFile: Group = {
   name: 'file',
@@ -502,4 +564,13 @@ const size: Group = {
   },
 };
 
-export const groups: readonly Group[] = [size, start, paste100k, floor, list1M, openFile, keptList];
+export const groups: readonly Group[] = [
+  size,
+  start,
+  paste100k,
+  floor,
+  list1M,
+  recipe,
+  openFile,
+  keptList,
+];

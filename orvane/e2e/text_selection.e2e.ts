@@ -10,6 +10,11 @@ async function openWithSelection(page: Page, selection: AndroidSelection): Promi
   });
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Operations' })).toBeVisible();
+  if (selection.kind !== 'text') return;
+  // A selection that came in offers the Recipes sheet; these tests go on without one.
+  const recipes = page.getByRole('dialog', { name: 'Recipes' });
+  await recipes.getByRole('button', { name: 'Close' }).click();
+  await expect(recipes).toBeHidden();
 }
 
 const replaced = async (page: Page) =>
@@ -88,4 +93,26 @@ test('an empty selection is said, and the list is left as it was', async ({ page
   await expect(page.getByText('No text was selected')).toBeVisible();
   await expectField(page, '');
   await expect(replaceSelection(page)).toHaveCount(0);
+});
+
+test('a selection offers the Recipes sheet, and a recipe run there works on the selection', async ({
+  page,
+}) => {
+  await openAsAndroid(page, {
+    apiLevel: 36,
+    preferences: {
+      quorvel_has_rated: 'true',
+      recipes: JSON.stringify({
+        version: 1,
+        recipes: [{ name: 'Tidy', steps: [{ id: 'trimWhitespace' }, { id: 'sortAZ' }] }],
+      }),
+    },
+    selection: { kind: 'text', text: ' b\na ', editable: true },
+  });
+  await page.goto('./');
+  const sheet = page.getByRole('dialog', { name: 'Recipes' });
+  await sheet.getByRole('button', { name: 'Run Tidy' }).click();
+  await expect(result(page)).toHaveText('a\nb');
+  await replaceSelection(page).click();
+  await expect.poll(() => replaced(page)).toEqual(['a\nb']);
 });

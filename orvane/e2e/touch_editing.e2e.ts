@@ -277,9 +277,12 @@ test.describe('the result arrives in view', () => {
     await expect(page.getByRole('heading', { name: 'Result' })).toBeInViewport();
     // Once the smooth scroll has come to rest, a tile still in sight is tapped.
     await page.waitForTimeout(600);
-    const before = await page.evaluate(() => scrollY);
     const tile = button(page, 'Lines → Delim');
-    await expect(tile).toBeInViewport();
+    // Wholly in sight, or the tap itself scrolls it the rest of the way in.
+    await tile.scrollIntoViewIfNeeded();
+    await expect(tile).toBeInViewport({ ratio: 1 });
+    await expect(section).toBeInViewport({ ratio: 1 });
+    const before = await page.evaluate(() => scrollY);
     await tile.tap();
     await expect(result(page)).toHaveText('b,a,c');
     await page.waitForTimeout(600);

@@ -269,3 +269,49 @@ describe('the engine client', () => {
     expect(outcome).toMatchObject({ output: 'a\nb' });
   });
 });
+
+describe('a recipe in the worker', () => {
+  const chainSteps = [
+    ...tasks,
+    { id: 'convertNewlinesToDelimiter', delimiter: ';' },
+    { id: 'convertDelimiterToNewlines', delimiter: ';' },
+  ] as const;
+
+  it('gives what its steps give tapped one by one, each result used as the list', async () => {
+    const line = fc.oneof(
+      fc.string({ unit: fc.constantFrom('a', 'B', ' ', ';', '😀', '1', '.'), maxLength: 6 }),
+      fc.integer({ min: -20, max: 20 }).map(String),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.constantFrom(...chainSteps), { minLength: 1, maxLength: 5 }),
+        fc.array(line, { maxLength: 30 }),
+        async (steps, lines) => {
+          const text = lines.join('\n');
+          const { engine, worker } = client();
+          const heard: number[] = [];
+          const done = await engine.runChain(
+            steps,
+            text,
+            { counts: countTextLines(text), delimiter: ',' },
+            (index) => heard.push(index),
+          );
+
+          const notifier = new SortNotifier(seeded());
+          notifier.setInput(text);
+          let last = { output: text, ...countTextLines(text) };
+          for (const step of steps) {
+            const outcome = notifier.run(step);
+            if ('output' in outcome) last = outcome;
+            notifier.setInput(last.output);
+          }
+          expect(done.outcome).toEqual(last);
+          expect(heard).toEqual(steps.map((_, i) => i));
+          // One handover of the list, one job, nothing back but the last result.
+          expect(worker.requests.filter((r) => r.type === 'chain')).toHaveLength(1);
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+});

@@ -177,11 +177,14 @@ const steps: { readonly [Id in ToolId]: SheetSteps } = {
 };
 
 describe('More tools', () => {
-  it('shows every tool as a tile under their own heading, after the operations', async () => {
+  it('shows Recipes and then every tool as tiles under their own heading, after the operations', async () => {
     await renderHome();
     expect(screen.getByRole('heading', { name: 'More tools' })).toBeInTheDocument();
     const tiles = within(screen.getByRole('group', { name: 'More tools' })).getAllByRole('button');
-    expect(tiles.map((tile) => tile.textContent)).toEqual(toolIds.map((id) => stepEntry(id).label));
+    expect(tiles.map((tile) => tile.textContent)).toEqual([
+      'Recipes',
+      ...toolIds.map((id) => stepEntry(id).label),
+    ]);
     const operations = screen.getByRole('group', { name: 'Operations' });
     expect(operations.compareDocumentPosition(tiles[0]) & Node.DOCUMENT_POSITION_FOLLOWING).toBe(
       Node.DOCUMENT_POSITION_FOLLOWING,

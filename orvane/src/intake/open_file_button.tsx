@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { IconButton } from '@mui/material';
 import { QuorvelTooltip } from '@orvane-local/quorvel_theme';
 import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
-import { useRead } from '@orvane-local/platform';
+import { useBuildContext, useRead } from '@orvane-local/platform';
 import { listIntakeProvider } from './list_intake';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { headingButtonSx } from '../list_field/history_buttons';
@@ -10,6 +10,7 @@ import { openedSentence } from '../operations/operation_announcement';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { sortProvider } from '../providers/sort_provider';
 import { saveRequestsProvider } from '../kept/working_list';
+import { takeRecipeOrList } from './recipe_intake';
 
 /** Both the extensions and the types: Android's picker filters by type, desktop ones by name. */
 export const textFiles = '.txt,.csv,.tsv,text/plain,text/csv,text/tab-separated-values';
@@ -22,6 +23,7 @@ export function OpenFileButton() {
   const outcome = useRead(outcomeProvider);
   const saves = useRead(saveRequestsProvider);
   const picker = useRef<HTMLInputElement>(null);
+  const context = useBuildContext();
 
   return (
     <>
@@ -47,8 +49,13 @@ export function OpenFileButton() {
           if (!file) return;
           const target = {
             replaceAll: (text: string) =>
-              replaceListAndSay(text, { field, list, outcome }, (items) =>
-                openedSentence(file.name, items),
+              takeRecipeOrList(
+                text,
+                () => (context.mounted ? context.navigator() : null),
+                (text) =>
+                  replaceListAndSay(text, { field, list, outcome }, (items) =>
+                    openedSentence(file.name, items),
+                  ),
               ),
           };
           // A whole file in is one step, kept at once like a tap's result.

@@ -6,6 +6,7 @@ import { sharedSentence } from '../operations/operation_announcement';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { sortProvider } from '../providers/sort_provider';
 import { saveRequestsProvider } from '../kept/working_list';
+import { takeRecipeOrList } from './recipe_intake';
 
 /** The longest a share waits for the kept list, and then for its own list to be stored. */
 export const shareSaveWait = 10_000;
@@ -37,7 +38,14 @@ export function useShareIntake(navigatorKey: NavigatorKey): void {
       list: container.read(sortProvider),
       outcome: container.read(outcomeProvider),
     };
-    const target = { replaceAll: (text: string) => replaceListAndSay(text, deps, sharedSentence) };
+    const target = {
+      replaceAll: (text: string) =>
+        takeRecipeOrList(
+          text,
+          () => navigatorKey.currentState,
+          (list) => replaceListAndSay(list, deps, sharedSentence),
+        ),
+    };
     const saves = container.read(saveRequestsProvider);
     return getPlatformServices().shares.listen(async (share) => {
       showHome(navigatorKey);

@@ -22,6 +22,7 @@ import { useSelectionIntake } from '../intake/selection_intake';
 import { loadListEditor } from '../list_field/list_field';
 import { loadSnackbar } from '../widgets/lazy_snackbar';
 import { loadToolSheet } from '../tools/more_tools';
+import { loadRecipesSheet } from '../recipes/recipes_tile';
 import { loadMenuRoute } from '../screens/home_screen/overflow_menu';
 import { prefetchInIdleMoments } from '../loading/idle';
 
@@ -71,7 +72,13 @@ export function OrvaneApp({ countsAsLaunch = true, offersUpdates = false }: Orva
   useAfterFirstFrame(() => {
     if (countsAsLaunch) startLaunchCheck(navigatorKey);
     // The editor first: the list field waits for it.
-    prefetchInIdleMoments([loadListEditor, loadSnackbar, loadToolSheet, loadMenuRoute]);
+    prefetchInIdleMoments([
+      loadListEditor,
+      loadSnackbar,
+      loadToolSheet,
+      loadMenuRoute,
+      loadRecipesSheet,
+    ]);
   });
   useShareIntake(navigatorKey);
   useSelectionIntake();

@@ -4,6 +4,7 @@
  * counts can have it put into words.
  */
 import { counted } from '../list/core/figures';
+import { stepLabel, type Step } from '../steps/step_table';
 
 function items(count: number): string {
   return counted(count, 'item', 'items');
@@ -13,6 +14,15 @@ function items(count: number): string {
 export const resultTooLarge = 'The result is too large';
 
 export const clearedSentence = 'List cleared';
+
+export function ranRecipeSentence(name: string, steps: number, count: number): string {
+  return `Ran ${name} · ${counted(steps, 'step', 'steps')} · ${items(count)}`;
+}
+
+/** Said while a recipe runs in the worker, as each of its steps starts. */
+export function runningStepSentence(name: string, index: number, steps: readonly Step[]): string {
+  return `Running ${name}: step ${index + 1} of ${steps.length}, ${stepLabel(steps[index])}`;
+}
 
 export function openedSentence(fileName: string, count: number): string {
   return `Opened ${fileName} · ${items(count)}`;

@@ -27,6 +27,7 @@ import Tag from '@mui/icons-material/Tag';
 import WrapText from '@mui/icons-material/WrapText';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Functions from '@mui/icons-material/Functions';
+import MenuBook from '@mui/icons-material/MenuBookOutlined';
 import { useTextScale } from '@orvane-local/platform';
 import type { OperationIcon, OperationId } from '../list/operations/operation_table';
 import { operationIds, stepEntry } from '../steps/step_table';
@@ -61,6 +62,7 @@ const icons: { readonly [name in OperationIcon]: ComponentType<SvgIconProps> } =
   wrap_text: WrapText,
   swap_horiz: SwapHoriz,
   functions: Functions,
+  menu_book: MenuBook,
 };
 
 /**

@@ -62,12 +62,15 @@ export function ResultSection({
   ref,
   piecesOf,
   stepsLine,
+  saveRecipe,
 }: {
   ref?: Ref<HTMLDivElement>;
   /** Hands over the pieces of a result cut where it was made. */
   piecesOf?: (text: string) => ResultPiece[];
   /** The line under the header that names the steps that made the result. */
   stepsLine?: ReactNode;
+  /** Keeps the steps that made the result as a recipe. */
+  saveRecipe?: ReactNode;
 }) {
   const output = useWatch(sortProvider, (state) => state.output);
   const list = useRead(sortProvider);
@@ -125,6 +128,7 @@ export function ResultSection({
               <MoveUp sx={{ fontSize: 20 }} />
             </IconButton>
           </QuorvelTooltip>
+          {saveRecipe}
         </Box>
       </Box>
       {stepsLine}

@@ -10,6 +10,7 @@ import {
   type PreviewTask,
 } from './engine_job';
 import { isTreeText, treeChanges, type TextChange, type TreeText } from './text_changes';
+import type { Step } from './step_table';
 
 /** The worker could not start or stopped: the caller works on the main thread instead. */
 export class EngineUnavailable extends Error {
@@ -61,7 +62,6 @@ export function yieldToPage(): Promise<void> {
 }
 
 type Answer = Extract<EngineReply, { type: 'done' | 'previewed' }>;
-type Ask = { type: 'run'; task: EngineTask } | { type: 'preview'; task: PreviewTask };
 
 /** Why one try at a job came to nothing: its worker went, or did not hold the job's list. */
 class TryFailed extends Error {
@@ -70,10 +70,16 @@ class TryFailed extends Error {
   }
 }
 
+type Ask =
+  | { type: 'run'; task: EngineTask }
+  | { type: 'chain'; steps: readonly Step[] }
+  | { type: 'preview'; task: PreviewTask };
+
 interface Pending {
   job: number;
   resolve: (reply: Answer) => void;
   reject: (error: Error) => void;
+  onStep?: (index: number) => void;
 }
 
 /** The list a worker holds, by the number it was given; an editor's document is held weakly. */
@@ -144,7 +150,23 @@ export class EngineClient {
     text: string | DeferredText,
     input: EngineJobInput,
   ): Promise<EngineResult> {
-    const reply = await this.enqueue({ type: 'run', task }, text, input);
+    return this.result(await this.enqueue({ type: 'run', task }, text, input));
+  }
+
+  /**
+   * Runs a recipe's steps on `text` in the worker, in one handover: the steps run there one
+   * after another and only the last result comes back. `onStep` hears of each as it starts.
+   */
+  async runChain(
+    steps: readonly Step[],
+    text: string | DeferredText,
+    input: EngineJobInput,
+    onStep?: (index: number) => void,
+  ): Promise<EngineResult> {
+    return this.result(await this.enqueue({ type: 'chain', steps }, text, input, onStep));
+  }
+
+  private result(reply: Answer): EngineResult {
     if (reply.type !== 'done') throw new EngineTaskFailed('The worker answered another job');
     const { outputLines, pieces } = reply;
     const crossed = reply.outcome;
@@ -160,17 +182,27 @@ export class EngineClient {
     return reply.summary;
   }
 
-  private enqueue(ask: Ask, text: string | DeferredText, input: EngineJobInput): Promise<Answer> {
-    const job = this.queue.then(() => this.runNow(ask, text, input));
+  private enqueue(
+    ask: Ask,
+    text: string | DeferredText,
+    input: EngineJobInput,
+    onStep?: (index: number) => void,
+  ): Promise<Answer> {
+    const job = this.queue.then(() => this.runNow(ask, text, input, onStep));
     this.queue = job.catch(() => {});
     return job;
   }
 
-  private async runNow(ask: Ask, text: string | DeferredText, input: EngineJobInput) {
+  private async runNow(
+    ask: Ask,
+    text: string | DeferredText,
+    input: EngineJobInput,
+    onStep?: (index: number) => void,
+  ) {
     let freshWorkers = 0;
     for (let tries = 1; ; tries++) {
       try {
-        return await this.tryOnce(ask, text, input);
+        return await this.tryOnce(ask, text, input, onStep);
       } catch (error) {
         if (!(error instanceof TryFailed)) throw error;
         if (error.workerGone && ++freshWorkers > 1) this.broken = true;
@@ -187,12 +219,13 @@ export class EngineClient {
     ask: Ask,
     text: string | DeferredText,
     { counts, delimiter }: EngineJobInput,
+    onStep?: (index: number) => void,
   ): Promise<Answer> {
     const worker = this.started();
     if (worker === null) throw new TryFailed(true);
     const job = ++this.lastJob;
     const result = new Promise<Answer>((resolve, reject) => {
-      this.pending = { job, resolve, reject };
+      this.pending = { job, resolve, reject, onStep };
     });
     // The worker may fail while the text is still being handed over, before anyone awaits this:
     // the caller still hears of it, but it is not an unhandled rejection meanwhile.
@@ -274,6 +307,10 @@ export class EngineClient {
     const pending = this.pending;
     if (reply.type === 'holding') return;
     if (worker !== this.worker || pending === null || pending.job !== reply.job) return;
+    if (reply.type === 'step') {
+      pending.onStep?.(reply.index);
+      return;
+    }
     this.pending = null;
     if (reply.type === 'failed') pending.reject(new EngineTaskFailed(reply.message));
     else if (reply.type === 'lost') {

@@ -11,6 +11,7 @@ import { toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool
 import { cutIntoPieces, packPieces } from '../list/core/result_pieces';
 import { applyChanges, type TextChange } from './text_changes';
 import { everyStep, runStep, type Step, type ToolStep } from './step_table';
+import { runChain } from './step_chain';
 
 /** One step: plain data, so it crosses to a worker. */
 export type EngineTask = Step;
@@ -49,7 +50,24 @@ export function runEngineTask(
   job: EngineJobInput,
   random: UniformRandom,
 ): EngineResult {
-  const outcome = runStep(task, inputOf(text, job, random));
+  return withPieces(runStep(task, inputOf(text, job, random)));
+}
+
+/**
+ * Runs a recipe's steps one after another on a text, each on the result of the one before;
+ * only the last result is cut into pieces and sent back.
+ */
+export function runEngineChain(
+  steps: readonly Step[],
+  text: string,
+  job: EngineJobInput,
+  random: UniformRandom,
+  onStep?: (index: number) => void,
+): EngineResult {
+  return withPieces(runChain(steps, text, { ...job, random }, onStep));
+}
+
+function withPieces(outcome: OperationOutcome): EngineResult {
   if (isNothingToDo(outcome)) return { outcome, outputLines: 0, pieces: null };
   const { output } = outcome;
   return { outcome, outputLines: lineCount(output), pieces: packPieces(cutIntoPieces(output)) };
@@ -122,6 +140,11 @@ export type EngineRequest =
       readonly changes: readonly TextChange[];
     }
   | ({ readonly type: 'run'; readonly job: number; readonly task: EngineTask } & ListJob)
+  | ({
+      readonly type: 'chain';
+      readonly job: number;
+      readonly steps: readonly Step[];
+    } & ListJob)
   | ({ readonly type: 'preview'; readonly job: number; readonly task: PreviewTask } & ListJob)
   | { readonly type: 'warmUp' };
 
@@ -179,6 +202,8 @@ export type EngineReply =
       readonly pieces: Int32Array | null;
     }
   | { readonly type: 'previewed'; readonly job: number; readonly summary: string }
+  /** A chain has begun the step of this index. */
+  | { readonly type: 'step'; readonly job: number; readonly index: number }
   | { readonly type: 'failed'; readonly job: number; readonly message: string }
   | { readonly type: 'lost'; readonly job: number }
   /** Once, when the worker holds the lock that tells the page it lives. */
@@ -272,7 +297,12 @@ export function engineHandler(
     let result: EngineResult;
     const began = performance.now();
     try {
-      result = runEngineTask(request.task, text, request, random);
+      result =
+        request.type === 'chain'
+          ? runEngineChain(request.steps, text, request, random, (index) =>
+              post({ type: 'step', job, index }, []),
+            )
+          : runEngineTask(request.task, text, request, random);
     } catch (error) {
       post({ type: 'failed', job, message: String(error) }, []);
       return;

@@ -1,4 +1,8 @@
-import { isNothingToDo, type OperationOutcome } from '../list/operations/operation_table';
+import {
+  isNothingToDo,
+  type OperationInput,
+  type OperationOutcome,
+} from '../list/operations/operation_table';
 import { lineCount } from '../list/core/line_index';
 import { whenIdle } from '../loading/idle';
 import type { DeferredText } from '../list/core/deferred_text';
@@ -6,6 +10,8 @@ import type { LineCounts } from '../list/core/line_counts';
 import { cutIntoPieces, unpackPieces, type ResultPiece } from '../list/core/result_pieces';
 import { engineClient, EngineUnavailable, yieldToPage, type EngineClient } from './engine_client';
 import type { Step } from './step_table';
+import type { EngineJobInput, EngineResult } from './engine_job';
+import { runChain } from './step_chain';
 
 /** What the status says of a step: its outcome with the lines and items of its result. */
 export interface StepTold {
@@ -27,6 +33,8 @@ export interface JobMark {
 export interface StepTarget<J extends JobMark> {
   readonly state: { readonly output: string; readonly itemCount: number };
   run(step: Step): OperationOutcome;
+  /** The list as a step reads it, for a recipe's steps run here one after another. */
+  currentInput(): OperationInput;
   startJob(): J;
   assignComputed(outcome: OperationOutcome, start: J, steps: readonly Step[]): boolean;
 }
@@ -58,8 +66,31 @@ export class StepRunner {
       this.client.forget();
       return this.here(step, notifier);
     }
-    return this.inWorker(step, notifier).catch((error: unknown) => {
+    return this.inWorker(notifier, [step], (text, input) =>
+      this.client.run(step, text, input),
+    ).catch((error: unknown) => {
       if (error instanceof EngineUnavailable) return this.here(step, notifier);
+      throw error;
+    });
+  }
+
+  /**
+   * Runs a recipe's steps on the notifier's list, each on the result of the one before, and
+   * stores only the last result. In the worker the list is handed over once and nothing comes
+   * back between steps; `onStep` hears of each step as it starts there.
+   */
+  runChain<J extends JobMark>(
+    steps: readonly Step[],
+    notifier: StepTarget<J>,
+    away: boolean,
+    onStep?: (index: number) => void,
+  ): StepTold | Promise<StepTold | null> {
+    const here = () => this.chainHere(steps, notifier);
+    if (!away || !this.client.available) return here();
+    return this.inWorker(notifier, steps, (text, input) =>
+      this.client.runChain(steps, text, input, onStep),
+    ).catch((error: unknown) => {
+      if (error instanceof EngineUnavailable) return here();
       throw error;
     });
   }
@@ -91,13 +122,23 @@ export class StepRunner {
     return { outcome, outputLines: lineCount(output), items: itemCount };
   }
 
+  private chainHere<J extends JobMark>(steps: readonly Step[], notifier: StepTarget<J>): StepTold {
+    const start = notifier.startJob();
+    const { text, counts, delimiter, random } = notifier.currentInput();
+    const outcome = runChain(steps, text, { counts, delimiter, random });
+    notifier.assignComputed(outcome, start, steps);
+    const { output, itemCount } = notifier.state;
+    return { outcome, outputLines: lineCount(output), items: itemCount };
+  }
+
   private async inWorker<J extends JobMark>(
-    step: Step,
     notifier: StepTarget<J>,
+    steps: readonly Step[],
+    work: (text: string | DeferredText, input: EngineJobInput) => Promise<EngineResult>,
   ): Promise<StepTold | null> {
     const start = notifier.startJob();
     const { inputSource, inputCounts, delimiter } = start.state;
-    const { outcome, outputLines, pieces } = await this.client.run(step, inputSource, {
+    const { outcome, outputLines, pieces } = await work(inputSource, {
       counts: inputCounts,
       delimiter,
     });
@@ -107,7 +148,7 @@ export class StepRunner {
       pieces !== null && !isNothingToDo(outcome)
         ? { text: outcome.output, pieces: unpackPieces(pieces) }
         : null;
-    if (!notifier.assignComputed(outcome, start, [step])) {
+    if (!notifier.assignComputed(outcome, start, steps)) {
       // Never shown after all: the pieces let go of the text they were cut from.
       this.handedOver = null;
       return null;

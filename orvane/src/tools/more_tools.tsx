@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Stack } from '@mui/material';
 import { dialogRoute, useBuildContext } from '@orvane-local/platform';
 import { toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool_table';
@@ -24,9 +24,9 @@ export type RunTool = (step: ToolStep) => void;
 
 /**
  * The "More tools" section: one tile per tool of the tool table, each opening the tool's
- * sheet with the options it was last applied with.
+ * sheet with the options it was last applied with, after `lead` (the Recipes tile).
  */
-export function MoreTools({ run }: { run: RunTool }) {
+export function MoreTools({ run, lead }: { run: RunTool; lead?: ReactNode }) {
   const context = useBuildContext();
   const largeText = useLargeTileText();
   // One sheet at a time: a second tap while the options load, or while a sheet is up, would
@@ -65,6 +65,7 @@ export function MoreTools({ run }: { run: RunTool }) {
     <Stack spacing="10px">
       <Heading>More tools</Heading>
       <TileGrid label="More tools">
+        {lead}
         {toolIds.map((id) => (
           <OperationTile
             key={id}

@@ -1,4 +1,4 @@
-import { useId, useState, type ComponentType } from 'react';
+import { useId, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -52,7 +52,7 @@ const forms: { readonly [Id in ToolId]: ComponentType<ToolFormProps<Id>> } = {
 };
 
 /** From this width the sheet is a dialog in the middle of the screen, as on a tablet. */
-const wideScreen = '(min-width: 600px)';
+export const wideScreen = '(min-width: 600px)';
 
 /** On a phone the sheet rises from the bottom edge and spans the width. */
 const bottomSheet = {
@@ -66,6 +66,40 @@ const bottomSheet = {
     pb: 'env(safe-area-inset-bottom)',
   },
 } as const;
+
+/**
+ * A dialog route that rises from the bottom edge as a sheet on a phone, with a grab handle,
+ * and stands in the middle of a wider screen.
+ */
+export function SheetDialog({ labelledBy, children }: { labelledBy: string; children: ReactNode }) {
+  const wide = useMediaQuery(wideScreen);
+  return (
+    <RouteDialog
+      aria-labelledby={labelledBy}
+      fullWidth
+      maxWidth="sm"
+      slots={wide ? undefined : { transition: Slide }}
+      slotProps={wide ? undefined : { transition: { direction: 'up' } as object }}
+      sx={wide ? undefined : bottomSheet}
+    >
+      {!wide && (
+        <Box
+          aria-hidden
+          sx={{
+            width: 32,
+            height: 4,
+            borderRadius: 2,
+            bgcolor: 'text.secondary',
+            opacity: 0.4,
+            mx: 'auto',
+            mt: '12px',
+          }}
+        />
+      )}
+      {children}
+    </RouteDialog>
+  );
+}
 
 /**
  * A tool's options in a dialog route named after the tool: Back, Escape, the barrier and
@@ -82,7 +116,6 @@ export function ToolSheet<Id extends ToolId>({
   recent?: readonly string[];
 }) {
   const context = useBuildContext();
-  const wide = useMediaQuery(wideScreen);
   const titleId = useId();
   const [options, setOptions] = useState(initial);
   const problem = tool.problem(options);
@@ -97,14 +130,7 @@ export function ToolSheet<Id extends ToolId>({
   };
 
   return (
-    <RouteDialog
-      aria-labelledby={titleId}
-      fullWidth
-      maxWidth="sm"
-      slots={wide ? undefined : { transition: Slide }}
-      slotProps={wide ? undefined : { transition: { direction: 'up' } as object }}
-      sx={wide ? undefined : bottomSheet}
-    >
+    <SheetDialog labelledBy={titleId}>
       <Box
         component="form"
         noValidate
@@ -114,20 +140,6 @@ export function ToolSheet<Id extends ToolId>({
         }}
         sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
-        {!wide && (
-          <Box
-            aria-hidden
-            sx={{
-              width: 32,
-              height: 4,
-              borderRadius: 2,
-              bgcolor: 'text.secondary',
-              opacity: 0.4,
-              mx: 'auto',
-              mt: '12px',
-            }}
-          />
-        )}
         <DialogTitle id={titleId}>{tool.label}</DialogTitle>
         <DialogContent>
           <Stack spacing="12px" sx={{ pt: '6px' }}>
@@ -160,6 +172,6 @@ export function ToolSheet<Id extends ToolId>({
           </Button>
         </DialogActions>
       </Box>
-    </RouteDialog>
+    </SheetDialog>
   );
 }

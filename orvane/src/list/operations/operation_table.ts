@@ -62,7 +62,8 @@ export type OperationIcon =
   | 'tag'
   | 'wrap_text'
   | 'swap_horiz'
-  | 'functions';
+  | 'functions'
+  | 'menu_book';
 
 /** What an operation did, counted, for the sentence that says so. */
 export interface OperationChange {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { Box, IconButton } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -28,7 +28,9 @@ import { OpenFileButton } from '../../intake/open_file_button';
 import { PasteButton } from '../../intake/paste_button';
 import {
   clearedSentence,
+  ranRecipeSentence,
   resultTooLarge,
+  runningStepSentence,
   themeSentence,
 } from '../../operations/operation_announcement';
 import { OperationsGrid, type RunOperation } from '../../operations/operations_grid';
@@ -42,6 +44,10 @@ import { stepRunner, type StepTold } from '../../steps/step_runner';
 import { isNothingToDo } from '../../list/operations/operation_table';
 import { deviceListLimit } from '../../intake/list_intake';
 import { StepsLine } from './steps_line';
+import { SaveRecipeButton } from '../../recipes/save_recipe_button';
+import { RecipesTile } from '../../recipes/recipes_tile';
+import type { Recipe } from '../../steps/recipe';
+import type { OperationChange } from '../../list/operations/operation_table';
 import { MoreTools } from '../../tools/more_tools';
 import { ProgressBar } from '../../progress/progress_bar';
 import { RippleWarmUp } from '../../operations/ripple_warm_up';
@@ -194,8 +200,13 @@ export function HomeScreen() {
   // Tiles and tools alike: in tap order, then said and the result revealed once painted. A long
   // list goes to the worker, so the page stays usable meanwhile; a short one, or any list when
   // the worker cannot run, is worked on here.
-  const runStep = useCallback(
-    (step: Step) => {
+  const runAndTell = useCallback(
+    (
+      work: (away: boolean) => StepTold | Promise<StepTold | null>,
+      /** What Undo and Redo name it: "Undid Sort A→Z". */
+      entry: string,
+      sentence: (told: StepTold, change: OperationChange) => string,
+    ) => {
       let inputLines = 0;
       const start = () => {
         // The field's document is the input; it knows its lines without a scan.
@@ -203,11 +214,10 @@ export function HomeScreen() {
         const before = resultFields(notifier.state);
         // One entry in the history once its result is stored: undo puts `before` back.
         const enter = (told: StepTold | null) => {
-          if (told !== null && !isNothingToDo(told.outcome))
-            field.recordStep(stepEntry(step.id).label, before);
+          if (told !== null && !isNothingToDo(told.outcome)) field.recordStep(entry, before);
           return told;
         };
-        const told = stepRunner.run(step, notifier, isLong());
+        const told = work(isLong());
         return told instanceof Promise ? told.then(enter) : enter(told);
       };
       run(
@@ -224,13 +234,36 @@ export function HomeScreen() {
           const { outputLines, items } = done.value;
           const change = { inputLines, outputLines, items };
           // Drawn before the result is measured for revealing: the line adds to its height.
-          flushSync(() => outcome.say(stepSentence(step, done.value!.outcome, change)));
+          flushSync(() => outcome.say(sentence(done.value!, change)));
           if (result.current) revealElement(result.current, { covered: barBottom() });
         },
       );
     },
     [run, field, notifier, outcome, barBottom, isLong],
   );
+  const runStep = useCallback(
+    (step: Step) =>
+      runAndTell(
+        (away) => stepRunner.run(step, notifier, away),
+        stepEntry(step.id).label,
+        ({ outcome }, change) => stepSentence(step, outcome, change),
+      ),
+    [runAndTell, notifier],
+  );
+  const runRecipe = useCallback(
+    ({ name, steps }: Recipe) =>
+      runAndTell(
+        (away) =>
+          stepRunner.runChain(steps, notifier, away, (index) =>
+            outcome.say(runningStepSentence(name, index, steps)),
+          ),
+        name,
+        ({ items }) => ranRecipeSentence(name, steps.length, items),
+      ),
+    [runAndTell, notifier, outcome],
+  );
+  // Made once, so that the memoised tools section is not drawn again with every render.
+  const recipesTile = useMemo(() => <RecipesTile run={runRecipe} />, [runRecipe]);
   const runTile = useCallback<RunOperation>(
     (id) => runStep(operationStep(id, notifier.state.delimiter)),
     [runStep, notifier],
@@ -302,9 +335,14 @@ export function HomeScreen() {
             <Grid run={runTile} />
           </Box>
           <Box sx={untouched}>
-            <Tools run={runStep} />
+            <Tools run={runStep} lead={recipesTile} />
           </Box>
-          <ResultSection ref={result} piecesOf={piecesOf} stepsLine={<StepsLine />} />
+          <ResultSection
+            ref={result}
+            piecesOf={piecesOf}
+            stepsLine={<StepsLine />}
+            saveRecipe={<SaveRecipeButton />}
+          />
         </Box>
       </Box>
       <IntakeSnackbar />
