@@ -6,7 +6,8 @@ import {
   type SelectionRefusal,
   type ShareRefusal,
 } from '@orvane-local/platform';
-import { listLimitFor, overLimitMessage, sizeOf, type ListSize } from './list_limit';
+import { listLimitFor, overLimitMessage } from './list_limit';
+import { sizeOf, type ListSize } from '../list/core/list_size';
 import { sharedListText } from './shared_text';
 import { maxFileBytes, readTextFile, refusalMessages, type ByteSource } from './text_file';
 

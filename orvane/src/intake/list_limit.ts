@@ -6,16 +6,7 @@
  * while what the field holds stays.
  */
 import { figure } from '../list/core/figures';
-import { lineCount } from '../list/core/line_index';
-
-/**
- * What a list holds, or would hold once it is in, or the most it may hold: lines, and UTF-16
- * units of text (a byte each for ASCII).
- */
-export interface ListSize {
-  readonly lines: number;
-  readonly chars: number;
-}
+import type { ListSize } from '../list/core/list_size';
 
 const MB = 1024 * 1024;
 
@@ -47,11 +38,6 @@ export function listLimitFor(deviceMemoryGb: number | null): ListSize {
   const memory = deviceMemoryGb ?? unknownDeviceMemory;
   return tiers.find((tier) => memory <= tier.upTo)!.limit;
 }
-
-export const sizeOf = (text: string): ListSize => ({
-  lines: lineCount(text),
-  chars: text.length,
-});
 
 /**
  * Why a list of this size is refused, in the app's words; null when it fits. `subject` names

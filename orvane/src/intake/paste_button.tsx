@@ -8,7 +8,7 @@ import { pastedSentence } from '../operations/operation_announcement';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { sortProvider } from '../providers/sort_provider';
 import { listIntakeProvider } from './list_intake';
-import { sizeOf } from './list_limit';
+import { sizeOf } from '../list/core/list_size';
 
 export const clipboardEmptyMessage = 'The clipboard holds no text';
 export const clipboardRefusedMessage = 'Could not read the clipboard';

@@ -4,7 +4,7 @@ import { useRead } from '@orvane-local/platform';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { listIntakeProvider } from './list_intake';
 import { lineCount } from '../list/core/line_index';
-import type { ListSize } from './list_limit';
+import type { ListSize } from '../list/core/list_size';
 
 /**
  * The size the list would have once `text` is pasted over the selection: the editor puts the

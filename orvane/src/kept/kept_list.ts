@@ -3,7 +3,7 @@ import type { CountsShown } from '../providers/sort_provider';
 import type { LockService } from '@orvane-local/platform';
 import type { KeptStore } from './kept_store';
 import { idleMoment } from '../loading/idle';
-import { sizeOf, type ListSize } from '../intake/list_limit';
+import { sizeOf, type ListSize } from '../list/core/list_size';
 
 /**
  * The working list (the list field's text, the result and the delimiter) kept in the device's

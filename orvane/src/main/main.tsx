@@ -10,17 +10,11 @@ import { keepWorkingList, saveRequestsProvider, workingListIn } from '../kept/wo
 import { keptListSubject, listIntakeProvider } from '../intake/list_intake';
 import { takeUpdateReload } from './update_handoff';
 import { isLongKeptList, restoreInPieces } from '../kept/list_restore';
-import {
-  answerWithin,
-  keptListLateMessage,
-  keptListWait,
-  late,
-  restoreLate,
-} from '../kept/late_restore';
+import { answerWithin, keptListLateMessage, keptListWait, late, restoreLate } from './late_restore';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { busyProvider } from '../progress/busy_notifier';
 import { restoreOfferProvider, type RestoreOfferNotifier } from '../kept/restore_offer';
-import type { ListSize } from '../intake/list_limit';
+import type { ListSize } from '../list/core/list_size';
 
 PluginRegistrant.register();
 

@@ -3,7 +3,7 @@ import type { ListFieldController } from '../list_field/list_field_controller';
 import { countTextLines } from '../list/core/line_counts';
 import type { BusyNotifier } from '../progress/busy_notifier';
 import type { KeptList, SortNotifier } from '../providers/sort_provider';
-import { restoreInPieces } from './list_restore';
+import { restoreInPieces } from '../kept/list_restore';
 
 /**
  * How long start-up waits for the kept list. A store that does not answer (an IndexedDB whose
