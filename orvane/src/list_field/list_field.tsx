@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { alpha, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
+import { readableText } from '@orvane-local/quorvel_theme';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
 import { afterNextFrame, isAndroidBrowser, useRead } from '@orvane-local/platform';
@@ -303,7 +304,7 @@ export function ListField({
         borderRadius: '12px',
         alignItems: 'flex-start',
         // At least 4.5:1 against the field's fill in both themes.
-        '--list-hint-color': alpha(theme.palette.m3.onSurface, 0.65),
+        '--list-hint-color': readableText(theme, alpha(theme.palette.m3.onSurface, 0.65)),
       })}
       endAdornment={
         hasText ? (

@@ -1,4 +1,5 @@
 import { alpha, Typography } from '@mui/material';
+import { readableText } from '@orvane-local/quorvel_theme';
 import { useWatch } from '@orvane-local/platform';
 import { outcomeProvider } from './outcome_notifier';
 
@@ -12,7 +13,10 @@ export function OutcomeLine() {
     <Typography
       role="status"
       variant="bodySmall"
-      sx={(theme) => ({ color: alpha(theme.palette.m3.onSurface, 0.7), overflowWrap: 'anywhere' })}
+      sx={(theme) => ({
+        color: readableText(theme, alpha(theme.palette.m3.onSurface, 0.7)),
+        overflowWrap: 'anywhere',
+      })}
     >
       {text}
       {/* A repeated sentence (the same tile twice) must still be a change of the region. */}

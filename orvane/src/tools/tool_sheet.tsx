@@ -1,4 +1,4 @@
-import { useId, useState, type ComponentType } from 'react';
+import { useEffect, useId, useRef, useState, type ComponentType } from 'react';
 import {
   Box,
   Button,
@@ -47,6 +47,51 @@ const bottomSheet = {
 } as const;
 
 /**
+ * On a phone on its side the screen is little higher than a sheet's title, preview and buttons:
+ * the sheet keeps only a small margin, leaving its options what room there is.
+ */
+const shortScreen = {
+  '@media (max-height: 500px)': {
+    '& .MuiDialog-paper': { my: '8px', maxHeight: 'calc(100% - 16px)' },
+  },
+} as const;
+
+/** The row a focused control stands in: a field with its label, a switch or a choice with its text. */
+function controlRow(element: Element): Element {
+  return element.closest('.MuiFormControlLabel-root, .MuiFormControl-root') ?? element;
+}
+
+/**
+ * Keeps the control that has focus whole in view inside the sheet's scrolling options: when it
+ * first takes focus (the sheet then opens at its first field, label and all, not scrolled to the
+ * field's text), and whenever the room for the options changes under it (the preview below
+ * growing a line at large text sizes, the keyboard coming up).
+ */
+function useFocusedControlInView() {
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = content.current;
+    if (box === null) return;
+    const reveal = () => {
+      const active = document.activeElement;
+      if (active === null || !box.contains(active)) return;
+      controlRow(active).scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    };
+    reveal();
+    box.addEventListener('focusin', reveal);
+    box.addEventListener('change', reveal);
+    const resized = new ResizeObserver(reveal);
+    resized.observe(box);
+    return () => {
+      box.removeEventListener('focusin', reveal);
+      box.removeEventListener('change', reveal);
+      resized.disconnect();
+    };
+  }, []);
+  return content;
+}
+
+/**
  * A tool's options in a dialog route named after the tool: Back, Escape, the barrier and
  * Cancel close it with nothing; Apply closes it with the options, which its opener runs.
  */
@@ -64,6 +109,7 @@ export function ToolSheet<Id extends ToolId>({
   const problem = tool.problem(options);
   const preview = useToolPreview(tool, options, problem === null);
   const Form = forms[tool.id] as ComponentType<ToolFormProps<Id>>;
+  const content = useFocusedControlInView();
 
   const close = (applied?: ToolOptionsById[Id]) => {
     if (context.mounted) context.navigator().pop(applied);
@@ -79,7 +125,7 @@ export function ToolSheet<Id extends ToolId>({
       maxWidth="sm"
       slots={wide ? undefined : { transition: Slide }}
       slotProps={wide ? undefined : { transition: { direction: 'up' } as object }}
-      sx={wide ? undefined : bottomSheet}
+      sx={wide ? shortScreen : bottomSheet}
     >
       <Box
         component="form"
@@ -105,8 +151,18 @@ export function ToolSheet<Id extends ToolId>({
           />
         )}
         <DialogTitle id={titleId}>{tool.label}</DialogTitle>
-        <DialogContent>
-          <Stack spacing="12px" sx={{ pt: '6px' }}>
+        <DialogContent ref={content}>
+          <Stack
+            spacing="12px"
+            sx={{
+              // Room above the first field for its raised label, which stands out of its box.
+              pt: '12px',
+              '& .MuiFormControl-root, & .MuiFormControlLabel-root': {
+                scrollMarginTop: '12px',
+                scrollMarginBottom: '4px',
+              },
+            }}
+          >
             <Form
               options={options}
               change={(fields) => setOptions((old) => ({ ...old, ...fields }))}

@@ -1,3 +1,4 @@
+import { alpha } from '@mui/material/styles';
 import type { TextStyle } from '@orvane-local/platform';
 import { radii, type QuorvelPrimitives } from '../theme_primitives';
 import { standaloneTextStyle } from '../typography';
@@ -46,6 +47,29 @@ export function surfaceCustomizations(
           boxShadow: theme.shadows[6],
           ...forcedColorsEdge('CanvasText'),
         }),
+      },
+    },
+    MuiDialogContent: {
+      styleOverrides: {
+        // A dialog taller than the screen (large text, a phone on its side) scrolls inside; a
+        // shade along the edge it scrolls under shows that there is more. Each shade is covered
+        // by a patch of the surface that scrolls with the content, so it shows only once the
+        // content has moved away from that edge.
+        root: ({ theme }) => {
+          const surface = theme.palette.background.paper;
+          const shade = alpha(theme.palette.m3?.onSurface ?? theme.palette.text.primary, 0.28);
+          return {
+            background: [
+              `linear-gradient(${surface} 30%, transparent) center top`,
+              `linear-gradient(transparent, ${surface} 70%) center bottom`,
+              `radial-gradient(farthest-side at 50% 0, ${shade}, transparent) center top`,
+              `radial-gradient(farthest-side at 50% 100%, ${shade}, transparent) center bottom`,
+            ].join(', '),
+            backgroundRepeat: 'no-repeat',
+            backgroundSize: '100% 40px, 100% 40px, 100% 14px, 100% 14px',
+            backgroundAttachment: 'local, local, scroll, scroll',
+          };
+        },
       },
     },
     MuiDialogContentText: {
