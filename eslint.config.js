@@ -42,6 +42,13 @@ const editorChunk = ['list_editor.ts', 'editor_chunk.ts', 'tally_history.ts'].ma
   (file) => `orvane/src/list_field/${file}`,
 );
 
+// Start-up sits above every other folder of the app: a folder that imports from main/ makes a
+// cycle between folders even when no two files import each other.
+const startUpOnly = {
+  group: ['**/main/**'],
+  message: 'Only start-up imports from main/; move what is shared to a lower folder.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -151,7 +158,23 @@ export default tseslint.config(
   {
     files: ['orvane/src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...heavyImports, ...editorImports] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...heavyImports, ...editorImports], patterns: [startUpOnly] },
+      ],
+    },
+  },
+  {
+    // The room that loads lazy parts and waits for idle moments sits below every other.
+    files: ['orvane/src/loading/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...heavyImports, ...editorImports],
+          patterns: [{ group: ['../**'], message: 'loading/ imports no other folder of the app.' }],
+        },
+      ],
     },
   },
   {

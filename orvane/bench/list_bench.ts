@@ -12,10 +12,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import * as ourIndex from '../src/list/line_index';
-import * as ourCounts from '../src/list/line_counts';
-import * as ourTable from '../src/list/operation_table';
-import * as ourRandom from '../src/list/random';
+import * as ourIndex from '../src/list/core/line_index';
+import * as ourCounts from '../src/list/core/line_counts';
+import * as ourTable from '../src/list/operations/operation_table';
+import * as ourRandom from '../src/list/core/random';
 import { operationBenches, recountJob, timeNative } from './native_tools';
 import { benchTools, printTable, printToolRows } from './tool_bench_rows';
 

@@ -6,7 +6,7 @@
  * Usage: list_memory.ts FILE OPERATION (or setInput)
  */
 import { readFileSync } from 'node:fs';
-import { operationsById, type OperationId } from '../src/list/operation_table';
+import { operationsById, type OperationId } from '../src/list/operations/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 
 const [file, operation] = process.argv.slice(2) as [string, OperationId | 'setInput'];

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import type { OperationId } from '../src/list/operation_table';
+import type { OperationId } from '../src/list/operations/operation_table';
 
 /** A shell command that does the same job as one list operation, over the file in $LIST. */
 export interface NativeJob {

@@ -9,17 +9,17 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { addAffixes } from '../src/list/affixes';
-import { compareLists, type CompareMode } from '../src/list/compare_lists';
-import { duplicateLines, type DuplicateMode } from '../src/list/duplicates';
-import { filterLines, type FilterOptions } from '../src/list/filter_lines';
-import { findReplace, type ReplaceOptions } from '../src/list/find_replace';
-import { indexLines } from '../src/list/line_index';
-import { sortWithOptions, type SortMode } from '../src/list/sort_options';
-import { listTools, type ToolId } from '../src/list/tool_table';
+import { addAffixes } from '../src/list/tools/affixes';
+import { compareLists, type CompareMode } from '../src/list/tools/compare_lists';
+import { duplicateLines, type DuplicateMode } from '../src/list/tools/duplicates';
+import { filterLines, type FilterOptions } from '../src/list/tools/filter_lines';
+import { findReplace, type ReplaceOptions } from '../src/list/tools/find_replace';
+import { indexLines } from '../src/list/core/line_index';
+import { sortWithOptions, type SortMode } from '../src/list/tools/sort_options';
+import { listTools, type ToolId } from '../src/list/tools/tool_table';
 import { generateList } from './list_data';
 import { timeNative } from './native_tools';
-import { loadPatternEngine } from '../src/list/user_pattern';
+import { loadPatternEngine } from '../src/list/core/user_pattern';
 
 // The app loads it with a tool's sheet; here every pattern row needs it from the start.
 await loadPatternEngine();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { listOperations } from '../src/list/operation_table';
+import { listOperations } from '../src/list/operations/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import {
   counters,

@@ -9,7 +9,7 @@ import {
   seenOrder,
   watchProgressAndResult,
 } from './fixtures';
-import { listTools, type ToolId } from '../src/list/tool_table';
+import { listTools, type ToolId } from '../src/list/tools/tool_table';
 import { toolExamples } from '../test/tool_examples';
 
 const screens = [

@@ -9,7 +9,7 @@ import {
   result,
   seedPreferences,
 } from './fixtures';
-import { listOperations } from '../src/list/operation_table';
+import { listOperations } from '../src/list/operations/operation_table';
 import { scaleText } from './text_scale';
 
 const phones = [

@@ -1,4 +1,4 @@
-import { loadChunk } from './main/stale_version';
+import { loadChunk } from './loading/stale_version';
 
 /**
  * The kit's rate prompt and legal pages, loaded when first wanted rather than with the first

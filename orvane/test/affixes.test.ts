@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { addAffixes, previewAffixes, type AffixOptions } from '../src/list/affixes';
-import { indexLines } from '../src/list/line_index';
+import { addAffixes, previewAffixes, type AffixOptions } from '../src/list/tools/affixes';
+import { indexLines } from '../src/list/core/line_index';
 import { countsOf, isBlank, line, list } from './tool_reference';
 
 function reference(input: string, { prefix, suffix }: AffixOptions): string {

@@ -5,8 +5,8 @@ import {
   previewCompare,
   type CompareMode,
   type CompareOptions,
-} from '../src/list/compare_lists';
-import { indexLines } from '../src/list/line_index';
+} from '../src/list/tools/compare_lists';
+import { indexLines } from '../src/list/core/line_index';
 import { countsOf, list } from './tool_reference';
 
 function reference(input: string, other: string, o: CompareOptions): string[] {

@@ -6,8 +6,8 @@ import {
   previewDuplicates,
   type DuplicateMode,
   type DuplicateOptions,
-} from '../src/list/duplicates';
-import { indexLines } from '../src/list/line_index';
+} from '../src/list/tools/duplicates';
+import { indexLines } from '../src/list/core/line_index';
 import { countsOf, list, trim } from './tool_reference';
 
 function reference(input: string, o: DuplicateOptions): string[] {

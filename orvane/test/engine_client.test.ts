@@ -1,10 +1,10 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { DeferredText } from '../src/list/deferred_text';
-import { countTextLines } from '../src/list/line_counts';
-import { listOperations, type OperationId } from '../src/list/operation_table';
-import { uniformFrom } from '../src/list/random';
-import { listTools, toolsById, type ToolOptionsById } from '../src/list/tool_table';
+import { DeferredText } from '../src/list/core/deferred_text';
+import { countTextLines } from '../src/list/core/line_counts';
+import { listOperations, type OperationId } from '../src/list/operations/operation_table';
+import { uniformFrom } from '../src/list/core/random';
+import { listTools, toolsById, type ToolOptionsById } from '../src/list/tools/tool_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import {
   EngineClient,

@@ -1,4 +1,4 @@
-import { listOperations } from '../src/list/operation_table';
+import { listOperations } from '../src/list/operations/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 
 /** The ids of the operation table, in the order of the tiles. */

@@ -5,9 +5,9 @@ import {
   filterLines,
   previewFilter,
   type FilterOptions,
-} from '../src/list/filter_lines';
-import { indexLines } from '../src/list/line_index';
-import { InvalidPatternError } from '../src/list/user_pattern';
+} from '../src/list/tools/filter_lines';
+import { indexLines } from '../src/list/core/line_index';
+import { InvalidPatternError } from '../src/list/core/user_pattern';
 import { countsOf, line, list } from './tool_reference';
 
 function reference(input: string, o: FilterOptions): string[] {

@@ -5,8 +5,8 @@ import {
   findReplace,
   previewReplace,
   type ReplaceOptions,
-} from '../src/list/find_replace';
-import { indexLines } from '../src/list/line_index';
+} from '../src/list/tools/find_replace';
+import { indexLines } from '../src/list/core/line_index';
 import { countsOf, line, list } from './tool_reference';
 
 /**

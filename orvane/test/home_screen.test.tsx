@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { memoryStorage, ProviderContainer } from '@orvane-local/platform';
 import { listFieldProvider } from '../src/list_field/list_field_controller';
-import { listOperations } from '../src/list/operation_table';
+import { listOperations } from '../src/list/operations/operation_table';
 import { lineCount, operationAnnouncement } from '../src/operations/operation_announcement';
 import { SortNotifier, sortProvider } from '../src/providers/sort_provider';
 import { renderHomeScreen, withServices, withStorage } from './test_utils';

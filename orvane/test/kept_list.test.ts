@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Text } from '@codemirror/state';
-import { DeferredText } from '../src/list/deferred_text';
-import { KeptList, keptListFormat, pieceLength, type KeptWork } from '../src/intake/kept_list';
+import { DeferredText } from '../src/list/core/deferred_text';
+import { KeptList, keptListFormat, pieceLength, type KeptWork } from '../src/kept/kept_list';
 import { memoryKeptStore, type MemoryKeptStore } from './memory_kept_store';
 
 const noPause = () => Promise.resolve();

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { distinctRanges, hashRange } from '../src/list/line_counts';
-import { indexLines } from '../src/list/line_index';
+import { distinctRanges, hashRange } from '../src/list/core/line_counts';
+import { indexLines } from '../src/list/core/line_index';
 
 /** `text`, counting every code unit read from it. */
 function countingReads(text: string): { text: string; reads: () => number } {

@@ -2,8 +2,8 @@
 import fc from 'fast-check';
 import { EditorState, type TransactionSpec } from '@codemirror/state';
 import { DocumentTally } from '../src/list_field/document_tally';
-import { countTextLines } from '../src/list/line_counts';
-import { DeferredText } from '../src/list/deferred_text';
+import { countTextLines } from '../src/list/core/line_counts';
+import { DeferredText } from '../src/list/core/deferred_text';
 import { SortNotifier } from '../src/providers/sort_provider';
 
 // Few distinct characters, so that lines repeat and edits make and break duplicates.

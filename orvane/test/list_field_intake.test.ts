@@ -2,7 +2,7 @@ import { EditorSelection, EditorState } from '@codemirror/state';
 import { undo } from '@codemirror/commands';
 import type { EditorView } from '@codemirror/view';
 import { ProviderContainer } from '@orvane-local/platform';
-import { restoreInPieces } from '../src/intake/list_restore';
+import { restoreInPieces } from '../src/kept/list_restore';
 import type { Pause } from '../src/list_field/document_pieces';
 import { documentTally } from '../src/list_field/document_tally';
 import { createListEditor } from '../src/list_field/list_editor';

@@ -5,7 +5,7 @@ import { history, redo, undo } from '@codemirror/commands';
 import { buildDocument, tallyDocument, type PieceSize } from '../src/list_field/document_pieces';
 import { DocumentTally, documentTally, givenTally } from '../src/list_field/document_tally';
 import { tallyHistory } from '../src/list_field/tally_history';
-import { countTextLines } from '../src/list/line_counts';
+import { countTextLines } from '../src/list/core/line_counts';
 
 const noPause = () => Promise.resolve();
 

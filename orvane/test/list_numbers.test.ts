@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { numberOrder } from '../src/list/number_order';
-import { numberValue } from '../src/list/number_value';
+import { numberOrder } from '../src/list/core/number_order';
+import { numberValue } from '../src/list/core/number_value';
 
 describe('numberValue', () => {
   it.each([

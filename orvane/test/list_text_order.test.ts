@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { indexLines } from '../src/list/line_index';
-import { textOrder } from '../src/list/text_order';
+import { indexLines } from '../src/list/core/line_index';
+import { textOrder } from '../src/list/core/text_order';
 
 /** A stable comparison sort of the same texts: the order the radix sort must reproduce. */
 function expectedOrder(texts: readonly string[], descending: boolean): number[] {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { TextWriter } from '../src/list/text_writer';
+import { TextWriter } from '../src/list/core/text_writer';
 
 describe('TextWriter', () => {
   it('gives back exactly the code units written, across chunk boundaries', () => {

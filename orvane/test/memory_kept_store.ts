@@ -1,4 +1,4 @@
-import type { KeptStore } from '../src/intake/kept_store';
+import type { KeptStore } from '../src/kept/kept_store';
 
 /**
  * The kept store in memory. Values are cloned as IndexedDB's structured clone would; `failWrites`

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { memoryStorage, ProviderContainer, type MemoryStorage } from '@orvane-local/platform';
 import { listFieldProvider } from '../src/list_field/list_field_controller';
-import { listTools, toolsById, type ToolId } from '../src/list/tool_table';
+import { listTools, toolsById, type ToolId } from '../src/list/tools/tool_table';
 import { sortProvider } from '../src/providers/sort_provider';
 import { toolOptionsKey } from '../src/tools/tool_options_store';
 import { toolExamples } from './tool_examples';

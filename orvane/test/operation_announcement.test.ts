@@ -3,7 +3,7 @@ import {
   openedSentence,
   operationAnnouncement,
 } from '../src/operations/operation_announcement';
-import { operationsById, type OperationId } from '../src/list/operation_table';
+import { operationsById, type OperationId } from '../src/list/operations/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 
 /** The sentence for a tile, run for real on `input`, counted as the home screen counts it. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { listOperations, operationsById } from '../src/list/operation_table';
+import { listOperations, operationsById } from '../src/list/operations/operation_table';
 import { SortNotifier, type SortState } from '../src/providers/sort_provider';
 import { blank, counts, expectReferenceResult, trim } from './operation_references';
 

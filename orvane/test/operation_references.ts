@@ -1,4 +1,4 @@
-import type { OperationId } from '../src/list/operation_table';
+import type { OperationId } from '../src/list/operations/operation_table';
 import type { SortState } from '../src/providers/sort_provider';
 
 // A literal reading of the list rules, written for clarity rather than speed, against which

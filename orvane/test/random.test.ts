@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { uniformFrom } from '../src/list/random';
+import { uniformFrom } from '../src/list/core/random';
 
 /** A source that hands out the given 32-bit words, then fails the test if asked again. */
 function scripted(words: number[]): () => number {

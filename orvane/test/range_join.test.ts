@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { indexLines } from '../src/list/line_index';
-import { joinRanges } from '../src/list/range_join';
+import { indexLines } from '../src/list/core/line_index';
+import { joinRanges } from '../src/list/core/range_join';
 
 /** Every other line of the text, joined as the lines would be one by one. */
 function everyOtherLine(text: string): { joined: string; expected: string } {

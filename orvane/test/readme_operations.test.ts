@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { listOperations } from '../src/list/operation_table';
-import { listTools } from '../src/list/tool_table';
+import { listOperations } from '../src/list/operations/operation_table';
+import { listTools } from '../src/list/tools/tool_table';
 
 const readme = new URL('../../README.md', import.meta.url);
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { listOperations } from '../src/list/operation_table';
+import { listOperations } from '../src/list/operations/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import { expectReferenceResult } from './operation_references';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { DeferredText } from '../src/list/deferred_text';
-import { countTextLines } from '../src/list/line_counts';
-import { operationsById } from '../src/list/operation_table';
+import { DeferredText } from '../src/list/core/deferred_text';
+import { countTextLines } from '../src/list/core/line_counts';
+import { operationsById } from '../src/list/operations/operation_table';
 import { SortNotifier, SortState } from '../src/providers/sort_provider';
 
 /** A result worked out away from the notifier, as the worker would for the input `b⏎a⏎b`. */

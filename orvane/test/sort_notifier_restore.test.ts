@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { SortNotifier, SortState } from '../src/providers/sort_provider';
-import { operationsById } from '../src/list/operation_table';
+import { operationsById } from '../src/list/operations/operation_table';
 import { operationIds } from './every_operation';
 
 function watched(notifier: SortNotifier): SortState[] {

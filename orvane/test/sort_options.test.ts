@@ -1,13 +1,13 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { indexLines } from '../src/list/line_index';
+import { indexLines } from '../src/list/core/line_index';
 import {
   previewSort,
   sortWithOptions,
   type SortContext,
   type SortMode,
   type SortOptions,
-} from '../src/list/sort_options';
+} from '../src/list/tools/sort_options';
 import { line, list, trim } from './tool_reference';
 
 const units = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

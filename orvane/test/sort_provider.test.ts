@@ -2,8 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ProviderContainer } from '@orvane-local/platform/state';
-import { NO_ITEMS } from '../src/list/line_counts';
-import { operationsById } from '../src/list/operation_table';
+import { NO_ITEMS } from '../src/list/core/line_counts';
+import { operationsById } from '../src/list/operations/operation_table';
 import { SortNotifier, SortState, sortProvider } from '../src/providers/sort_provider';
 import { operationIds as operations } from './every_operation';
 

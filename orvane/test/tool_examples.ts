@@ -1,4 +1,4 @@
-import type { ToolId, ToolOptionsById } from '../src/list/tool_table';
+import type { ToolId, ToolOptionsById } from '../src/list/tools/tool_table';
 
 /** One small list per tool, with options that exercise it and what it must give. */
 export interface ToolExample<Id extends ToolId> {

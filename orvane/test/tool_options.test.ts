@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { DEFAULT_AFFIX_OPTIONS, parseAffixOptions } from '../src/list/affixes';
-import { DEFAULT_COMPARE_OPTIONS, parseCompareOptions } from '../src/list/compare_lists';
-import { DEFAULT_DUPLICATE_OPTIONS, parseDuplicateOptions } from '../src/list/duplicates';
-import { DEFAULT_FILTER_OPTIONS, parseFilterOptions } from '../src/list/filter_lines';
-import { DEFAULT_REPLACE_OPTIONS, parseReplaceOptions } from '../src/list/find_replace';
-import { DEFAULT_SORT_OPTIONS, MAX_FIELD, parseSortOptions } from '../src/list/sort_options';
+import { DEFAULT_AFFIX_OPTIONS, parseAffixOptions } from '../src/list/tools/affixes';
+import { DEFAULT_COMPARE_OPTIONS, parseCompareOptions } from '../src/list/tools/compare_lists';
+import { DEFAULT_DUPLICATE_OPTIONS, parseDuplicateOptions } from '../src/list/tools/duplicates';
+import { DEFAULT_FILTER_OPTIONS, parseFilterOptions } from '../src/list/tools/filter_lines';
+import { DEFAULT_REPLACE_OPTIONS, parseReplaceOptions } from '../src/list/tools/find_replace';
+import { DEFAULT_SORT_OPTIONS, MAX_FIELD, parseSortOptions } from '../src/list/tools/sort_options';
 
 // Each tool's parser, its default, and a stored value with every field away from the default.
 const tools = [

@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { countTextLines } from '../src/list/line_counts';
-import { isNothingToDo } from '../src/list/operation_table';
+import { countTextLines } from '../src/list/core/line_counts';
+import { isNothingToDo } from '../src/list/operations/operation_table';
 import {
   listTools,
   toolsById,
   type AnyListTool,
   type ListTool,
   type ToolId,
-} from '../src/list/tool_table';
+} from '../src/list/tools/tool_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import { toolExamples, type ToolExample } from './tool_examples';
 

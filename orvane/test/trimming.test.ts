@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { isTrimWhitespace, trimmedBegin, trimmedEnd } from '../src/list/trimming';
+import { isTrimWhitespace, trimmedBegin, trimmedEnd } from '../src/list/core/trimming';
 import { TRIMMED } from './operation_references';
 
 describe('the trimmed whitespace', () => {

@@ -10,7 +10,7 @@ import {
   type SessionStore,
 } from '../src/main/update_handoff';
 import { listTooLongText, UpdatePrompt, updateReadyText } from '../src/main/update_prompt';
-import { loadChunk } from '../src/main/stale_version';
+import { loadChunk } from '../src/loading/stale_version';
 import { memoryKeptStore, type MemoryKeptStore } from './memory_kept_store';
 import { loadSnackbar } from '../src/widgets/lazy_snackbar';
 
@@ -64,7 +64,7 @@ function memorySession(): SessionStore & { full: boolean } {
 
 // jsdom has no IndexedDB: the prompt keeps its work in memory here.
 const device = vi.hoisted(() => ({ store: null as MemoryKeptStore | null }));
-vi.mock('../src/intake/kept_store', () => ({ deviceKeptStore: () => device.store }));
+vi.mock('../src/kept/kept_store', () => ({ deviceKeptStore: () => device.store }));
 
 describe('the update handoff', () => {
   it('gives the kept work, of any size, to the next start only', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { KeptList } from '../src/intake/kept_list';
-import { keepWorkingList, quietBeforeSave, type PageLifecycle } from '../src/intake/working_list';
+import { KeptList } from '../src/kept/kept_list';
+import { keepWorkingList, quietBeforeSave, type PageLifecycle } from '../src/kept/working_list';
 import { SortNotifier } from '../src/providers/sort_provider';
 import { memoryKeptStore } from './memory_kept_store';
 

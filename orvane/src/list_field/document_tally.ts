@@ -5,7 +5,7 @@ import {
   type Text,
   type Transaction,
 } from '@codemirror/state';
-import { LineTally } from '../list/line_tally';
+import { LineTally } from '../list/core/line_tally';
 
 /**
  * The line tally of the list field's document, kept up to date from each change rather than

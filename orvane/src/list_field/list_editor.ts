@@ -40,7 +40,7 @@ import {
   selectPageUp,
   simplifySelection,
 } from '@codemirror/commands';
-import { DeferredText } from '../list/deferred_text';
+import { DeferredText } from '../list/core/deferred_text';
 import type { SortNotifier } from '../providers/sort_provider';
 import type { BusyNotifier } from '../progress/busy_notifier';
 import { documentTally } from './document_tally';

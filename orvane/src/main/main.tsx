@@ -6,10 +6,10 @@ import '@orvane-local/platform/fonts';
 import { sortProvider, type SortNotifier } from '../providers/sort_provider';
 import { PluginRegistrant } from './plugin_registrant';
 import { OrvaneApp } from './orvane_app';
-import { keepWorkingList, workingListIn } from '../intake/working_list';
+import { keepWorkingList, workingListIn } from '../kept/working_list';
 import { keptListSubject, listIntakeProvider } from '../intake/list_intake';
 import { takeUpdateReload } from './update_handoff';
-import { isLongKeptList, restoreInPieces } from '../intake/list_restore';
+import { isLongKeptList, restoreInPieces } from '../kept/list_restore';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { busyProvider } from '../progress/busy_notifier';
 

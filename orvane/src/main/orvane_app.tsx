@@ -23,7 +23,7 @@ import { loadListEditor } from '../list_field/list_field';
 import { loadSnackbar } from '../widgets/lazy_snackbar';
 import { loadToolSheet } from '../tools/more_tools';
 import { loadMenuRoute } from '../screens/home_screen/overflow_menu';
-import { prefetchInIdleMoments } from './prefetch';
+import { prefetchInIdleMoments } from '../loading/idle';
 
 /** Follows the dark-mode flag, cross-fading each change of it. */
 function useShownDarkMode(isDark: boolean): boolean {

@@ -1,5 +1,5 @@
-import { KeptList, type KeptWork, type WorkSnapshot } from '../intake/kept_list';
-import { deviceKeptStore, type KeptStore } from '../intake/kept_store';
+import { KeptList, type KeptWork, type WorkSnapshot } from '../kept/kept_list';
+import { deviceKeptStore, type KeptStore } from '../kept/kept_store';
 
 /**
  * Carries the list tool's work across the reload that brings in a new version: written just

@@ -5,7 +5,7 @@ import { useRead } from '@orvane-local/platform';
 import { sortProvider, type SortState } from '../providers/sort_provider';
 import { useRegisterSW } from './pwa_register';
 import { repairOfflineCopy } from './precache_repair';
-import { onChunkLoadFailure } from './stale_version';
+import { onChunkLoadFailure } from '../loading/stale_version';
 import { checkForUpdatesWhileOpen, isOnline, onControllerChange } from './update_checks';
 import { keepForUpdateReload } from './update_handoff';
 import { LazySnackbar } from '../widgets/lazy_snackbar';

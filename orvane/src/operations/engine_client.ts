@@ -1,4 +1,4 @@
-import type { DeferredText } from '../list/deferred_text';
+import type { DeferredText } from '../list/core/deferred_text';
 import type {
   EngineJobInput,
   EngineReply,

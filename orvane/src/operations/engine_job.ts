@@ -1,5 +1,5 @@
-import { countTextLines, type LineCounts } from '../list/line_counts';
-import { indexLines } from '../list/line_index';
+import { countTextLines, type LineCounts } from '../list/core/line_counts';
+import { indexLines } from '../list/core/line_index';
 import {
   isNothingToDo,
   listOperations,
@@ -7,9 +7,9 @@ import {
   type OperationId,
   type OperationInput,
   type OperationOutcome,
-} from '../list/operation_table';
-import type { UniformRandom } from '../list/random';
-import { listTools, toolsById, type ToolId, type ToolOptionsById } from '../list/tool_table';
+} from '../list/operations/operation_table';
+import type { UniformRandom } from '../list/core/random';
+import { listTools, toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool_table';
 import { cutIntoPieces, packPieces } from '../result/result_pieces';
 import { lineCount } from './operation_announcement';
 

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
-import { createUniformRandom } from '../list/random';
-import { loadPatternEngine } from '../list/user_pattern';
+import { createUniformRandom } from '../list/core/random';
+import { loadPatternEngine } from '../list/core/user_pattern';
 import { engineHandler, type EngineRequest } from './engine_job';
 
 // The same engine as the page's, in a thread of its own: a long list is worked on here while

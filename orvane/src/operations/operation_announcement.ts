@@ -10,7 +10,7 @@ import {
   type ListOperation,
   type OperationChange,
   type OperationOutcome,
-} from '../list/operation_table';
+} from '../list/operations/operation_table';
 
 function items(count: number): string {
   return counted(count, 'item', 'items');

@@ -20,7 +20,11 @@ import Sort from '@mui/icons-material/Sort';
 import ControlPointDuplicate from '@mui/icons-material/ControlPointDuplicate';
 import Difference from '@mui/icons-material/DifferenceOutlined';
 import { useTextScale } from '@orvane-local/platform';
-import { listOperations, type ListOperation, type OperationIcon } from '../list/operation_table';
+import {
+  listOperations,
+  type ListOperation,
+  type OperationIcon,
+} from '../list/operations/operation_table';
 
 /** Runs a tile's operation; the screen keeps taps in order and says what each did. */
 export type RunOperation = (operation: ListOperation) => void;

@@ -3,7 +3,7 @@ import TouchRippleRender, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
-import { canTellIdle, whenIdle } from '../main/prefetch';
+import { canTellIdle, whenIdle } from '../loading/idle';
 
 // Declared as a render function, though the module exports the forwardRef component built from it.
 const TouchRipple = TouchRippleRender as unknown as ComponentType<

@@ -1,16 +1,16 @@
 import { Notifier, Provider } from '@orvane-local/platform/state';
-import { DeferredText } from '../list/deferred_text';
-import { countTextLines, NO_ITEMS, type LineCounts } from '../list/line_counts';
-import { indexLines } from '../list/line_index';
+import { DeferredText } from '../list/core/deferred_text';
+import { countTextLines, NO_ITEMS, type LineCounts } from '../list/core/line_counts';
+import { indexLines } from '../list/core/line_index';
 import {
   isNothingToDo,
   operationsById,
   type ListOperation,
   type OperationInput,
   type OperationOutcome,
-} from '../list/operation_table';
-import type { ListTool, ToolId, ToolOptionsById } from '../list/tool_table';
-import { createUniformRandom } from '../list/random';
+} from '../list/operations/operation_table';
+import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
+import { createUniformRandom } from '../list/core/random';
 
 /** Which counts the counters show: the input's after an edit, the result's after an operation. */
 export type CountsShown = 'input' | 'result';

@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { Box, Button } from '@mui/material';
 import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
-import type { CompareMode } from '../list/compare_lists';
-import { countTextLines } from '../list/line_counts';
+import type { CompareMode } from '../list/tools/compare_lists';
+import { countTextLines } from '../list/core/line_counts';
 import { textFiles } from '../intake/open_file_button';
 import { readTextFile, refusalMessages } from '../intake/text_file';
 import { ChoiceOption, SwitchOption, TextOption } from './option_controls';

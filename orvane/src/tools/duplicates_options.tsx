@@ -1,4 +1,4 @@
-import type { DuplicateMode } from '../list/duplicates';
+import type { DuplicateMode } from '../list/tools/duplicates';
 import { ChoiceOption, SwitchOption } from './option_controls';
 import type { ToolFormProps } from './tool_form';
 

@@ -1,4 +1,4 @@
-import type { FilterMode } from '../list/filter_lines';
+import type { FilterMode } from '../list/tools/filter_lines';
 import { ChoiceOption, SwitchOption, TextOption } from './option_controls';
 import type { ToolFormProps } from './tool_form';
 

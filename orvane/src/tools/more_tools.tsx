@@ -1,12 +1,17 @@
 import { useRef } from 'react';
 import { Stack } from '@mui/material';
 import { dialogRoute, useBuildContext } from '@orvane-local/platform';
-import { listTools, type ListTool, type ToolId, type ToolOptionsById } from '../list/tool_table';
+import {
+  listTools,
+  type ListTool,
+  type ToolId,
+  type ToolOptionsById,
+} from '../list/tools/tool_table';
 import { OperationTile, TileGrid, useLargeTileText } from '../operations/operations_grid';
 import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
-import { loadChunk } from '../main/stale_version';
-import { loadPatternEngine } from '../list/user_pattern';
+import { loadChunk } from '../loading/stale_version';
+import { loadPatternEngine } from '../list/core/user_pattern';
 
 /**
  * The sheets, with their dialog and form controls and the engine for the patterns typed there,

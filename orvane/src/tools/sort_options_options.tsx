@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { SortMode } from '../list/sort_options';
+import type { SortMode } from '../list/tools/sort_options';
 import { ChoiceOption, SwitchOption, TextOption } from './option_controls';
 import type { ToolFormProps } from './tool_form';
 

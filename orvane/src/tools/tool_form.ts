@@ -1,4 +1,4 @@
-import type { ToolId, ToolOptionsById } from '../list/tool_table';
+import type { ToolId, ToolOptionsById } from '../list/tools/tool_table';
 
 /** What a tool's options in its sheet are given. */
 export interface ToolFormProps<Id extends ToolId> {

@@ -1,5 +1,5 @@
 import { getPlatformServices } from '@orvane-local/platform';
-import type { ListTool, ToolId, ToolOptionsById } from '../list/tool_table';
+import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
 
 /** Each tool's options live under a key of their own, as JSON text. */
 export function toolOptionsKey(id: ToolId): string {

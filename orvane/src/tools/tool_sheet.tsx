@@ -11,7 +11,7 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { RouteDialog, useBuildContext } from '@orvane-local/platform';
-import type { ListTool, ToolId, ToolOptionsById } from '../list/tool_table';
+import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
 import { AffixesOptions } from './affixes_options';
 import { CompareListsOptions } from './compare_lists_options';
 import { DuplicatesOptions } from './duplicates_options';

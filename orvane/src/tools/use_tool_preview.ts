@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useRead } from '@orvane-local/platform';
-import type { ListTool, ToolId, ToolOptionsById } from '../list/tool_table';
+import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { sortProvider, type SortNotifier } from '../providers/sort_provider';
 import { engineClient, EngineTaskFailed, EngineUnavailable } from '../operations/engine_client';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { SnackbarProps } from '@mui/material/Snackbar';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { loadChunk } from '../main/stale_version';
+import { loadChunk } from '../loading/stale_version';
 
 type SnackbarView = (props: SnackbarProps) => ReactNode;
 

@@ -43,13 +43,14 @@ import {
   type ListOperation,
   type OperationId,
   type OperationOutcome,
-} from '../../list/operation_table';
+} from '../../list/operations/operation_table';
 import type { SortNotifier } from '../../providers/sort_provider';
 import type { EngineTask } from '../../operations/engine_job';
 import { engineClient, EngineUnavailable, yieldToPage } from '../../operations/engine_client';
 import { MoreTools, type RunTool } from '../../tools/more_tools';
 import { ProgressBar } from '../../progress/progress_bar';
 import { RippleWarmUp } from '../../operations/ripple_warm_up';
+import { whenIdle } from '../../loading/idle';
 
 function ThemeSwitch() {
   const isDark = useWatch(themeProvider);
@@ -181,9 +182,7 @@ function warmUpWhenIdle(): void {
   // React's StrictMode runs effects twice in development; one warm-up is enough.
   if (warmUpAsked) return;
   warmUpAsked = true;
-  const warm = () => engineClient.warmUp();
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
-  else setTimeout(warm, 1000);
+  whenIdle(() => engineClient.warmUp());
 }
 
 export function HomeScreen() {

@@ -4,7 +4,7 @@ import { QuorvelTooltip } from '@orvane-local/quorvel_theme';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { dialogRoute, pageRoute, type BuildContext } from '@orvane-local/platform';
 import { loadLegalPages, loadRateDialog } from '../../kit_modules';
-import { loadChunk } from '../../main/stale_version';
+import { loadChunk } from '../../loading/stale_version';
 import { appName, packageName, privacyNotes } from '../../config/app_identity';
 
 function onSelected(value: string, context: BuildContext): void {

@@ -1,7 +1,8 @@
-import type { LineCounts } from '../list/line_counts';
+import type { LineCounts } from '../list/core/line_counts';
 import type { CountsShown } from '../providers/sort_provider';
 import type { KeptStore } from './kept_store';
-import { sizeOf, type ListSize } from './list_limit';
+import { idleMoment } from '../loading/idle';
+import { sizeOf, type ListSize } from '../intake/list_limit';
 
 /**
  * The working list (the list field's text, the result and the delimiter) kept in the device's
@@ -296,12 +297,6 @@ export class KeptList {
 
 /**
  * Waits for the browser to be idle, or at most a quarter of a second so that a busy page still
- * gets its list saved. Where there is no idle callback (older WebViews), the next task.
+ * gets its list saved.
  */
-export function idlePause(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 250 });
-    else setTimeout(resolve, 0);
-  });
-}
+export const idlePause = (): Promise<void> => idleMoment(250);

@@ -30,13 +30,13 @@ import {
   previewReplace,
   type ReplaceOptions,
 } from './find_replace';
-import type { ListResult } from './line_counts';
+import type { ListResult } from '../core/line_counts';
 import type {
   NothingToDo,
   OperationIcon,
   OperationInput,
   OperationOutcome,
-} from './operation_table';
+} from '../operations/operation_table';
 import {
   DEFAULT_SORT_OPTIONS,
   parseSortOptions,
@@ -46,7 +46,7 @@ import {
   type SortMode,
   type SortOptions,
 } from './sort_options';
-import { InvalidPatternError, UserPattern } from './user_pattern';
+import { InvalidPatternError, UserPattern } from '../core/user_pattern';
 
 /** Compare Lists works on a second list, which its sheet holds but never remembers. */
 export interface CompareToolOptions extends CompareOptions {

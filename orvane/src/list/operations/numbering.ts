@@ -1,9 +1,9 @@
-import { isBlankRange } from './blank_lines';
-import { isTrimWhitespace } from './trimming';
-import { type LineCounts, type ListResult } from './line_counts';
+import { isBlankRange } from '../core/blank_lines';
+import { isTrimWhitespace } from '../core/trimming';
+import { type LineCounts, type ListResult } from '../core/line_counts';
 import { narrowedResult } from './line_cleanup';
-import type { LineRanges } from './line_index';
-import { TextWriter } from './text_writer';
+import type { LineRanges } from '../core/line_index';
+import { TextWriter } from '../core/text_writer';
 
 /** Prefixes every line that is not blank with its running number and ". ". */
 export function addNumbering(text: string, lines: LineRanges): ListResult {

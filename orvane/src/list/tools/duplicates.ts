@@ -1,11 +1,11 @@
-import type { ListResult } from './line_counts';
-import { groupRanges, type LineGroups } from './line_groups';
-import type { LineRanges } from './line_index';
-import { lowerCaseLines } from './lower_case';
-import { readBoolean, readChoice, storedFields } from './option_values';
-import { joinRanges } from './range_join';
-import { TextWriter } from './text_writer';
-import { trimmedBegin, trimmedEnd } from './trimming';
+import type { ListResult } from '../core/line_counts';
+import { groupRanges, type LineGroups } from '../core/line_groups';
+import type { LineRanges } from '../core/line_index';
+import { lowerCaseLines } from '../core/lower_case';
+import { readBoolean, readChoice, storedFields } from '../core/option_values';
+import { joinRanges } from '../core/range_join';
+import { TextWriter } from '../core/text_writer';
+import { trimmedBegin, trimmedEnd } from '../core/trimming';
 
 export const DUPLICATE_MODES = [
   'keepFirst',

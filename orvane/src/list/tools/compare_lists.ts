@@ -1,8 +1,8 @@
 import { groupLines } from './duplicates';
-import type { ListResult } from './line_counts';
-import { indexLines, type LineRanges } from './line_index';
-import { readBoolean, readChoice, storedFields } from './option_values';
-import { TextWriter } from './text_writer';
+import type { ListResult } from '../core/line_counts';
+import { indexLines, type LineRanges } from '../core/line_index';
+import { readBoolean, readChoice, storedFields } from '../core/option_values';
+import { TextWriter } from '../core/text_writer';
 
 export const COMPARE_MODES = ['onlyThis', 'onlyOther', 'both', 'either'] as const;
 export type CompareMode = (typeof COMPARE_MODES)[number];

@@ -1,10 +1,10 @@
-import type { LineRanges } from './line_index';
-import { lowerCaseLines } from './lower_case';
-import { readBoolean, readChoice, readInteger, storedFields } from './option_values';
-import { gather } from './ordering';
-import { TextWriter } from './text_writer';
-import { sortByText, textOrder } from './text_order';
-import { trimmedBegin, trimmedEnd } from './trimming';
+import type { LineRanges } from '../core/line_index';
+import { lowerCaseLines } from '../core/lower_case';
+import { readBoolean, readChoice, readInteger, storedFields } from '../core/option_values';
+import { gather } from '../operations/ordering';
+import { TextWriter } from '../core/text_writer';
+import { sortByText, textOrder } from '../core/text_order';
+import { trimmedBegin, trimmedEnd } from '../core/trimming';
 
 export const SORT_MODES = ['natural', 'length', 'caseSensitive', 'language', 'field'] as const;
 export type SortMode = (typeof SORT_MODES)[number];

@@ -1,9 +1,9 @@
-import { findBlankLines } from './blank_lines';
-import { countRanges, type LineCounts, type ListResult } from './line_counts';
-import type { LineRanges } from './line_index';
-import { joinRanges } from './range_join';
-import { TextWriter } from './text_writer';
-import { trimmedBegin, trimmedEnd } from './trimming';
+import { findBlankLines } from '../core/blank_lines';
+import { countRanges, type LineCounts, type ListResult } from '../core/line_counts';
+import type { LineRanges } from '../core/line_index';
+import { joinRanges } from '../core/range_join';
+import { TextWriter } from '../core/text_writer';
+import { trimmedBegin, trimmedEnd } from '../core/trimming';
 
 /**
  * Cuts the whole text at each occurrence of the delimiter (left to right, never overlapping),

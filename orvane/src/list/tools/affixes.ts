@@ -1,8 +1,8 @@
-import { isBlankRange } from './blank_lines';
-import { countRanges, countTextLines, type ListResult } from './line_counts';
-import type { LineRanges } from './line_index';
-import { readString, storedFields } from './option_values';
-import { TextWriter } from './text_writer';
+import { isBlankRange } from '../core/blank_lines';
+import { countRanges, countTextLines, type ListResult } from '../core/line_counts';
+import type { LineRanges } from '../core/line_index';
+import { readString, storedFields } from '../core/option_values';
+import { TextWriter } from '../core/text_writer';
 
 export interface AffixOptions {
   readonly prefix: string;

@@ -21,9 +21,14 @@ export const canTellIdle = (): boolean => typeof requestIdleCallback === 'functi
 
 /**
  * Runs `run` once the page has nothing else to do (a tap, a frame), or after `timeout` ms at the
- * latest. Older WebViews have no idle callback; a short pause stands in for one.
+ * latest. Older WebViews have no idle callback; there it runs in the next task, after what the
+ * page is doing now.
  */
 export function whenIdle(run: () => void, timeout = 2000): void {
-  if (canTellIdle()) requestIdleCallback(run, { timeout });
-  else setTimeout(run, 200);
+  if (canTellIdle()) requestIdleCallback(() => run(), { timeout });
+  else setTimeout(run, 0);
 }
+
+/** `whenIdle` as a promise. */
+export const idleMoment = (timeout?: number): Promise<void> =>
+  new Promise((resolve) => whenIdle(resolve, timeout));

@@ -1,10 +1,10 @@
-import type { LineRanges } from './line_index';
-import { lowerCaseLines } from './lower_case';
-import { keyOrder, NumberKeys } from './number_order';
-import { numberIn } from './number_value';
-import type { UniformRandom } from './random';
-import { wideString } from './text_writer';
-import { sortByText, textOrder } from './text_order';
+import type { LineRanges } from '../core/line_index';
+import { lowerCaseLines } from '../core/lower_case';
+import { keyOrder, NumberKeys } from '../core/number_order';
+import { numberIn } from '../core/number_value';
+import type { UniformRandom } from '../core/random';
+import { wideString } from '../core/text_writer';
+import { sortByText, textOrder } from '../core/text_order';
 
 // The reorderings keep every line, so their results have the counts of their input.
 

@@ -1,10 +1,10 @@
-import { countRanges, type ListResult } from './line_counts';
-import type { LineRanges } from './line_index';
-import { searchKeys } from './lower_case';
-import { readBoolean, readChoice, readString, storedFields } from './option_values';
-import { linesContaining } from './line_search';
-import { joinRanges } from './range_join';
-import { requirePattern, UserPattern } from './user_pattern';
+import { countRanges, type ListResult } from '../core/line_counts';
+import type { LineRanges } from '../core/line_index';
+import { searchKeys } from '../core/lower_case';
+import { readBoolean, readChoice, readString, storedFields } from '../core/option_values';
+import { linesContaining } from '../core/line_search';
+import { joinRanges } from '../core/range_join';
+import { requirePattern, UserPattern } from '../core/user_pattern';
 
 export const FILTER_MODES = ['keep', 'remove'] as const;
 export type FilterMode = (typeof FILTER_MODES)[number];

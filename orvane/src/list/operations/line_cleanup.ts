@@ -1,8 +1,8 @@
-import { isBlankRange } from './blank_lines';
-import { countRanges, distinctRanges, type LineCounts, type ListResult } from './line_counts';
-import type { LineRanges } from './line_index';
-import { joinRanges } from './range_join';
-import { trimmedBegin, trimmedEnd } from './trimming';
+import { isBlankRange } from '../core/blank_lines';
+import { countRanges, distinctRanges, type LineCounts, type ListResult } from '../core/line_counts';
+import type { LineRanges } from '../core/line_index';
+import { joinRanges } from '../core/range_join';
+import { trimmedBegin, trimmedEnd } from '../core/trimming';
 
 /**
  * Keeps the first occurrence of every line, the empty line too, in input order. Compacts the

@@ -1,10 +1,10 @@
-import { countRanges, countTextLines, type ListResult } from './line_counts';
-import type { LineRanges } from './line_index';
-import { linesContaining } from './line_search';
-import { offsetInLine, searchKeys, type LowerCased } from './lower_case';
-import { readBoolean, readString, storedFields } from './option_values';
-import { TextWriter } from './text_writer';
-import { requirePattern, UserPattern } from './user_pattern';
+import { countRanges, countTextLines, type ListResult } from '../core/line_counts';
+import type { LineRanges } from '../core/line_index';
+import { linesContaining } from '../core/line_search';
+import { offsetInLine, searchKeys, type LowerCased } from '../core/lower_case';
+import { readBoolean, readString, storedFields } from '../core/option_values';
+import { TextWriter } from '../core/text_writer';
+import { requirePattern, UserPattern } from '../core/user_pattern';
 
 export interface ReplaceOptions {
   readonly find: string;

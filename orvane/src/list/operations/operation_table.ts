@@ -1,10 +1,10 @@
 import { delimitedToLines, linesToDelimited } from './delimiter';
-import type { LineCounts, ListResult } from './line_counts';
+import type { LineCounts, ListResult } from '../core/line_counts';
 import { removeBlankLines, removeDuplicateLines, trimLines } from './line_cleanup';
-import type { LineRanges } from './line_index';
+import type { LineRanges } from '../core/line_index';
 import { addNumbering, removeNumbering } from './numbering';
 import { reverseLines, shuffleLines, sortAlphabetical, sortNumeric } from './ordering';
-import type { UniformRandom } from './random';
+import type { UniformRandom } from '../core/random';
 
 /** What an operation may read of the list it works on. */
 export interface OperationInput {
