@@ -52,7 +52,7 @@ import {
   type ListFieldController,
   type ResultSnapshot,
 } from './list_field_controller';
-import { listFieldHint, listLineHeight } from './list_field_look';
+import { hangingIndent, listFieldHint, listLineHeight } from './list_field_look';
 
 /**
  * Chrome on Android routes typing through EditContext, which has lost keys and re-inserted
@@ -196,7 +196,7 @@ const look = EditorView.theme({
   '.cm-content': { padding: 0, minHeight: `${4 * listLineHeight}em`, caretColor: 'currentColor' },
   // Hebrew or Arabic lines run right to left among left-to-right ones, each by its first
   // strong character.
-  '.cm-line': { padding: 0, unicodeBidi: 'plaintext', textAlign: 'start' },
+  '.cm-line': { padding: 0, ...hangingIndent, unicodeBidi: 'plaintext', textAlign: 'start' },
 });
 
 interface ListEditorOptions {

@@ -24,7 +24,13 @@ import type { DeferredText } from '../list/core/deferred_text';
 import { sortProvider } from '../providers/sort_provider';
 import { busyProvider } from '../progress/busy_notifier';
 import { listFieldProvider } from './list_field_controller';
-import { listFieldHint, listLineHeight, listMaxLines, listMinLines } from './list_field_look';
+import {
+  hangingIndent,
+  listFieldHint,
+  listLineHeight,
+  listMaxLines,
+  listMinLines,
+} from './list_field_look';
 import { useFieldState } from './use_field_state';
 
 type FocusEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onFocus' | 'onBlur'>;
@@ -75,7 +81,7 @@ function FieldPreview({ lines }: { lines: readonly string[] }) {
       }}
     >
       {lines.map((line, index) => (
-        <div key={index} style={{ unicodeBidi: 'plaintext', textAlign: 'start' }}>
+        <div key={index} style={{ ...hangingIndent, unicodeBidi: 'plaintext', textAlign: 'start' }}>
           {line === '' ? <br /> : line}
         </div>
       ))}

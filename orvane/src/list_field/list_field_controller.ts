@@ -79,7 +79,7 @@ export class ListFieldController extends Notifier<FieldState> {
   private history: FieldHistory | null = null;
   /** Text handed over while no field was on screen, put in once one is. */
   private pending: string | null = null;
-  private revealer: () => void = () => {};
+  private revealer: (instant: boolean) => void = () => {};
   private indicator: BusyNotifier | null = null;
   /** The document the next editor starts with, instead of spelling out the list's input. */
   private seed: FieldSeed | null = null;
@@ -128,8 +128,11 @@ export class ListFieldController extends Notifier<FieldState> {
     this.seed = { doc: view.state.doc, tally, source };
   }
 
-  /** How the screen brings the field into sight (the page may have scrolled it away). */
-  setRevealer(reveal: () => void): void {
+  /**
+   * How the screen brings the field into sight (the page may have scrolled it away): at once
+   * when the editor must be in sight before the text goes in, else by scrolling there.
+   */
+  setRevealer(reveal: (instant: boolean) => void): void {
     this.revealer = reveal;
   }
 
@@ -295,7 +298,9 @@ export class ListFieldController extends Notifier<FieldState> {
    * until the editor has seen that it is in sight again.
    */
   async bringIntoSight(length: number): Promise<void> {
-    this.revealer();
+    // A long text is built for the lines in sight, so the field must be there first; a short
+    // one is drawn whole, and the page may glide to it rather than jump.
+    this.revealer(length >= drawnWholeBelow);
     for (let frames = 0; frames < 3 && length >= drawnWholeBelow; frames++) {
       if (this.view?.inView !== false) return;
       await nextFrame();

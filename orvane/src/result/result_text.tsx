@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useState, type ClipboardEvent } from 'react';
 import { Box } from '@mui/material';
 import { batchEnd, displayText, piecesOf, type ResultPiece } from './result_pieces';
+import { wrapIndent } from '../list_field/list_field_look';
 
 const lineHeightPx = 20;
 /** A guess at a wrapped long line's characters per row, until the browser has laid it out. */
@@ -61,6 +62,9 @@ export const ResultText = memo(function ResultText({
         lineHeight: `${lineHeightPx}px`,
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',
+        // A line that wraps goes on indented, so that its continuation never reads as a line of
+        // its own. A piece holds many lines: each starts at the edge (`each-line`).
+        textIndent: `${wrapIndent} hanging each-line`,
         userSelect: 'text',
         color,
         // Each line takes its direction from its first strong character, as in the field.

@@ -10,7 +10,9 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { RouteDialog, useBuildContext } from '@orvane-local/platform';
+import { scrollShade } from '@orvane-local/quorvel_theme';
 import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
 import { AffixesOptions } from './affixes_options';
 import { CompareListsOptions } from './compare_lists_options';
@@ -47,14 +49,23 @@ const bottomSheet = {
 } as const;
 
 /**
- * On a phone on its side the screen is little higher than a sheet's title, preview and buttons:
- * the sheet keeps only a small margin, leaving its options what room there is.
+ * On a phone on its side the screen is little higher than a sheet's title, preview and buttons,
+ * and at large text sizes higher than none of them: there the sheet keeps only a small margin and
+ * scrolls as a whole, title to buttons, so that a field is never squeezed under its own height.
  */
-const shortScreen = {
+const shortScreen = (theme: Theme, atBottom: boolean) => ({
   '@media (max-height: 500px)': {
-    '& .MuiDialog-paper': { my: '8px', maxHeight: 'calc(100% - 16px)' },
+    '& .MuiDialog-paper': {
+      mt: '8px',
+      mb: atBottom ? 0 : '8px',
+      maxHeight: atBottom ? 'calc(100% - 8px)' : 'calc(100% - 16px)',
+      overflowY: 'auto',
+      ...scrollShade(theme),
+    },
+    '& form': { flexShrink: 0 },
+    '& .MuiDialogContent-root': { overflowY: 'visible', background: 'none' },
   },
-} as const;
+});
 
 /** The row a focused control stands in: a field with its label, a switch or a choice with its text. */
 function controlRow(element: Element): Element {
@@ -71,7 +82,8 @@ function useFocusedControlInView() {
   const content = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const box = content.current;
-    if (box === null) return;
+    const sheet = box?.closest('.MuiDialog-paper');
+    if (!box || !sheet) return;
     const reveal = () => {
       const active = document.activeElement;
       if (active === null || !box.contains(active)) return;
@@ -82,6 +94,7 @@ function useFocusedControlInView() {
     box.addEventListener('change', reveal);
     const resized = new ResizeObserver(reveal);
     resized.observe(box);
+    resized.observe(sheet);
     return () => {
       box.removeEventListener('focusin', reveal);
       box.removeEventListener('change', reveal);
@@ -125,7 +138,11 @@ export function ToolSheet<Id extends ToolId>({
       maxWidth="sm"
       slots={wide ? undefined : { transition: Slide }}
       slotProps={wide ? undefined : { transition: { direction: 'up' } as object }}
-      sx={wide ? shortScreen : bottomSheet}
+      sx={
+        wide
+          ? (theme) => shortScreen(theme, false)
+          : [bottomSheet, (theme) => shortScreen(theme, true)]
+      }
     >
       <Box
         component="form"

@@ -57,7 +57,8 @@ export function focusAndTargetCustomizations(): ThemeComponents {
     },
     MuiMenuItem: {
       // Dense keeps its compact padding but not a height under the standard entry's.
-      styleOverrides: { root: { minHeight: touchTarget } },
+      // An entry too long for the menu at large text wraps inside its padding, not past it.
+      styleOverrides: { root: { minHeight: touchTarget, whiteSpace: 'normal' } },
     },
   };
 }

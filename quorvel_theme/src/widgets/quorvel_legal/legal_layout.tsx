@@ -120,7 +120,11 @@ export function LegalPage({ title, appName, children }: LegalPageProps) {
       <TopBar
         sx={{ bgcolor: legalBarBackground, color: legalBarForeground }}
         title={
-          <Typography component="div" noWrap sx={titleStyle}>
+          // At large text sizes the page's name wraps (the bar grows) rather than being cut.
+          <Typography
+            component="div"
+            sx={{ ...titleStyle, py: '4px', textAlign: 'center', ...wrapLongWords }}
+          >
             {title}
           </Typography>
         }
