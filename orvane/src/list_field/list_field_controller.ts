@@ -162,10 +162,15 @@ export class ListFieldController extends Notifier<FieldState> {
       selection: { anchor: 0 },
       annotations: this.history!.isolateHistory.of('full'),
       userEvent: 'input.replace',
-      // The nearest way, so that the page stays where the screen has put it.
-      scrollIntoView: true,
     }));
-    if (!putIn) this.pending = text;
+    if (!putIn) {
+      this.pending = text;
+      return;
+    }
+    // The field shows its first line; the page stays where the screen puts it. The editor's own
+    // scrolling to the caret would move the page too (under the top bar, which it does not know
+    // of), cutting short the screen's scroll to the list.
+    this.view?.scrollDOM.scrollTo({ top: 0 });
   }
 
   /**

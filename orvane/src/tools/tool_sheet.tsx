@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useId, useState, type ComponentType } from 'react';
 import {
   Box,
   Button,
@@ -79,9 +79,9 @@ function controlRow(element: Element): Element {
  * growing a line at large text sizes, the keyboard coming up).
  */
 function useFocusedControlInView() {
-  const content = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = content.current;
+  // A ref of its own rather than an effect: the dialog draws its content a render after the
+  // sheet's own first one, into a portal.
+  return useCallback((box: HTMLDivElement | null) => {
     const sheet = box?.closest('.MuiDialog-paper');
     if (!box || !sheet) return;
     const reveal = () => {
@@ -91,17 +91,15 @@ function useFocusedControlInView() {
     };
     reveal();
     box.addEventListener('focusin', reveal);
-    box.addEventListener('change', reveal);
+    // The options grow or shrink with what the control changed (a hint under a field); the
+    // control is measured once they have.
     const resized = new ResizeObserver(reveal);
-    resized.observe(box);
-    resized.observe(sheet);
+    for (const part of [box, sheet, ...box.children]) resized.observe(part);
     return () => {
       box.removeEventListener('focusin', reveal);
-      box.removeEventListener('change', reveal);
       resized.disconnect();
     };
   }, []);
-  return content;
 }
 
 /**

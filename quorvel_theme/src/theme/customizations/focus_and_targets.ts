@@ -11,9 +11,13 @@ export const touchTarget = 48;
  */
 export const touchTargetArea = {
   position: 'relative',
+  // The layer lies under the control's own content, so that a touch on the text of a field
+  // still reaches the field's text, and takes only the touches around it.
+  isolation: 'isolate',
   '&::after': {
     content: '""',
     position: 'absolute',
+    zIndex: -1,
     top: '50%',
     left: '50%',
     width: '100%',

@@ -52,6 +52,12 @@ export function surfaceCustomizations(
         },
       },
     },
+    MuiSnackbar: {
+      // Under a dialog, sheet or page rather than over it, where it would cover the dialog's own
+      // buttons; it shows again once they are closed. The navigator stacks its routes from just
+      // above the drawer's level.
+      styleOverrides: { root: ({ theme }) => ({ zIndex: theme.zIndex.drawer }) },
+    },
     MuiSnackbarContent: {
       styleOverrides: {
         root: {
