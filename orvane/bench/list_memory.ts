@@ -6,7 +6,7 @@
  * Usage: list_memory.ts FILE OPERATION (or setInput)
  */
 import { readFileSync } from 'node:fs';
-import { operationsById, type OperationId } from '../src/list/operations/operation_table';
+import type { OperationId } from '../src/list/operations/operation_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 
 const [file, operation] = process.argv.slice(2) as [string, OperationId | 'setInput'];
@@ -20,10 +20,10 @@ notifier.setDelimiter(',');
 if (operation !== 'setInput') {
   notifier.setInput(text);
   // As in use, the state holds the result of an earlier operation while the next one runs.
-  notifier.reverseList();
+  notifier.run({ id: 'reverseList' });
   collect();
 }
 if (operation === 'setInput') notifier.setInput(text);
-else notifier.run(operationsById[operation]);
+else notifier.run({ id: operation });
 const peak = process.resourceUsage().maxRSS * 1024;
 console.log(JSON.stringify({ grown: peak - before, bytes: Buffer.byteLength(text, 'utf8') }));

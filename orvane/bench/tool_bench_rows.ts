@@ -1,5 +1,5 @@
 /**
- * The six list tools at a million lines beside the command-line tool that does the same job.
+ * Every list tool at a million lines beside the command-line tool that does the same job.
  * `npm run bench` prints these after the operations' table; run alone, this file benches the
  * tools on a fresh list: `node --expose-gc --import tsx orvane/bench/tool_bench_rows.ts`.
  * It prints figures and never fails because of them.
@@ -16,7 +16,8 @@ import { filterLines, type FilterOptions } from '../src/list/tools/filter_lines'
 import { findReplace, type ReplaceOptions } from '../src/list/tools/find_replace';
 import { indexLines } from '../src/list/core/line_index';
 import { sortWithOptions, type SortMode } from '../src/list/tools/sort_options';
-import { listTools, type ToolId } from '../src/list/tools/tool_table';
+import type { ToolId } from '../src/list/tools/tool_table';
+import { toolIds } from '../src/steps/step_table';
 import { generateList } from './list_data';
 import { timeNative } from './native_tools';
 import { loadPatternEngine } from '../src/list/core/user_pattern';
@@ -238,7 +239,7 @@ export function benchTools(text: string, runs: number): ToolRow[] {
         );
       },
     };
-    for (const tool of listTools) benches[tool.id]();
+    for (const id of toolIds) benches[id]();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

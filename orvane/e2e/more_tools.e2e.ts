@@ -9,7 +9,8 @@ import {
   seenOrder,
   watchProgressAndResult,
 } from './fixtures';
-import { listTools, type ToolId } from '../src/list/tools/tool_table';
+import type { ToolId } from '../src/list/tools/tool_table';
+import { stepEntry, toolIds } from '../src/steps/step_table';
 import { toolExamples } from '../test/tool_examples';
 
 const screens = [
@@ -74,9 +75,10 @@ const fill: { readonly [Id in ToolId]: (sheet: Locator) => Promise<void> } = {
 test.describe('More tools', () => {
   for (const viewport of screens) {
     const size = `${viewport.width}×${viewport.height}`;
-    for (const tool of listTools) {
+    for (const id of toolIds) {
+      const tool = stepEntry(id);
       test(`${tool.label} gives its exact result by touch (${size})`, async ({ page }) => {
-        const example = toolExamples[tool.id];
+        const example = toolExamples[id];
         await page.setViewportSize(viewport);
         await openApp(page);
         await pasteList(page, example.list);
@@ -84,7 +86,7 @@ test.describe('More tools', () => {
           await page.getByRole('textbox', { name: 'Delimiter:' }).fill(example.delimiter);
         }
         const open = await openSheet(page, tool.label);
-        await fill[tool.id](open);
+        await fill[id](open);
         await expect(open.getByRole('status')).toHaveText(example.preview);
         await open.getByRole('button', { name: 'Apply' }).tap();
         await expect(open).toBeHidden();

@@ -2,9 +2,8 @@
 import fc from 'fast-check';
 import { DeferredText } from '../src/list/core/deferred_text';
 import { countTextLines } from '../src/list/core/line_counts';
-import { listOperations, type OperationId } from '../src/list/operations/operation_table';
+import type { OperationId } from '../src/list/operations/operation_table';
 import { uniformFrom } from '../src/list/core/random';
-import { listTools, toolsById, type ToolOptionsById } from '../src/list/tools/tool_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import {
   EngineClient,
@@ -12,15 +11,16 @@ import {
   EngineUnavailable,
   sliceChars,
   type EngineWorker,
-} from '../src/operations/engine_client';
+} from '../src/steps/engine_client';
 import {
   engineHandler,
   type EngineReply,
   type EngineRequest,
+  previewEngineTask,
   type EngineTask,
-  type PreviewTask,
-} from '../src/operations/engine_job';
-import { lineCount } from '../src/operations/operation_announcement';
+} from '../src/steps/engine_job';
+import { lineCount } from '../src/list/core/line_index';
+import { defaultStep, everyStep, toolIds } from '../src/steps/step_table';
 import { cutIntoPieces, unpackPieces } from '../src/result/result_pieces';
 
 /** The same draws every time, so the worker's shuffle and the notifier's can be compared. */
@@ -75,16 +75,10 @@ function onMainThread(task: EngineTask, text: string, delimiter: string) {
   const notifier = new SortNotifier(seeded());
   notifier.setInput(text);
   notifier.setDelimiter(delimiter);
-  if (task.kind === 'operation') return notifier.run(listOperations.find((o) => o.id === task.id)!);
-  // The union of tools cannot name one tool's options by itself.
-  const tool = toolsById[task.id] as (typeof toolsById)['filterLines'];
-  return notifier.runTool(tool, task.options as ToolOptionsById['filterLines']);
+  return notifier.run(task);
 }
 
-const tasks: EngineTask[] = [
-  ...listOperations.map(({ id }): EngineTask => ({ kind: 'operation', id })),
-  ...listTools.map((tool) => ({ kind: 'tool', id: tool.id, options: tool.defaults }) as EngineTask),
-];
+const tasks = everyStep();
 
 async function expectSameAsMainThread(task: EngineTask, text: string, delimiter: string) {
   const { engine } = client();
@@ -121,14 +115,10 @@ describe('the engine client', () => {
     const job = { counts: countTextLines(text), delimiter: ',' };
     const notifier = new SortNotifier(seeded());
     notifier.setInput(text);
-    for (const tool of listTools) {
-      const options = tool.defaults as ToolOptionsById['filterLines'];
-      const summary = (tool as (typeof toolsById)['filterLines']).preview(
-        notifier.currentInput(),
-        options,
-      ).summary;
-      const sorted = engine.run({ kind: 'operation', id: 'sortAZ' }, text, job);
-      const task = { kind: 'tool', id: tool.id, options } as PreviewTask;
+    for (const id of toolIds) {
+      const task = defaultStep(id);
+      const summary = previewEngineTask(task, text, job, seeded());
+      const sorted = engine.run({ id: 'sortAZ' }, text, job);
       await expect(engine.preview(task, new DeferredText(text), job)).resolves.toBe(summary);
       await expect(sorted).resolves.toMatchObject({ outputLines: 6 });
     }
@@ -138,12 +128,12 @@ describe('the engine client', () => {
     // A surrogate pair across the first slice's end, and several slices after it.
     const head = 'x'.repeat(sliceChars - 1);
     const text = `${head}😀\n${'ab\n'.repeat(sliceChars)}end`;
-    await expectSameAsMainThread({ kind: 'operation', id: 'reverseList' }, text, ',');
+    await expectSameAsMainThread({ id: 'reverseList' }, text, ',');
   });
 
   it('runs jobs in the order asked, each on its own list', async () => {
     const { engine } = client();
-    const sort: EngineTask = { kind: 'operation', id: 'sortAZ' };
+    const sort: EngineTask = { id: 'sortAZ' };
     const order: string[] = [];
     const jobs = ['c\na\nb', 'z\ny'].map((text) =>
       engine
@@ -159,10 +149,10 @@ describe('the engine client', () => {
   it('says a task that throws in the worker failed, and runs the next one', async () => {
     const { engine } = client();
     const input = { counts: countTextLines('b\na'), delimiter: ',' };
-    const unknown = { kind: 'operation', id: 'nope' as OperationId } as const;
+    const unknown = { id: 'nope' as OperationId };
     await expect(engine.run(unknown, 'b\na', input)).rejects.toBeInstanceOf(EngineTaskFailed);
     expect(engine.available).toBe(true);
-    const { outcome } = await engine.run({ kind: 'operation', id: 'sortAZ' }, 'b\na', input);
+    const { outcome } = await engine.run({ id: 'sortAZ' }, 'b\na', input);
     expect(outcome).toMatchObject({ output: 'a\nb' });
   });
 
@@ -181,7 +171,7 @@ describe('the engine client', () => {
       return create();
     });
     const input = { counts: countTextLines('a'), delimiter: ',' };
-    const task: EngineTask = { kind: 'operation', id: 'sortAZ' };
+    const task: EngineTask = { id: 'sortAZ' };
     await expect(engine.run(task, 'a', input)).rejects.toBeInstanceOf(EngineUnavailable);
     expect(engine.available).toBe(false);
     await expect(engine.run(task, 'a', input)).rejects.toBeInstanceOf(EngineUnavailable);
@@ -193,7 +183,7 @@ describe('the engine client', () => {
     const worker = new FakeWorker();
     const { engine } = client(worker);
     const text = 'b\na';
-    const job = engine.run({ kind: 'operation', id: 'sortAZ' }, text, {
+    const job = engine.run({ id: 'sortAZ' }, text, {
       counts: countTextLines(text),
       delimiter: ',',
     });
@@ -216,7 +206,7 @@ describe('the engine client', () => {
     };
     const { engine } = client(worker);
     const text = 'ab\n'.repeat(sliceChars);
-    const job = engine.run({ kind: 'operation', id: 'sortAZ' }, text, {
+    const job = engine.run({ id: 'sortAZ' }, text, {
       counts: countTextLines(text),
       delimiter: ',',
     });

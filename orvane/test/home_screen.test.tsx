@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { memoryStorage, ProviderContainer } from '@orvane-local/platform';
 import { listFieldProvider } from '../src/list_field/list_field_controller';
 import { listOperations } from '../src/list/operations/operation_table';
-import { lineCount, operationAnnouncement } from '../src/operations/operation_announcement';
+import { lineCount } from '../src/list/core/line_index';
+import { stepSentence } from '../src/steps/step_table';
 import { SortNotifier, sortProvider } from '../src/providers/sort_provider';
 import { renderHomeScreen, withServices, withStorage } from './test_utils';
 
@@ -98,7 +99,7 @@ describe('HomeScreen', () => {
     const expected = new SortNotifier();
     expected.setInput(list);
     expected.setDelimiter(';');
-    const outcome = expected.run(op);
+    const outcome = expected.run({ id: op.id });
     const change = {
       inputLines: lineCount(list),
       outputLines: lineCount(expected.state.output),
@@ -108,7 +109,7 @@ describe('HomeScreen', () => {
     // A shuffle's order is its own; its lines are not.
     if (op.id === 'shuffle') expect(output.split('\n').sort()).toEqual(list.split('\n').sort());
     else expect(output).toBe(expected.state.output);
-    const sentence = operationAnnouncement(op, outcome, change);
+    const sentence = stepSentence({ id: op.id }, outcome, change);
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(sentence));
   });
 });

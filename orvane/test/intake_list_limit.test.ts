@@ -1,14 +1,10 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { EditorSelection, EditorState } from '@codemirror/state';
-import {
-  lineCountOf,
-  listLimitFor,
-  overLimitMessage,
-  unknownDeviceMemory,
-} from '../src/intake/list_limit';
+import { listLimitFor, overLimitMessage, unknownDeviceMemory } from '../src/intake/list_limit';
 import { sizeAfterPaste } from '../src/intake/paste_limit';
 import { maxFileBytes } from '../src/intake/text_file';
+import { lineCount } from '../src/list/core/line_index';
 
 describe('the limit by device memory', () => {
   const MB = 1024 * 1024;
@@ -75,7 +71,7 @@ describe('sizes', () => {
   it('counts lines as the engine does: one more than the line feeds, CR inside its line', () => {
     fc.assert(
       fc.property(fc.string({ unit: fc.constantFrom('a', '\n', '\r', '😀') }), (text) => {
-        expect(lineCountOf(text)).toBe(text.split('\n').length);
+        expect(lineCount(text)).toBe(text.split('\n').length);
       }),
     );
   });

@@ -73,7 +73,7 @@ describe.each<[CleanUp, string, string, string, number, number]>([
     const notifier = new SortNotifier();
     notifier.setInput(input);
     notifier.setDelimiter(delimiter);
-    notifier[op]();
+    notifier.run({ id: op });
     expect(notifier.state).toMatchObject({ input, delimiter, output, itemCount, uniqueCount });
   });
 });
@@ -84,11 +84,11 @@ describe('counts after a filter that relies on the input having been counted', (
     const notifier = new SortNotifier();
     notifier.setInput('a\n\na\n  \nb');
     notifier.setInput('c\n \nd');
-    notifier.removeEmptyLines();
+    notifier.run({ id: 'removeEmptyLines' });
     expect(notifier.state).toMatchObject({ output: 'c\nd', itemCount: 2, uniqueCount: 2 });
     notifier.clearAll();
     notifier.setDelimiter(';');
-    notifier.convertNewlinesToDelimiter();
+    notifier.run({ id: 'convertNewlinesToDelimiter' });
     expect(notifier.state).toMatchObject({ output: '', itemCount: 0, uniqueCount: 0 });
   });
 });

@@ -79,7 +79,7 @@ describe('setCountedInput', () => {
     notifier.setCountedInput(source, { itemCount: 3, uniqueCount: 2 });
     expect(seen).toEqual([[3, 2]]);
     expect(spelled).toBe(0);
-    notifier.removeDuplicates();
+    notifier.run({ id: 'removeDuplicates' });
     expect(notifier.state.output).toBe('b\na');
     expect(notifier.state.input).toBe('b\na\nb');
     expect(spelled).toBe(1);

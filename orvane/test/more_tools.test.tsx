@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { memoryStorage, ProviderContainer, type MemoryStorage } from '@orvane-local/platform';
 import { listFieldProvider } from '../src/list_field/list_field_controller';
-import { listTools, toolsById, type ToolId } from '../src/list/tools/tool_table';
+import { toolsById, type ToolId } from '../src/list/tools/tool_table';
+import { stepEntry, toolIds } from '../src/steps/step_table';
 import { sortProvider } from '../src/providers/sort_provider';
 import { toolOptionsKey } from '../src/tools/tool_options_store';
 import { toolExamples } from './tool_examples';
@@ -109,18 +110,18 @@ const steps: { readonly [Id in ToolId]: SheetSteps } = {
 };
 
 describe('More tools', () => {
-  it('shows the six tools as tiles under their own heading, after the operations', async () => {
+  it('shows every tool as a tile under their own heading, after the operations', async () => {
     await renderHome();
     expect(screen.getByRole('heading', { name: 'More tools' })).toBeInTheDocument();
     const tiles = within(screen.getByRole('group', { name: 'More tools' })).getAllByRole('button');
-    expect(tiles.map((tile) => tile.textContent)).toEqual(listTools.map((tool) => tool.label));
+    expect(tiles.map((tile) => tile.textContent)).toEqual(toolIds.map((id) => stepEntry(id).label));
     const operations = screen.getByRole('group', { name: 'Operations' });
     expect(operations.compareDocumentPosition(tiles[0]) & Node.DOCUMENT_POSITION_FOLLOWING).toBe(
       Node.DOCUMENT_POSITION_FOLLOWING,
     );
   });
 
-  it.each(listTools.map((tool) => [tool.label, tool.id] as const))(
+  it.each(toolIds.map((id) => [stepEntry(id).label, id] as const))(
     '%s: options by label, the preview, Apply, and the options remembered',
     async (label, id) => {
       const example = toolExamples[id];

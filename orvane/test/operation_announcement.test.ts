@@ -1,9 +1,7 @@
-import {
-  lineCount,
-  openedSentence,
-  operationAnnouncement,
-} from '../src/operations/operation_announcement';
-import { operationsById, type OperationId } from '../src/list/operations/operation_table';
+import { openedSentence } from '../src/operations/operation_announcement';
+import type { OperationId } from '../src/list/operations/operation_table';
+import { lineCount } from '../src/list/core/line_index';
+import { stepSentence } from '../src/steps/step_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 
 /** The sentence for a tile, run for real on `input`, counted as the home screen counts it. */
@@ -11,10 +9,9 @@ function said(input: string, id: OperationId, delimiter = ','): string {
   const notifier = new SortNotifier();
   notifier.setInput(input);
   notifier.setDelimiter(delimiter);
-  const operation = operationsById[id];
-  const outcome = notifier.run(operation);
+  const outcome = notifier.run({ id });
   const { output, itemCount } = notifier.state;
-  return operationAnnouncement(operation, outcome, {
+  return stepSentence({ id }, outcome, {
     inputLines: lineCount(input),
     outputLines: lineCount(output),
     items: itemCount,

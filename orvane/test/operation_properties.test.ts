@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { listOperations, operationsById } from '../src/list/operations/operation_table';
+import { listOperations } from '../src/list/operations/operation_table';
 import { SortNotifier, type SortState } from '../src/providers/sort_provider';
 import { blank, counts, expectReferenceResult, trim } from './operation_references';
 
@@ -54,7 +54,7 @@ describe('list operations, against a literal reading of the rules', () => {
           id,
           input,
           d,
-          after(input, (n) => n.run(operationsById[id]), d),
+          after(input, (n) => n.run({ id: id }), d),
         );
       }),
       { numRuns: 600 },
@@ -66,13 +66,13 @@ describe('list operations, against a literal reading of the rules', () => {
     fc.assert(
       fc.property(text, delimiter, (input, d) => {
         const pieces = input.split(d).map(trim).join('\n');
-        const toLines = after(input, (n) => n.convertDelimiterToNewlines(), d);
+        const toLines = after(input, (n) => n.run({ id: 'convertDelimiterToNewlines' }), d);
         expect(toLines.output).toBe(pieces);
         expect(toLines.itemCount).toBe(counts(pieces.split('\n')).itemCount);
         expect(toLines.uniqueCount).toBe(counts(pieces.split('\n')).uniqueCount);
 
         const kept = input.split('\n').filter((l) => !blank(l));
-        const joined = after(input, (n) => n.convertNewlinesToDelimiter(), d);
+        const joined = after(input, (n) => n.run({ id: 'convertNewlinesToDelimiter' }), d);
         expect(joined.output).toBe(kept.join(d));
         expect([joined.itemCount, joined.uniqueCount]).toEqual(Object.values(counts(kept)));
       }),
@@ -84,7 +84,7 @@ describe('list operations, against a literal reading of the rules', () => {
     const operation = fc.constantFrom(...reorderings, 'shuffle', 'reverseList');
     fc.assert(
       fc.property(text, operation, (input, op) => {
-        const state = after(input, (n) => n[op]());
+        const state = after(input, (n) => n.run({ id: op }));
         expect(state.output.split('\n').sort()).toEqual(input.split('\n').sort());
       }),
     );
@@ -107,8 +107,8 @@ describe('list operations, against a literal reading of the rules', () => {
   it('trim to a fixed point in one step', () => {
     fc.assert(
       fc.property(text, (input) => {
-        const once = after(input, (n) => n.trimWhitespace()).output;
-        expect(after(once, (n) => n.trimWhitespace()).output).toBe(once);
+        const once = after(input, (n) => n.run({ id: 'trimWhitespace' })).output;
+        expect(after(once, (n) => n.run({ id: 'trimWhitespace' })).output).toBe(once);
       }),
     );
   });
@@ -117,7 +117,7 @@ describe('list operations, against a literal reading of the rules', () => {
     fc.assert(
       fc.property(text, (input) => {
         const lines = input.split('\n');
-        const kept = after(input, (n) => n.removeDuplicates()).output.split('\n');
+        const kept = after(input, (n) => n.run({ id: 'removeDuplicates' })).output.split('\n');
         expect(new Set(kept).size).toBe(kept.length);
         let from = 0;
         for (const line of kept) {

@@ -26,10 +26,10 @@ it('keeps lone surrogates, a byte order mark and NUL through every rebuilt text'
   const lines = ['\ufeffa', '\ud800', 'b\udc00', '\0', '9. \ud83d'];
   const notifier = new SortNotifier();
   notifier.setInput(lines.join('\n'));
-  notifier.reverseList();
+  notifier.run({ id: 'reverseList' });
   expect(notifier.state.output).toBe([...lines].reverse().join('\n'));
-  notifier.addNumbering();
+  notifier.run({ id: 'addNumbering' });
   expect(notifier.state.output).toBe(lines.map((line, i) => `${i + 1}. ${line}`).join('\n'));
-  notifier.convertNewlinesToDelimiter();
+  notifier.run({ id: 'convertNewlinesToDelimiter' });
   expect(notifier.state.output).toBe(lines.join(','));
 });

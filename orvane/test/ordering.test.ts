@@ -6,7 +6,7 @@ type Ordering = 'sortAZ' | 'sortZA' | 'sortNumericAsc' | 'sortNumericDesc' | 're
 function run(op: Ordering | 'shuffle', input: string): SortState {
   const notifier = new SortNotifier();
   notifier.setInput(input);
-  notifier[op]();
+  notifier.run({ id: op });
   return notifier.state;
 }
 
@@ -76,8 +76,8 @@ describe('stable sorts', () => {
   it('sorting and then reversing reverses the input, not the sorted lines', () => {
     const notifier = new SortNotifier();
     notifier.setInput('b\nc\na');
-    notifier.sortAZ();
-    notifier.reverseList();
+    notifier.run({ id: 'sortAZ' });
+    notifier.run({ id: 'reverseList' });
     expect(notifier.state.output).toBe('a\nc\nb');
   });
 });
@@ -92,7 +92,7 @@ describe('shuffle', () => {
     notifier.setInput('a\nb\nc');
     const seen = new Set<string>();
     for (let i = 0; i < 600; i++) {
-      notifier.shuffle();
+      notifier.run({ id: 'shuffle' });
       seen.add(notifier.state.output);
     }
     expect([...seen].sort()).toEqual([
@@ -115,7 +115,7 @@ describe('shuffle', () => {
       return draws[bounds.length - 1];
     });
     notifier.setInput('a\nb\nc\nd\ne');
-    notifier.shuffle();
+    notifier.run({ id: 'shuffle' });
     expect(bounds).toEqual([5, 4, 3, 2]);
     // i=4 swaps with 0, i=3 with 3, i=2 with 1, i=1 with 0: e b c d a -> e b c d a -> e c b d a
     // -> c e b d a.

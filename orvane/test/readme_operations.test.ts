@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { listOperations } from '../src/list/operations/operation_table';
-import { listTools } from '../src/list/tools/tool_table';
+import { stepEntry, toolIds } from '../src/steps/step_table';
 
 const readme = new URL('../../README.md', import.meta.url);
 
@@ -35,6 +35,8 @@ describe('README', () => {
   });
 
   it('lists every tool of the tool table, in the order of the tiles', () => {
-    expect(listed('tools').map(([label]) => label)).toEqual(listTools.map(({ label }) => label));
+    expect(listed('tools').map(([label]) => label)).toEqual(
+      toolIds.map((id) => stepEntry(id).label),
+    );
   });
 });

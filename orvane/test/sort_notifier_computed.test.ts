@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { DeferredText } from '../src/list/core/deferred_text';
 import { countTextLines } from '../src/list/core/line_counts';
-import { operationsById } from '../src/list/operations/operation_table';
 import { SortNotifier, SortState } from '../src/providers/sort_provider';
 
 /** A result worked out away from the notifier, as the worker would for the input `b⏎a⏎b`. */
@@ -18,7 +17,7 @@ describe('a result computed elsewhere', () => {
     const { notifier, start } = started();
     const direct = new SortNotifier();
     direct.setInput('b\na\nb');
-    direct.sortAZ();
+    direct.run({ id: 'sortAZ' });
     const seen: SortState[] = [];
     notifier.subscribe(() => seen.push(notifier.state));
     expect(notifier.assignComputed(sorted, start)).toBe(true);
@@ -53,7 +52,7 @@ describe('a result computed elsewhere', () => {
     ],
     [
       'another result: it stays',
-      (n: SortNotifier) => n.run(operationsById.reverseList),
+      (n: SortNotifier) => n.run({ id: 'reverseList' }),
       { stored: false, output: 'b\na\nb', input: 'b\na\nb', itemCount: 3, shown: 'result' },
     ],
     [

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { SortNotifier, SortState } from '../src/providers/sort_provider';
-import { operationsById } from '../src/list/operations/operation_table';
 import { operationIds } from './every_operation';
 
 function watched(notifier: SortNotifier): SortState[] {
@@ -35,10 +34,10 @@ describe('restore', () => {
   it('leaves a state that the operations work from, delimiter included', () => {
     const notifier = new SortNotifier();
     notifier.restore({ input: 'b;a', output: 'old result', delimiter: ';' });
-    notifier.convertDelimiterToNewlines();
+    notifier.run({ id: 'convertDelimiterToNewlines' });
     expect(notifier.state).toMatchObject({ input: 'b;a', output: 'b\na', itemCount: 2 });
     notifier.restore({ input: 'b\na', output: '', delimiter: ' + ' });
-    notifier.convertNewlinesToDelimiter();
+    notifier.run({ id: 'convertNewlinesToDelimiter' });
     expect(notifier.state.output).toBe('b + a');
   });
 
@@ -57,8 +56,8 @@ describe('restore', () => {
           restored.setInput('stale\nstale');
           restored.restore({ input, output: '', delimiter });
           expect(restored.state).toEqual(typed.state);
-          typed.run(operationsById[op]);
-          restored.run(operationsById[op]);
+          typed.run({ id: op });
+          restored.run({ id: op });
           expect(restored.state).toEqual(typed.state);
         },
       ),

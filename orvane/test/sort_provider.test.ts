@@ -3,7 +3,6 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { ProviderContainer } from '@orvane-local/platform/state';
 import { NO_ITEMS } from '../src/list/core/line_counts';
-import { operationsById } from '../src/list/operations/operation_table';
 import { SortNotifier, SortState, sortProvider } from '../src/providers/sort_provider';
 import { operationIds as operations } from './every_operation';
 
@@ -85,7 +84,7 @@ describe('setInput', () => {
   it('stores the input with its counts in one notification, leaving the output alone', () => {
     const notifier = new SortNotifier();
     notifier.setInput('b\na');
-    notifier.sortAZ();
+    notifier.run({ id: 'sortAZ' });
     const seen = watched(notifier);
     notifier.setInput('x\ny\nz');
     expect(seen).toEqual([notifier.state]);
@@ -98,7 +97,7 @@ describe('setDelimiter and clearAll', () => {
   it('stores any delimiter, the empty one too, and leaves output and counts', () => {
     const notifier = new SortNotifier();
     notifier.setInput('a\nb');
-    notifier.reverseList();
+    notifier.run({ id: 'reverseList' });
     for (const delimiter of ['', ' ', ';', ' | ', '\n']) {
       notifier.setDelimiter(delimiter);
       expect(notifier.state).toMatchObject({ delimiter, output: 'b\na', itemCount: 2 });
@@ -109,7 +108,7 @@ describe('setDelimiter and clearAll', () => {
     const notifier = new SortNotifier();
     notifier.setInput('a');
     notifier.setDelimiter(';');
-    notifier.sortAZ();
+    notifier.run({ id: 'sortAZ' });
     const seen = watched(notifier);
     notifier.clearAll();
     expect(notifier.state).toBe(SortState.initial);
@@ -126,41 +125,13 @@ describe('setDelimiter and clearAll', () => {
 });
 
 describe('list operations', () => {
-  // The names the notifier's callers use for the thirteen tiles.
-  const named = [
-    'sortAZ',
-    'sortZA',
-    'sortNumericAsc',
-    'sortNumericDesc',
-    'reverseList',
-    'removeDuplicates',
-    'removeEmptyLines',
-    'addNumbering',
-    'removeNumbering',
-    'trimWhitespace',
-    'convertDelimiterToNewlines',
-    'convertNewlinesToDelimiter',
-  ] as const;
-  it.each(named)('%s() runs the table entry of the same id', (name) => {
-    const byName = new SortNotifier();
-    const byEntry = new SortNotifier();
-    for (const notifier of [byName, byEntry]) {
-      notifier.setInput('2. b;a\n\n1. a; c\n2. b;a');
-      notifier.setDelimiter(';');
-    }
-    byName[name]();
-    byEntry.run(operationsById[name]);
-    expect(byName.state).toEqual(byEntry.state);
-    expect(byName.state.shown).toBe('result');
-  });
-
   it.each(operations)('%s assigns once and works from the input, never the output', (op) => {
     const notifier = new SortNotifier();
     notifier.setInput('2. b,a\n\n1. a, c\n2. b,a');
-    notifier.run(operationsById[op]);
+    notifier.run({ id: op });
     const first = notifier.state;
     const seen = watched(notifier);
-    notifier.run(operationsById[op]);
+    notifier.run({ id: op });
     expect(seen).toHaveLength(1);
     if (op !== 'shuffle') expect(notifier.state).toEqual(first);
   });
@@ -169,7 +140,7 @@ describe('list operations', () => {
     const notifier = new SortNotifier();
     notifier.setInput('x');
     notifier.setInput('');
-    notifier.run(operationsById[op]);
+    notifier.run({ id: op });
     expect(notifier.state).toMatchObject({ input: '', output: '', itemCount: 0, uniqueCount: 0 });
   });
 
@@ -178,11 +149,11 @@ describe('list operations', () => {
     (op) => {
       const notifier = new SortNotifier();
       notifier.setInput('a,b\nc');
-      notifier.sortZA();
+      notifier.run({ id: 'sortZA' });
       notifier.setDelimiter('');
       const before = notifier.state;
       const seen = watched(notifier);
-      notifier[op]();
+      notifier.run({ id: op });
       expect(seen).toEqual([]);
       expect(notifier.state).toBe(before);
     },
@@ -205,7 +176,7 @@ describe('sortProvider', () => {
       const { ProviderContainer } = await import('@orvane-local/platform/state');
       const notifier = new ProviderContainer().read(sortProvider);
       notifier.setInput('b\\na');
-      notifier.sortAZ();
+      notifier.run({ id: 'sortAZ' });
       console.log(typeof document, JSON.stringify(notifier.state.output));`;
     const printed = execFileSync(
       process.execPath,

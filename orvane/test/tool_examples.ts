@@ -10,6 +10,8 @@ export interface ToolExample<Id extends ToolId> {
   readonly preview: string;
   /** The status sentence before the counts. */
   readonly done: string;
+  /** The Steps line's words for the step. */
+  readonly label: string;
 }
 
 /** Keyed by the tool table's ids, so a tool without an example does not type-check. */
@@ -20,6 +22,7 @@ export const toolExamples: { readonly [Id in ToolId]: ToolExample<Id> } = {
     output: 'apple\nApple pie',
     preview: '2 of 4 lines match',
     done: 'Kept matching lines',
+    label: 'Filter Lines (keep "apple")',
   },
   findReplace: {
     list: 'a-1\nb-2\nc',
@@ -27,6 +30,7 @@ export const toolExamples: { readonly [Id in ToolId]: ToolExample<Id> } = {
     output: '1:a\n2:b\nc',
     preview: '2 replacements in 2 lines',
     done: 'Replaced the matches',
+    label: 'Find & Replace (/(\\w)-(\\d)/ → "$2:$1")',
   },
   addAffixes: {
     list: 'one\n\ntwo',
@@ -34,6 +38,7 @@ export const toolExamples: { readonly [Id in ToolId]: ToolExample<Id> } = {
     output: '1. "one",\n\n2. "two",',
     preview: '2 of 3 lines change',
     done: 'Added the prefix and suffix',
+    label: 'Prefix & Suffix ("{n}. "" … "",")',
   },
   sortWithOptions: {
     list: 'b;2\na;10\nc;1\nd',
@@ -43,6 +48,7 @@ export const toolExamples: { readonly [Id in ToolId]: ToolExample<Id> } = {
     output: 'd\nc;1\na;10\nb;2',
     preview: 'Sorts 4 lines; 1 without field 2 sort as empty',
     done: 'Sorted by field 2',
+    label: 'Sort Options (by field 2)',
   },
   duplicateLines: {
     list: 'apple\nPear\napple\npear \nfig',
@@ -50,6 +56,7 @@ export const toolExamples: { readonly [Id in ToolId]: ToolExample<Id> } = {
     output: '2\tapple\n2\tPear\n1\tfig',
     preview: '3 of 5 lines stay; 2 lines repeat',
     done: 'Counted each line',
+    label: 'Duplicates (count)',
   },
   compareLists: {
     list: 'a\nb\nc\nb',
@@ -57,5 +64,6 @@ export const toolExamples: { readonly [Id in ToolId]: ToolExample<Id> } = {
     output: 'a',
     preview: '1 line in the result',
     done: 'Kept the lines only in this list',
+    label: 'Compare Lists (only in this list)',
   },
 };

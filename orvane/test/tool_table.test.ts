@@ -1,21 +1,16 @@
 // @vitest-environment node
 import { countTextLines } from '../src/list/core/line_counts';
 import { isNothingToDo } from '../src/list/operations/operation_table';
-import {
-  listTools,
-  toolsById,
-  type AnyListTool,
-  type ListTool,
-  type ToolId,
-} from '../src/list/tools/tool_table';
+import { toolsById, type ListTool, type ToolId } from '../src/list/tools/tool_table';
+import { toolIds, toolStep } from '../src/steps/step_table';
 import { SortNotifier } from '../src/providers/sort_provider';
 import { toolExamples, type ToolExample } from './tool_examples';
 
 /** A tool with its example, their types tied together again after a loop over the table. */
-function withExample(tool: AnyListTool) {
+function withExample(id: ToolId) {
   return {
-    tool: tool as ListTool<ToolId>,
-    example: toolExamples[tool.id] as ToolExample<ToolId>,
+    tool: toolsById[id] as ListTool<ToolId>,
+    example: toolExamples[id] as ToolExample<ToolId>,
   };
 }
 
@@ -27,7 +22,7 @@ function notifierHolding(list: string, delimiter = ','): SortNotifier {
 }
 
 describe('the tool table', () => {
-  it.each(listTools.map((tool) => [tool.id, tool] as const))(
+  it.each(toolIds.map((id) => [id, id] as const))(
     '%s runs on the input in one assignment and says what it did',
     (_, entry) => {
       const { tool, example } = withExample(entry);
@@ -35,7 +30,7 @@ describe('the tool table', () => {
       const before = notifier.state;
       const seen: unknown[] = [];
       notifier.subscribe(() => seen.push(notifier.state));
-      const outcome = notifier.runTool(tool, example.options);
+      const outcome = notifier.run(toolStep(tool.id, example.options));
       expect(notifier.state.output).toBe(example.output);
       expect(seen).toHaveLength(1);
       expect(notifier.state.input).toBe(example.list);
@@ -51,10 +46,10 @@ describe('the tool table', () => {
   );
 
   it('gives each tool results whose counts are those of its lines', () => {
-    for (const entry of listTools) {
+    for (const entry of toolIds) {
       const { tool, example } = withExample(entry);
       const notifier = notifierHolding(example.list, example.delimiter);
-      notifier.runTool(tool, example.options);
+      notifier.run(toolStep(tool.id, example.options));
       expect(notifier.state.resultCounts, tool.id).toEqual(countTextLines(example.output));
     }
   });
@@ -62,12 +57,12 @@ describe('the tool table', () => {
   it('starts again from the input, not from the last result', () => {
     const { options, list } = toolExamples.addAffixes;
     const notifier = notifierHolding(list);
-    notifier.runTool(toolsById.addAffixes, options);
-    notifier.runTool(toolsById.addAffixes, options);
+    notifier.run(toolStep(toolsById.addAffixes.id, options));
+    notifier.run(toolStep(toolsById.addAffixes.id, options));
     expect(notifier.state.output).toBe(toolExamples.addAffixes.output);
   });
 
-  it.each(listTools.map((tool) => [tool.id, tool] as const))(
+  it.each(toolIds.map((id) => [id, id] as const))(
     '%s reads back what it keeps, and falls back to its defaults on a damaged value',
     (_, entry) => {
       const { tool, example } = withExample(entry);
@@ -97,7 +92,9 @@ describe('the tool table', () => {
     const notifier = notifierHolding('a\nab');
     expect(tool.preview(notifier.currentInput(), options).problem).toBe(problem);
     const before = notifier.state;
-    expect(notifier.runTool(tool, options)).toEqual({ nothingToDo: 'the pattern is not valid' });
+    expect(notifier.run(toolStep(tool.id, options))).toEqual({
+      nothingToDo: 'the pattern is not valid',
+    });
     expect(notifier.state).toBe(before);
   });
 
@@ -105,7 +102,7 @@ describe('the tool table', () => {
     const options = { ...toolExamples.filterLines.options, text: 'a(' };
     expect(toolsById.filterLines.problem(options)).toBeNull();
     const notifier = notifierHolding('a(\nb');
-    notifier.runTool(toolsById.filterLines, options);
+    notifier.run(toolStep(toolsById.filterLines.id, options));
     expect(notifier.state.output).toBe('a(');
   });
 

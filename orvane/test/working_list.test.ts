@@ -37,7 +37,7 @@ describe('keeping the working list', () => {
 
     // A result and a delimiter are part of the work too; a tap's result is kept at once.
     notifier.setDelimiter(';');
-    notifier.sortAZ();
+    notifier.run({ id: 'sortAZ' });
     expect(saves).toHaveBeenCalledTimes(2);
     await vi.runAllTimersAsync();
     expect(await kept.load()).toEqual({

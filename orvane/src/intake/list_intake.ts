@@ -1,12 +1,6 @@
 import { Notifier, Provider } from '@orvane-local/platform/state';
 import { getPlatformServices, type ReceivedShare, type ShareRefusal } from '@orvane-local/platform';
-import {
-  listLimitFor,
-  overLimitMessage,
-  sizeOf,
-  type ListLimit,
-  type ListSize,
-} from './list_limit';
+import { listLimitFor, overLimitMessage, sizeOf, type ListSize } from './list_limit';
 import { sharedListText } from './shared_text';
 import { maxFileBytes, readTextFile, refusalMessages, type ByteSource } from './text_file';
 
@@ -36,7 +30,7 @@ export const shareRefusalMessages: Readonly<Record<ShareRefusal, string>> = {
 };
 
 /** The limit of the device the app runs on, asked each time: it is one cheap read. */
-export const deviceListLimit = (): ListLimit =>
+export const deviceListSize = (): ListSize =>
   listLimitFor(getPlatformServices().memory.gigabytes());
 
 /**
@@ -48,7 +42,7 @@ export class ListIntake extends Notifier<IntakeNotice | null> {
   private latest = 0;
   private notices = 0;
 
-  constructor(private readonly limit: () => ListLimit = deviceListLimit) {
+  constructor(private readonly limit: () => ListSize = deviceListSize) {
     super(null);
   }
 

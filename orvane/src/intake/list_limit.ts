@@ -5,14 +5,13 @@
  * the user's list with it. A list over the limit is refused before it goes in, with a message,
  * while what the field holds stays.
  */
+import { figure } from '../list/core/figures';
+import { lineCount } from '../list/core/line_index';
 
-/** The most a list may hold: lines, and UTF-16 units of text (a byte each for ASCII). */
-export interface ListLimit {
-  readonly lines: number;
-  readonly chars: number;
-}
-
-/** What a list holds, or would hold once it is in. */
+/**
+ * What a list holds, or would hold once it is in, or the most it may hold: lines, and UTF-16
+ * units of text (a byte each for ASCII).
+ */
 export interface ListSize {
   readonly lines: number;
   readonly chars: number;
@@ -30,7 +29,7 @@ const MB = 1024 * 1024;
  * that the undo history, a second result and the rest of the phone have room. Never more than a
  * file may be.
  */
-const tiers: readonly { readonly upTo: number; readonly limit: ListLimit }[] = [
+const tiers: readonly { readonly upTo: number; readonly limit: ListSize }[] = [
   { upTo: 0.5, limit: { lines: 500_000, chars: 5 * MB } },
   { upTo: 1, limit: { lines: 1_000_000, chars: 10 * MB } },
   { upTo: 2, limit: { lines: 2_000_000, chars: 20 * MB } },
@@ -44,20 +43,13 @@ const tiers: readonly { readonly upTo: number; readonly limit: ListLimit }[] = [
  */
 export const unknownDeviceMemory = 2;
 
-export function listLimitFor(deviceMemoryGb: number | null): ListLimit {
+export function listLimitFor(deviceMemoryGb: number | null): ListSize {
   const memory = deviceMemoryGb ?? unknownDeviceMemory;
   return tiers.find((tier) => memory <= tier.upTo)!.limit;
 }
 
-/** The lines of a text by the engine's rule: one more than its line feeds. */
-export function lineCountOf(text: string): number {
-  let lines = 1;
-  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) lines++;
-  return lines;
-}
-
 export const sizeOf = (text: string): ListSize => ({
-  lines: lineCountOf(text),
+  lines: lineCount(text),
   chars: text.length,
 });
 
@@ -67,11 +59,11 @@ export const sizeOf = (text: string): ListSize => ({
  */
 export function overLimitMessage(
   size: ListSize,
-  limit: ListLimit,
+  limit: ListSize,
   subject = 'This list',
 ): string | null {
   if (size.lines > limit.lines)
-    return `${subject} is too long for this device: at most ${limit.lines.toLocaleString('en-US')} lines`;
+    return `${subject} is too long for this device: at most ${figure(limit.lines)} lines`;
   if (size.chars > limit.chars)
     return `${subject} is too large for this device: at most ${Math.floor(limit.chars / MB)} MB`;
   return null;

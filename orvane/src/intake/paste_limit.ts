@@ -3,7 +3,8 @@ import type { EditorState } from '@codemirror/state';
 import { useRead } from '@orvane-local/platform';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { listIntakeProvider } from './list_intake';
-import { lineCountOf, type ListSize } from './list_limit';
+import { lineCount } from '../list/core/line_index';
+import type { ListSize } from './list_limit';
 
 /**
  * The size the list would have once `text` is pasted over the selection: the editor puts the
@@ -11,7 +12,7 @@ import { lineCountOf, type ListSize } from './list_limit';
  */
 export function sizeAfterPaste(state: EditorState, text: string): ListSize {
   const { doc, selection } = state;
-  const pastedLines = lineCountOf(text) - 1;
+  const pastedLines = lineCount(text) - 1;
   let lines = doc.lines;
   let chars = doc.length;
   for (const range of selection.ranges) {

@@ -20,14 +20,11 @@ import Sort from '@mui/icons-material/Sort';
 import ControlPointDuplicate from '@mui/icons-material/ControlPointDuplicate';
 import Difference from '@mui/icons-material/DifferenceOutlined';
 import { useTextScale } from '@orvane-local/platform';
-import {
-  listOperations,
-  type ListOperation,
-  type OperationIcon,
-} from '../list/operations/operation_table';
+import type { OperationIcon, OperationId } from '../list/operations/operation_table';
+import { operationIds, stepEntry } from '../steps/step_table';
 
 /** Runs a tile's operation; the screen keeps taps in order and says what each did. */
-export type RunOperation = (operation: ListOperation) => void;
+export type RunOperation = (id: OperationId) => void;
 
 const icons: { readonly [name in OperationIcon]: ComponentType<SvgIconProps> } = {
   sort_by_alpha: SortByAlpha,
@@ -182,8 +179,8 @@ export function OperationsGrid({ run }: { run: RunOperation }) {
   const largeText = useLargeTileText();
   return (
     <TileGrid label="Operations">
-      {listOperations.map((op) => (
-        <OperationTile key={op.id} op={op} onTap={() => run(op)} largeText={largeText} />
+      {operationIds.map((id) => (
+        <OperationTile key={id} op={stepEntry(id)} onTap={() => run(id)} largeText={largeText} />
       ))}
     </TileGrid>
   );

@@ -4,12 +4,10 @@ import { countTextLines, NO_ITEMS, type LineCounts } from '../list/core/line_cou
 import { indexLines } from '../list/core/line_index';
 import {
   isNothingToDo,
-  operationsById,
-  type ListOperation,
   type OperationInput,
   type OperationOutcome,
 } from '../list/operations/operation_table';
-import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
+import { runStep, type Step } from '../steps/step_table';
 import { createUniformRandom } from '../list/core/random';
 
 /** Which counts the counters show: the input's after an edit, the result's after an operation. */
@@ -143,74 +141,24 @@ export class SortNotifier extends Notifier<SortState> {
     this.state = this.state.copyWith(fields);
   }
 
-  sortAZ(): void {
-    this.run(operationsById.sortAZ);
-  }
-
-  sortZA(): void {
-    this.run(operationsById.sortZA);
-  }
-
-  sortNumericAsc(): void {
-    this.run(operationsById.sortNumericAsc);
-  }
-
-  sortNumericDesc(): void {
-    this.run(operationsById.sortNumericDesc);
-  }
-
-  shuffle(): void {
-    this.run(operationsById.shuffle);
-  }
-
-  reverseList(): void {
-    this.run(operationsById.reverseList);
-  }
-
-  removeDuplicates(): void {
-    this.run(operationsById.removeDuplicates);
-  }
-
-  removeEmptyLines(): void {
-    this.run(operationsById.removeEmptyLines);
-  }
-
-  addNumbering(): void {
-    this.run(operationsById.addNumbering);
-  }
-
-  removeNumbering(): void {
-    this.run(operationsById.removeNumbering);
-  }
-
-  trimWhitespace(): void {
-    this.run(operationsById.trimWhitespace);
-  }
-
-  convertDelimiterToNewlines(): void {
-    this.run(operationsById.convertDelimiterToNewlines);
-  }
-
-  convertNewlinesToDelimiter(): void {
-    this.run(operationsById.convertNewlinesToDelimiter);
-  }
-
   /**
-   * Runs one operation of the table on the current input and stores its result with the
-   * result's counts in one assignment; input and delimiter stay. Operations always start from
-   * `input`, never from the last `output`. An operation with nothing to do (a conversion
-   * without a delimiter) leaves the state as it was and says why.
+   * Runs one step (a tile's operation or a tool with its options) on the current input and
+   * stores its result with the result's counts in one assignment; input and delimiter stay.
+   * Steps always start from `input`, never from the last `output`. A step with nothing to do (a
+   * conversion without a delimiter) leaves the state as it was and says why.
    */
-  run(operation: ListOperation): OperationOutcome {
-    return this.assignOutcome((input) => operation.run(input));
-  }
-
-  /**
-   * Runs one tool of the tool table with its options, as `run` runs an operation: on the
-   * current input, its result and the result's counts stored in one assignment.
-   */
-  runTool<Id extends ToolId>(tool: ListTool<Id>, options: ToolOptionsById[Id]): OperationOutcome {
-    return this.assignOutcome((input) => tool.run(input, options));
+  run(step: Step): OperationOutcome {
+    const { state } = this;
+    const outcome = runStep(step, this.currentInput());
+    if (isNothingToDo(outcome)) return outcome;
+    const { output, itemCount, uniqueCount } = outcome;
+    this.results++;
+    this.state = state.copyWith({
+      output,
+      resultCounts: { itemCount, uniqueCount },
+      shown: 'result',
+    });
+    return outcome;
   }
 
   /**
@@ -228,20 +176,6 @@ export class SortNotifier extends Notifier<SortState> {
       delimiter: state.delimiter,
       random: this.random,
     };
-  }
-
-  private assignOutcome(work: (input: OperationInput) => OperationOutcome): OperationOutcome {
-    const { state } = this;
-    const outcome = work(this.currentInput());
-    if (isNothingToDo(outcome)) return outcome;
-    const { output, itemCount, uniqueCount } = outcome;
-    this.results++;
-    this.state = state.copyWith({
-      output,
-      resultCounts: { itemCount, uniqueCount },
-      shown: 'result',
-    });
-    return outcome;
   }
 
   /** Marks where a job that runs elsewhere starts; its input is `state.inputSource`. */

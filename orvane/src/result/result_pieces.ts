@@ -77,26 +77,6 @@ export function unpackPieces(packed: Int32Array): ResultPiece[] {
   return pieces;
 }
 
-let handedOver: { text: string; pieces: ResultPiece[] } | null = null;
-
-/**
- * Keeps the pieces of a result cut elsewhere (the worker that made it), so that showing it does
- * not scan it again. Only the latest is kept, and only until it is shown.
- */
-export function handOverPieces(text: string, pieces: ResultPiece[]): void {
-  handedOver = { text, pieces };
-}
-
-/** The pieces of `text`: those handed over for it, or cut now. */
-export function piecesOf(text: string): ResultPiece[] {
-  const given = handedOver;
-  if (given !== null && given.text === text) {
-    handedOver = null;
-    return given.pieces;
-  }
-  return cutIntoPieces(text);
-}
-
 /** Characters of the result put into the page per task, so that no task lays out megabytes. */
 export const charsPerBatch = 262_144;
 

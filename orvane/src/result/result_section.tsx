@@ -12,6 +12,7 @@ import { usedAsInputSentence } from '../operations/operation_announcement';
 import { OutcomeLine } from '../outcome/outcome_line';
 import { outcomeProvider, replaceListAndSay } from '../outcome/outcome_notifier';
 import { ResultText } from './result_text';
+import type { ResultPiece } from './result_pieces';
 import { operationBusyProvider } from '../operations/operation_runner';
 import { LazySnackbar } from '../widgets/lazy_snackbar';
 
@@ -53,7 +54,14 @@ function ResultBox({ children }: { children: ReactNode }) {
   );
 }
 
-export function ResultSection({ ref }: { ref?: Ref<HTMLDivElement> }) {
+export function ResultSection({
+  ref,
+  piecesOf,
+}: {
+  ref?: Ref<HTMLDivElement>;
+  /** Hands over the pieces of a result cut where it was made. */
+  piecesOf?: (text: string) => ResultPiece[];
+}) {
   const output = useWatch(sortProvider, (state) => state.output);
   const list = useRead(sortProvider);
   const field = useRead(listFieldProvider);
@@ -113,6 +121,7 @@ export function ResultSection({ ref }: { ref?: Ref<HTMLDivElement> }) {
       <OutcomeLine />
       <ResultBox>
         <ResultText
+          piecesOf={piecesOf}
           copyable={hasOutput}
           text={hasOutput ? output : 'Output will appear here…'}
           color={

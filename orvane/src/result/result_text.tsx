@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useState, type ClipboardEvent } from 'react';
 import { Box } from '@mui/material';
-import { batchEnd, displayText, piecesOf, type ResultPiece } from './result_pieces';
+import { batchEnd, cutIntoPieces, displayText, type ResultPiece } from './result_pieces';
 import { wrapIndent } from '../list_field/list_field_look';
 
 const lineHeightPx = 20;
@@ -18,15 +18,18 @@ export const ResultText = memo(function ResultText({
   text,
   color,
   copyable,
+  piecesOf = cutIntoPieces,
 }: {
   text: string;
   color: string;
   /** Whether a selection copies from `text`; off for a placeholder. */
   copyable: boolean;
+  /** Cuts the text into pieces, or hands over those cut where the result was made. */
+  piecesOf?: (text: string) => ResultPiece[];
 }) {
   // The screen rebuilds on every keystroke in the list field; the result only changes with an
   // operation, so it is not cut up again each time.
-  const pieces = useMemo(() => piecesOf(text), [text]);
+  const pieces = useMemo(() => piecesOf(text), [text, piecesOf]);
   const batches = useMemo(() => batchesOf(pieces), [pieces]);
   // Batches in the page; a new result starts again with its first, in a new block, since
   // taking thousands of pieces out one by one costs more than dropping their block whole.

@@ -1,12 +1,8 @@
 import { useRef } from 'react';
 import { Stack } from '@mui/material';
 import { dialogRoute, useBuildContext } from '@orvane-local/platform';
-import {
-  listTools,
-  type ListTool,
-  type ToolId,
-  type ToolOptionsById,
-} from '../list/tools/tool_table';
+import { toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool_table';
+import { stepEntry, toolIds, toolStep, type ToolStep } from '../steps/step_table';
 import { OperationTile, TileGrid, useLargeTileText } from '../operations/operations_grid';
 import { Heading } from '../widgets/heading';
 import { loadToolOptions, saveToolOptions } from './tool_options_store';
@@ -23,7 +19,7 @@ export const loadToolSheet = () =>
   );
 
 /** Runs a tool with the options its sheet was applied with; the screen keeps taps in order. */
-export type RunTool = <Id extends ToolId>(tool: ListTool<Id>, options: ToolOptionsById[Id]) => void;
+export type RunTool = (step: ToolStep) => void;
 
 /**
  * The "More tools" section: one tile per tool of the tool table, each opening the tool's
@@ -36,7 +32,8 @@ export function MoreTools({ run }: { run: RunTool }) {
   // stack another sheet on the first.
   const opening = useRef(false);
 
-  const open = async <Id extends ToolId>(tool: ListTool<Id>) => {
+  const open = async <Id extends ToolId>(id: Id) => {
+    const tool = toolsById[id];
     if (opening.current) return;
     opening.current = true;
     let applied: ToolOptionsById[Id] | undefined;
@@ -51,18 +48,18 @@ export function MoreTools({ run }: { run: RunTool }) {
     }
     if (applied === undefined) return;
     void saveToolOptions(tool, applied);
-    run(tool, applied);
+    run(toolStep(id, applied));
   };
 
   return (
     <Stack spacing="10px">
       <Heading>More tools</Heading>
       <TileGrid label="More tools">
-        {listTools.map((tool) => (
+        {toolIds.map((id) => (
           <OperationTile
-            key={tool.id}
-            op={tool}
-            onTap={() => void open(tool as ListTool<ToolId>).catch(() => {})}
+            key={id}
+            op={stepEntry(id)}
+            onTap={() => void open(id).catch(() => {})}
             largeText={largeText}
           />
         ))}

@@ -3,9 +3,9 @@ import { useRead } from '@orvane-local/platform';
 import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
 import { listFieldProvider } from '../list_field/list_field_controller';
 import { sortProvider, type SortNotifier } from '../providers/sort_provider';
-import { engineClient, EngineTaskFailed, EngineUnavailable } from '../operations/engine_client';
+import { engineClient, EngineTaskFailed, EngineUnavailable } from '../steps/engine_client';
 import { longListLines } from '../operations/operation_runner';
-import type { PreviewTask } from '../operations/engine_job';
+import { toolStep } from '../steps/step_table';
 
 /**
  * From this many lines a preview takes tens of milliseconds and more on a phone: it is worked
@@ -69,7 +69,7 @@ async function summariseAway<Id extends ToolId>(
 ): Promise<string> {
   if (!far || !engineClient.available) return summarise(tool, options, notifier);
   const { inputSource, inputCounts, delimiter } = notifier.state;
-  const task = { kind: 'tool', id: tool.id, options } as PreviewTask;
+  const task = toolStep(tool.id, options);
   try {
     return await engineClient.preview(task, inputSource, { counts: inputCounts, delimiter });
   } catch (error) {

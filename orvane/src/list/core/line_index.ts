@@ -11,8 +11,7 @@ export interface LineRanges {
 
 export function indexLines(text: string): LineRanges {
   // indexOf scans natively; counting first lets the offsets go straight into typed arrays.
-  let count = 1;
-  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) count++;
+  const count = lineCount(text);
   const begins = new Int32Array(count);
   const ends = new Int32Array(count);
   let line = 0;
@@ -25,11 +24,13 @@ export function indexLines(text: string): LineRanges {
 }
 
 /**
- * The engine's line rule: n line feeds give n + 1 lines, and a carriage return is a character
- * of its line like any other. Text typed, pasted or opened into the list field never holds
- * one: the field ends a line at CR LF and at a lone CR as at LF, so there «a␍⏎a» is two lines
- * "a". A whole text handed to `setInput` keeps its carriage returns.
+ * The lines of a text by the engine's rule: n line feeds give n + 1 lines, and a carriage
+ * return is a character of its line like any other. Text typed, pasted or opened into the list
+ * field never holds one: the field ends a line at CR LF and at a lone CR as at LF, so there
+ * «a␍⏎a» is two lines "a". A whole text handed to `setInput` keeps its carriage returns.
  */
-export function splitLines(text: string): string[] {
-  return text.split('\n');
+export function lineCount(text: string): number {
+  let count = 1;
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) count++;
+  return count;
 }

@@ -5,6 +5,7 @@ import type { LineRanges } from '../core/line_index';
 import { addNumbering, removeNumbering } from './numbering';
 import { reverseLines, shuffleLines, sortAlphabetical, sortNumeric } from './ordering';
 import type { UniformRandom } from '../core/random';
+import { counted } from '../core/figures';
 
 /** What an operation may read of the list it works on. */
 export interface OperationInput {
@@ -62,15 +63,10 @@ export interface OperationChange {
   readonly items: number;
 }
 
-/** A count as the counters write it, with thousands separators. */
-export function counted(count: number, one: string, many: string): string {
-  return `${count.toLocaleString('en-US')} ${count === 1 ? one : many}`;
-}
-
 const items = (count: number) => counted(count, 'item', 'items');
 
 export interface ListOperation {
-  /** The notifier's method of the same name runs it; tests, bench and screen use it too. */
+  /** Its step's id; tests, bench and screen name it by this. */
   readonly id: string;
   /** The tile's text. */
   readonly label: string;
@@ -82,7 +78,7 @@ export interface ListOperation {
    * items, "Sorted A→Z · 30 items"; an operation that drops lines says how many.
    */
   readonly said?: (change: OperationChange) => string;
-  /** Whether the delimiter field changes what it does. */
+  /** Whether the delimiter field changes what it does; its step then keeps the delimiter. */
   readonly readsDelimiter: boolean;
   readonly run: (input: OperationInput) => OperationOutcome;
 }

@@ -47,6 +47,8 @@ import {
   type SortOptions,
 } from './sort_options';
 import { InvalidPatternError, UserPattern } from '../core/user_pattern';
+import { counted, figure } from '../core/figures';
+import { readString, storedFields } from '../core/option_values';
 
 /** Compare Lists works on a second list, which its sheet holds but never remembers. */
 export interface CompareToolOptions extends CompareOptions {
@@ -74,17 +76,19 @@ export interface ToolPreview {
 }
 
 export interface ListTool<Id extends ToolId = ToolId> {
-  /** The notifier's runTool takes it; tests, bench, the preferences key and the sheet use it. */
+  /** Its step's id; tests, bench, the preferences key and the sheet use it. */
   readonly id: Id;
   /** The tile's text, also the name of its sheet. */
   readonly label: string;
   readonly icon: OperationIcon;
   /** What it did, as the status says it, before the counts: "Kept matching lines". */
   readonly done: (options: ToolOptionsById[Id]) => string;
+  /** Its main option, for the Steps line after the label: `keep "apple"`. */
+  readonly brief: (options: ToolOptionsById[Id]) => string;
   /** Whether the delimiter field changes what it does. */
   readonly readsDelimiter: boolean;
   readonly defaults: ToolOptionsById[Id];
-  /** Reads remembered options back; whatever is damaged falls back to the default. */
+  /** Reads options back (remembered, or from a step); whatever is damaged falls back to the default. */
   readonly parse: (stored: unknown) => ToolOptionsById[Id];
   /** What of the options is remembered between uses. */
   readonly kept: (options: ToolOptionsById[Id]) => unknown;
@@ -94,14 +98,7 @@ export interface ListTool<Id extends ToolId = ToolId> {
   readonly run: (input: OperationInput, options: ToolOptionsById[Id]) => OperationOutcome;
 }
 
-/** Any one of the tools, with its options' type tied to its id. */
-export type AnyListTool = { [Id in ToolId]: ListTool<Id> }[ToolId];
-
-const figure = new Intl.NumberFormat('en-US');
-
-function lines(count: number): string {
-  return count === 1 ? '1 line' : `${figure.format(count)} lines`;
-}
+const lines = (count: number) => counted(count, 'line', 'lines');
 
 function patternProblem(source: string, matchCase: boolean, regex: boolean): string | null {
   if (!regex) return null;
@@ -129,6 +126,14 @@ function deviceLocale(): string {
   return new Intl.Collator().resolvedOptions().locale;
 }
 
+const sortBrief: Readonly<Record<SortMode, (field: number) => string>> = {
+  natural: () => 'natural order',
+  length: () => 'by length',
+  caseSensitive: () => 'case-sensitive',
+  language: () => 'by language',
+  field: (field) => `by field ${field}`,
+};
+
 const sortDone: Readonly<Record<SortMode, (field: number) => string>> = {
   natural: () => 'Sorted in natural order',
   length: () => 'Sorted by length',
@@ -137,12 +142,41 @@ const sortDone: Readonly<Record<SortMode, (field: number) => string>> = {
   field: (field) => `Sorted by field ${field}`,
 };
 
+/** Longest text of an option the Steps line shows whole. */
+export const briefText = 30;
+
+/** A text option as the Steps line shows it: quoted, or a pattern between slashes; cut short. */
+function shown(text: string, pattern: boolean): string {
+  let short = text;
+  if (text.length > briefText) {
+    // Never half a surrogate pair.
+    const end = /[\uD800-\uDBFF]/.test(text[briefText - 2]) ? briefText - 2 : briefText - 1;
+    short = `${text.slice(0, end)}…`;
+  }
+  return pattern ? `/${short}/` : `"${short}"`;
+}
+
 const duplicatesDone: Readonly<Record<DuplicateMode, string>> = {
   keepFirst: 'Kept the first of each line',
   keepLast: 'Kept the last of each line',
   onlyRepeated: 'Kept the repeated lines',
   onlyOnce: 'Kept the lines that occur once',
   count: 'Counted each line',
+};
+
+const duplicatesBrief: Readonly<Record<DuplicateMode, string>> = {
+  keepFirst: 'keep first',
+  keepLast: 'keep last',
+  onlyRepeated: 'only repeated',
+  onlyOnce: 'only once',
+  count: 'count',
+};
+
+const compareBrief: Readonly<Record<CompareMode, string>> = {
+  onlyThis: 'only in this list',
+  onlyOther: 'only in the other list',
+  both: 'in both',
+  either: 'in either',
 };
 
 const compareDone: Readonly<Record<CompareMode, string>> = {
@@ -161,6 +195,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     label: 'Filter Lines',
     icon: 'filter_list',
     done: ({ mode }) => (mode === 'keep' ? 'Kept matching lines' : 'Removed matching lines'),
+    brief: ({ mode, text, regex }) => `${mode} ${shown(text, regex)}`,
     readsDelimiter: false,
     defaults: DEFAULT_FILTER_OPTIONS,
     parse: parseFilterOptions,
@@ -169,7 +204,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     preview: (input, options) => {
       const { matching, total, problem } = previewFilter(input.text, input.lines(), options);
       const verb = matching === 1 ? 'matches' : 'match';
-      return { summary: `${figure.format(matching)} of ${lines(total)} ${verb}`, problem };
+      return { summary: `${figure(matching)} of ${lines(total)} ${verb}`, problem };
     },
     run: (input, options) => unlessInvalid(() => filterLines(input.text, input.lines(), options)),
   },
@@ -178,6 +213,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     label: 'Find & Replace',
     icon: 'find_replace',
     done: () => 'Replaced the matches',
+    brief: ({ find, replaceWith, regex }) => `${shown(find, regex)} → ${shown(replaceWith, false)}`,
     readsDelimiter: false,
     defaults: DEFAULT_REPLACE_OPTIONS,
     parse: parseReplaceOptions,
@@ -192,7 +228,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
       const summary =
         replacements === 0
           ? 'No matches'
-          : `${replacements === 1 ? '1 replacement' : `${figure.format(replacements)} replacements`} in ${lines(linesChanged)}`;
+          : `${replacements === 1 ? '1 replacement' : `${figure(replacements)} replacements`} in ${lines(linesChanged)}`;
       return { summary, problem };
     },
     run: (input, options) => unlessInvalid(() => findReplace(input.text, input.lines(), options)),
@@ -202,6 +238,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     label: 'Prefix & Suffix',
     icon: 'format_quote',
     done: () => 'Added the prefix and suffix',
+    brief: ({ prefix, suffix }) => `${shown(prefix, false)} … ${shown(suffix, false)}`,
     readsDelimiter: false,
     defaults: DEFAULT_AFFIX_OPTIONS,
     parse: parseAffixOptions,
@@ -209,7 +246,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     problem: noProblem,
     preview: (input, options) => {
       const { changed, total } = previewAffixes(input.text, input.lines(), options);
-      return { summary: `${figure.format(changed)} of ${lines(total)} change`, problem: null };
+      return { summary: `${figure(changed)} of ${lines(total)} change`, problem: null };
     },
     run: (input, options) => addAffixes(input.text, input.lines(), options),
   },
@@ -219,6 +256,8 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     icon: 'sort',
     done: ({ mode, field, descending }) =>
       `${sortDone[mode](field)}${descending ? ', descending' : ''}`,
+    brief: ({ mode, field, descending }) =>
+      `${sortBrief[mode](field)}${descending ? ', descending' : ''}`,
     readsDelimiter: true,
     defaults: DEFAULT_SORT_OPTIONS,
     parse: parseSortOptions,
@@ -226,7 +265,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     problem: ({ mode, field }) =>
       mode !== 'field' || (Number.isInteger(field) && field >= 1 && field <= MAX_FIELD)
         ? null
-        : `Field is a whole number from 1 to ${figure.format(MAX_FIELD)}`,
+        : `Field is a whole number from 1 to ${figure(MAX_FIELD)}`,
     preview: (input, options) => {
       const { total, withoutField } = previewSort(input.text, input.lines(), options, {
         locale: deviceLocale(),
@@ -235,7 +274,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
       const missing =
         withoutField === 0
           ? ''
-          : `; ${figure.format(withoutField)} without field ${options.field} sort as empty`;
+          : `; ${figure(withoutField)} without field ${options.field} sort as empty`;
       return { summary: `Sorts ${lines(total)}${missing}`, problem: null };
     },
     run: (input, options) => {
@@ -252,6 +291,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     label: 'Duplicates',
     icon: 'control_point_duplicate',
     done: ({ mode }) => duplicatesDone[mode],
+    brief: ({ mode }) => duplicatesBrief[mode],
     readsDelimiter: false,
     defaults: DEFAULT_DUPLICATE_OPTIONS,
     parse: parseDuplicateOptions,
@@ -263,9 +303,9 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
         input.lines(),
         options,
       );
-      const repeats = repeated === 1 ? '1 line repeats' : `${figure.format(repeated)} lines repeat`;
+      const repeats = repeated === 1 ? '1 line repeats' : `${figure(repeated)} lines repeat`;
       return {
-        summary: `${figure.format(resultLines)} of ${lines(total)} stay; ${repeats}`,
+        summary: `${figure(resultLines)} of ${lines(total)} stay; ${repeats}`,
         problem: null,
       };
     },
@@ -276,10 +316,15 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     label: 'Compare Lists',
     icon: 'difference',
     done: ({ mode }) => compareDone[mode],
+    brief: ({ mode }) => compareBrief[mode],
     readsDelimiter: false,
     defaults: { ...DEFAULT_COMPARE_OPTIONS, other: '' },
-    // The other list may be as long as this one: it is never written to the preferences.
-    parse: (stored) => ({ ...parseCompareOptions(stored), other: '' }),
+    // The other list may be as long as this one: it is never written to the preferences, but a
+    // step keeps it.
+    parse: (stored) => ({
+      ...parseCompareOptions(stored),
+      other: readString(storedFields(stored), 'other', ''),
+    }),
     kept: ({ mode, ignoreCase }) => ({ mode, ignoreCase }),
     problem: noProblem,
     preview: (input, { other, ...options }) => {
@@ -289,6 +334,3 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
     run: (input, { other, ...options }) => compareLists(input.text, input.lines(), other, options),
   },
 };
-
-/** The tools, in the order the "More tools" section shows them: the order of the record. */
-export const listTools = Object.values(toolsById) as readonly AnyListTool[];

@@ -26,8 +26,6 @@ import { OpenFileButton } from '../../intake/open_file_button';
 import { PasteButton } from '../../intake/paste_button';
 import {
   clearedSentence,
-  lineCount,
-  operationAnnouncement,
   resultTooLarge,
   themeSentence,
 } from '../../operations/operation_announcement';
@@ -37,21 +35,12 @@ import { UndoSnackbar } from '../../outcome/undo_snackbar';
 import { ListOutcomeLine } from '../../outcome/outcome_line';
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from '../../result/result_section';
-import { handOverPieces, unpackPieces } from '../../result/result_pieces';
 import { longListLines, useOperationRunner } from '../../operations/operation_runner';
-import {
-  isNothingToDo,
-  type ListOperation,
-  type OperationId,
-  type OperationOutcome,
-} from '../../list/operations/operation_table';
-import type { SortNotifier } from '../../providers/sort_provider';
-import type { EngineTask } from '../../operations/engine_job';
-import { engineClient, EngineUnavailable, yieldToPage } from '../../operations/engine_client';
-import { MoreTools, type RunTool } from '../../tools/more_tools';
+import { operationStep, stepSentence, type Step } from '../../steps/step_table';
+import { stepRunner } from '../../steps/step_runner';
+import { MoreTools } from '../../tools/more_tools';
 import { ProgressBar } from '../../progress/progress_bar';
 import { RippleWarmUp } from '../../operations/ripple_warm_up';
-import { whenIdle } from '../../loading/idle';
 
 function ThemeSwitch() {
   const isDark = useWatch(themeProvider);
@@ -146,45 +135,7 @@ const paneSx =
     },
   });
 
-/** What the status says of a job: its outcome with the lines and items of its result. */
-interface Told {
-  outcome: OperationOutcome;
-  outputLines: number;
-  items: number;
-}
-
-/** Runs a task in the worker on the list as it is now, and stores the result when it comes. */
-async function inWorker(task: EngineTask, notifier: SortNotifier): Promise<Told | null> {
-  const start = notifier.startJob();
-  const { inputSource, inputCounts, delimiter } = start.state;
-  const { outcome, outputLines, pieces } = await engineClient.run(task, inputSource, {
-    counts: inputCounts,
-    delimiter,
-  });
-  // Its own task: taking in the last of the text and drawing the result would make one long one.
-  await yieldToPage();
-  if (pieces !== null && !isNothingToDo(outcome))
-    handOverPieces(outcome.output, unpackPieces(pieces));
-  if (!notifier.assignComputed(outcome, start)) {
-    // Never shown after all: the pieces let go of the text they were cut from.
-    handOverPieces('', []);
-    return null;
-  }
-  return { outcome, outputLines, items: isNothingToDo(outcome) ? 0 : outcome.itemCount };
-}
-
-let warmUpAsked = false;
-
-/**
- * Once the first screen is up and idle, the worker starts and runs every operation once, so
- * that the first tap on a long list is as quick as later ones.
- */
-function warmUpWhenIdle(): void {
-  // React's StrictMode runs effects twice in development; one warm-up is enough.
-  if (warmUpAsked) return;
-  warmUpAsked = true;
-  whenIdle(() => engineClient.warmUp());
-}
+const piecesOf = (text: string) => stepRunner.piecesOf(text);
 
 export function HomeScreen() {
   const notifier = useRead(sortProvider);
@@ -219,26 +170,13 @@ export function HomeScreen() {
   // Tiles and tools alike: in tap order, then said and the result revealed once painted. A long
   // list goes to the worker, so the page stays usable meanwhile; a short one, or any list when
   // the worker cannot run, is worked on here.
-  const runAndTell = useCallback(
-    (
-      task: EngineTask,
-      here: () => OperationOutcome,
-      said: Pick<ListOperation, 'done' | 'said'>,
-    ) => {
+  const runStep = useCallback(
+    (step: Step) => {
       let inputLines = 0;
-      const workHere = (): Told => {
-        const outcome = here();
-        const { output, itemCount } = notifier.state;
-        return { outcome, outputLines: lineCount(output), items: itemCount };
-      };
-      const start = (): Told | Promise<Told | null> => {
+      const start = () => {
         // The field's document is the input; it knows its lines without a scan.
         inputLines = field.lineCount;
-        if (!isLong() || !engineClient.available) return workHere();
-        return inWorker(task, notifier).catch((error: unknown) => {
-          if (error instanceof EngineUnavailable) return workHere();
-          throw error;
-        });
+        return stepRunner.run(step, notifier, isLong());
       };
       run(
         // A tap made while a long paste or file is still going in is meant for that list,
@@ -254,7 +192,7 @@ export function HomeScreen() {
           const { outputLines, items } = done.value;
           const change = { inputLines, outputLines, items };
           // Drawn before the result is measured for revealing: the line adds to its height.
-          flushSync(() => outcome.say(operationAnnouncement(said, done.value!.outcome, change)));
+          flushSync(() => outcome.say(stepSentence(step, done.value!.outcome, change)));
           if (result.current) revealElement(result.current, { covered: barBottom() });
         },
       );
@@ -262,25 +200,11 @@ export function HomeScreen() {
     [run, field, notifier, outcome, barBottom, isLong],
   );
   const runTile = useCallback<RunOperation>(
-    (operation) =>
-      runAndTell(
-        { kind: 'operation', id: operation.id as OperationId },
-        () => notifier.run(operation),
-        operation,
-      ),
-    [runAndTell, notifier],
-  );
-  const runTool = useCallback<RunTool>(
-    (tool, options) =>
-      runAndTell(
-        { kind: 'tool', id: tool.id, options } as EngineTask,
-        () => notifier.runTool(tool, options),
-        { done: tool.done(options) },
-      ),
-    [runAndTell, notifier],
+    (id) => runStep(operationStep(id, notifier.state.delimiter)),
+    [runStep, notifier],
   );
 
-  useEffect(() => warmUpWhenIdle(), []);
+  useEffect(() => stepRunner.warmUpWhenIdle(), []);
 
   const onCleared = useCallback(
     () => outcome.say(clearedSentence, field.state.version, 'list'),
@@ -325,8 +249,8 @@ export function HomeScreen() {
             <Heading>Operations</Heading>
             <Grid run={runTile} />
           </Box>
-          <Tools run={runTool} />
-          <ResultSection ref={result} />
+          <Tools run={runStep} />
+          <ResultSection ref={result} piecesOf={piecesOf} />
         </Box>
       </Box>
       <IntakeSnackbar />

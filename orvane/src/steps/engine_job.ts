@@ -1,31 +1,20 @@
 import { countTextLines, type LineCounts } from '../list/core/line_counts';
-import { indexLines } from '../list/core/line_index';
+import { indexLines, lineCount } from '../list/core/line_index';
 import {
   isNothingToDo,
-  listOperations,
-  operationsById,
-  type OperationId,
   type OperationInput,
   type OperationOutcome,
 } from '../list/operations/operation_table';
 import type { UniformRandom } from '../list/core/random';
-import { listTools, toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool_table';
+import { toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool_table';
 import { cutIntoPieces, packPieces } from '../result/result_pieces';
-import { lineCount } from './operation_announcement';
+import { everyStep, runStep, type Step, type ToolStep } from './step_table';
 
-/** One tile's operation, or one tool with its options: plain data, so it crosses to a worker. */
-export type EngineTask =
-  | { readonly kind: 'operation'; readonly id: OperationId }
-  | {
-      [Id in ToolId]: {
-        readonly kind: 'tool';
-        readonly id: Id;
-        readonly options: ToolOptionsById[Id];
-      };
-    }[ToolId];
+/** One step: plain data, so it crosses to a worker. */
+export type EngineTask = Step;
 
 /** One tool with its options, for its sheet's count of what it would do. */
-export type PreviewTask = Extract<EngineTask, { kind: 'tool' }>;
+export type PreviewTask = ToolStep;
 
 /** What a job reads besides the text itself. */
 export interface EngineJobInput {
@@ -51,28 +40,25 @@ function inputOf(
   return { text, lines: () => indexLines(text), counts, delimiter, random };
 }
 
-/** The union of tools cannot name one tool's options by itself. */
-const anyTool = (id: ToolId) => toolsById[id] as (typeof toolsById)['filterLines'];
-
-/** Runs a task on a text as the notifier would, on whichever thread this is. */
+/** Runs a step on a text as the notifier would, on whichever thread this is. */
 export function runEngineTask(
   task: EngineTask,
   text: string,
   job: EngineJobInput,
   random: UniformRandom,
 ): EngineResult {
-  const input = inputOf(text, job, random);
-  let outcome: OperationOutcome;
-  if (task.kind === 'operation') {
-    const operation = operationsById[task.id] as (typeof operationsById)[OperationId] | undefined;
-    if (operation === undefined) throw new Error(`No operation ${task.id}`);
-    outcome = operation.run(input);
-  } else {
-    outcome = anyTool(task.id).run(input, task.options as ToolOptionsById['filterLines']);
-  }
+  const outcome = runStep(task, inputOf(text, job, random));
   if (isNothingToDo(outcome)) return { outcome, outputLines: 0, pieces: null };
   const { output } = outcome;
   return { outcome, outputLines: lineCount(output), pieces: packPieces(cutIntoPieces(output)) };
+}
+
+function previewTool<K extends ToolId>(
+  id: K,
+  options: ToolOptionsById[K],
+  input: OperationInput,
+): string {
+  return toolsById[id].preview(input, options).summary;
 }
 
 /** A tool's sheet's sentence of what it would do to `text`. */
@@ -82,8 +68,7 @@ export function previewEngineTask(
   job: EngineJobInput,
   random: UniformRandom,
 ): string {
-  const options = task.options as ToolOptionsById['filterLines'];
-  return anyTool(task.id).preview(inputOf(text, job, random), options).summary;
+  return previewTool(task.id, task.options, inputOf(text, job, random));
 }
 
 /** Lines in the warm-up list: enough that every sort reaches its path for long ranges. */
@@ -112,13 +97,7 @@ export function warmUpList(): string {
 export function warmUpEngine(random: UniformRandom): void {
   const text = warmUpList();
   const job = { counts: countTextLines(text), delimiter: ',' };
-  const tasks: EngineTask[] = [
-    ...listOperations.map(({ id }): EngineTask => ({ kind: 'operation', id })),
-    ...listTools.map(
-      (tool) => ({ kind: 'tool', id: tool.id, options: tool.defaults }) as EngineTask,
-    ),
-  ];
-  for (const task of tasks) {
+  for (const task of everyStep()) {
     try {
       runEngineTask(task, text, job, random);
     } catch {
