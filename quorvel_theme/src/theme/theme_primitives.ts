@@ -92,8 +92,19 @@ export function textBackgrounds(p: QuorvelPrimitives): string[] {
 }
 
 function withMoreContrast(p: QuorvelPrimitives): QuorvelPrimitives {
+  // The tonal boxes are tinted with the primary colour that is being chosen here, so the choice
+  // is made again over the tint of the last one until it holds for its own tint.
+  let chosen = moreContrastOver(p, textBackgrounds(p));
+  for (let round = 0; round < 4; round++) {
+    const next = moreContrastOver(p, textBackgrounds(chosen));
+    if (next.scheme.primary === chosen.scheme.primary) return next;
+    chosen = next;
+  }
+  return chosen;
+}
+
+function moreContrastOver(p: QuorvelPrimitives, surfaces: readonly string[]): QuorvelPrimitives {
   const light = p.brightness === 'light';
-  const surfaces = textBackgrounds(p);
   // A light theme keeps white on its filled colours and deepens them; a dark one lightens them
   // and writes on them in its page's near-black, as Material's dark schemes do.
   const onFill = light ? white : p.pageBackground;
