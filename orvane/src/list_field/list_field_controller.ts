@@ -79,6 +79,8 @@ export class ListFieldController extends Notifier<FieldState> {
   private history: FieldHistory | null = null;
   /** Text handed over while no field was on screen, put in once one is. */
   private pending: string | null = null;
+  /** Callers waiting for the pending text to be in: what they say next counts its lines. */
+  private pendingWaiters: (() => void)[] = [];
   private revealer: (instant: boolean) => void = () => {};
   private indicator: BusyNotifier | null = null;
   /** The document the next editor starts with, instead of spelling out the list's input. */
@@ -114,8 +116,12 @@ export class ListFieldController extends Notifier<FieldState> {
     this.note(view.state, false);
     if (this.pending !== null) {
       const text = this.pending;
+      const waiters = this.pendingWaiters;
       this.pending = null;
-      void this.replaceAll(text);
+      this.pendingWaiters = [];
+      void this.replaceAll(text).finally(() => {
+        for (const settle of waiters) settle();
+      });
     }
   }
 
@@ -153,24 +159,27 @@ export class ListFieldController extends Notifier<FieldState> {
    * taken its place.
    */
   async replaceAll(text: string): Promise<void> {
-    if (this.view === null) {
-      this.pending = text;
-      return;
-    }
+    if (this.view === null) return this.putInWhenMade(text);
     const putIn = await this.putIn(text, (state, doc) => ({
       changes: { from: 0, to: state.doc.length, insert: doc },
       selection: { anchor: 0 },
       annotations: this.history!.isolateHistory.of('full'),
       userEvent: 'input.replace',
     }));
-    if (!putIn) {
-      this.pending = text;
-      return;
-    }
+    if (!putIn) return this.putInWhenMade(text);
     // The field shows its first line; the page stays where the screen puts it. The editor's own
     // scrolling to the caret would move the page too (under the top bar, which it does not know
     // of), cutting short the screen's scroll to the list.
-    this.view?.scrollDOM.scrollTo({ top: 0 });
+    if (this.view) this.view.scrollDOM.scrollTop = 0;
+  }
+
+  /**
+   * Keeps `text` for the next editor (a file or a share can come before the field's editor is
+   * made), settling once it is in there.
+   */
+  private putInWhenMade(text: string): Promise<void> {
+    this.pending = text;
+    return new Promise((resolve) => this.pendingWaiters.push(resolve));
   }
 
   /**

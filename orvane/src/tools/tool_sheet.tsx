@@ -93,11 +93,11 @@ function useFocusedControlInView() {
     box.addEventListener('focusin', reveal);
     // The options grow or shrink with what the control changed (a hint under a field); the
     // control is measured once they have.
-    const resized = new ResizeObserver(reveal);
-    for (const part of [box, sheet, ...box.children]) resized.observe(part);
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(reveal) : null;
+    for (const part of [box, sheet, ...box.children]) resized?.observe(part);
     return () => {
       box.removeEventListener('focusin', reveal);
-      resized.disconnect();
+      resized?.disconnect();
     };
   }, []);
 }
