@@ -78,7 +78,8 @@ test.describe('with more contrast asked for', () => {
         found.push(...(await axeViolations(page)).map((v) => `${name}: ${v}`));
       };
       await check('empty');
-      await pasteList(page, 'pear\napple\npear');
+      // Longer than the field's eight lines, so that its own scroller scrolls.
+      await pasteList(page, Array.from({ length: 30 }, (_, i) => `pear ${i % 7}`).join('\n'));
       await page.getByRole('button', { name: 'Sort A→Z' }).click();
       await expect(page.getByRole('status')).toContainText('Sorted A→Z');
       await check('result');
@@ -535,4 +536,76 @@ test('a wrapped item goes on indented in the list field and in the result, so it
       await container.screenshot({ path: info.outputPath(`${where}-${scale * 100}.png`) });
     }
   }
+});
+
+/** Contrast of two `rgb(…)` colours, as WCAG defines it. */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = rgb
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The focused element's ring colour and the opaque colour of what it stands on. */
+function ringAndGround(page: Page): Promise<{ name: string; ring: string; ground: string }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    const ring = style.outlineStyle === 'none' ? 'none' : style.outlineColor;
+    // A ring drawn outside the control stands on its parent's colour; one inside, on its own.
+    let ground: Element | null = parseFloat(style.outlineOffset) >= 0 ? el.parentElement : el;
+    while (
+      ground &&
+      /rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(ground).backgroundColor)
+    )
+      ground = ground.parentElement;
+    return {
+      name: el.getAttribute('aria-label') ?? el.textContent ?? el.tagName,
+      ring,
+      ground: ground ? getComputedStyle(ground).backgroundColor : 'rgb(255, 255, 255)',
+    };
+  });
+}
+
+test('every focus ring stands out at 3:1 from what is behind it, Rate Now’s included', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 360, height: 640 });
+  const faint: string[] = [];
+  for (const contrastAsked of ['no-preference', 'more'] as const) {
+    for (const theme of themes) {
+      await page.emulateMedia({ contrast: contrastAsked });
+      await openIn(page, theme);
+      const where = `${theme}, contrast ${contrastAsked}`;
+      const check = async () => {
+        const { name, ring, ground } = await ringAndGround(page);
+        if (ring === 'none' || contrast(ring, ground) < 3)
+          faint.push(`${where}: ${name} ${ring} on ${ground}`);
+      };
+      await page.getByRole('button', { name: 'Sort A→Z' }).focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await check();
+      await openFromMenu(page, 'Rate App');
+      const prompt = await dialogUp(page);
+      for (const name of ['Later', 'Rate Now']) {
+        await prompt.getByRole('button', { name }).focus();
+        // Focus by keyboard, so that the ring shows as it does for a keyboard user.
+        await page.keyboard.press(name === 'Later' ? 'Tab' : 'Shift+Tab');
+        await page.keyboard.press(name === 'Later' ? 'Shift+Tab' : 'Tab');
+        await check();
+      }
+      await closeDialog(page);
+    }
+  }
+  expect(faint).toEqual([]);
 });

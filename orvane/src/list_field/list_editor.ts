@@ -261,6 +261,9 @@ function listExtensions(
     EditorView.contentAttributes.of({
       'aria-labelledby': labelledBy,
       'aria-placeholder': listFieldHint,
+      // Editable text is in the tab order already; said outright, checkers that look for a
+      // focusable element inside a scrolling one (the editor's scroller) find it too.
+      tabindex: '0',
       spellcheck: 'false',
       autocorrect: 'off',
       autocapitalize: 'off',
