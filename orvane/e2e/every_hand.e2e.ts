@@ -215,7 +215,7 @@ for (const { viewport, scale } of targetSizes) {
     await openFromMenu(page, 'Privacy Policy');
     const region = page.getByRole('region', { name: 'Privacy Policy' });
     await expect(region).toBeVisible();
-    await scaleText(page, scale, '[role="region"]');
+    await scaleText(page, scale, 'section[aria-labelledby]');
     await settle(page);
     const link = region.getByRole('button', { name: 'Privacy policy →' }).first();
     await link.scrollIntoViewIfNeeded();
@@ -460,7 +460,7 @@ test('the legal pages’ bars keep their titles whole, wrapping at large text', 
     await openFromMenu(page, name);
     const region = page.getByRole('region', { name });
     await expect(region).toBeVisible();
-    await scaleText(page, 2, '[role="region"]');
+    await scaleText(page, 2, 'section[aria-labelledby]');
     await settle(page);
     await shoot(page, info, name.replace(/ /g, '-'));
     const title = region.locator('header').getByText(name, { exact: true });

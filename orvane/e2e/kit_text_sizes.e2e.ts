@@ -149,7 +149,7 @@ for (const viewport of phones) {
         const region = await openLegalPage(page, name);
         const headline = region.getByRole('heading', { level: 1, name });
         await expect(headline).toBeFocused();
-        await scaleText(page, scale, '[role="region"]');
+        await scaleText(page, scale, 'section[aria-labelledby]');
         await settle(page);
         await shoot(page, info, 'top');
 
