@@ -424,6 +424,11 @@ test('the title is whole at every size, the header’s icons stay on screen, and
             out.push(
               `${button.getAttribute('aria-label') ?? button.textContent} leaves the screen`,
             );
+          // An icon keeps to the page's content, clear of its 16-pixel margins.
+          const icon = button.closest('main') ? button.querySelector('svg') : null;
+          const drawn = icon?.getBoundingClientRect();
+          if (drawn && (drawn.left < 15.5 || drawn.right > innerWidth - 15.5))
+            out.push(`${button.getAttribute('aria-label')}'s icon in the page's margin`);
         }
         return out;
       });
@@ -435,6 +440,15 @@ test('the title is whole at every size, the header’s icons stay on screen, and
   await page.getByRole('button', { name: 'More options' }).click();
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
+  // Measured once it has grown into place.
+  await expect
+    .poll(() =>
+      menu.evaluate((m) => {
+        const paper = getComputedStyle(m.closest('.MuiPaper-root')!);
+        return `${paper.opacity} ${paper.transform}`;
+      }),
+    )
+    .toMatch(/^1 (none|matrix\(1, 0, 0, 1, 0, 0\))$/);
   await scaleText(page, 2, '[role="menu"]');
   await settle(page);
   await shoot(page, info, 'menu-320-200');
