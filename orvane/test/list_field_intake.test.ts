@@ -157,15 +157,16 @@ describe('a kept list put back in pieces', () => {
 });
 
 describe('a text put in before the field’s editor is made', () => {
-  it('settles only once the editor holds it, so what is said next counts its items', async () => {
+  it('is waited for until the editor holds it, so what is said next counts its items', async () => {
     const container = new ProviderContainer();
     const notifier = container.read(sortProvider);
     const busy = container.read(busyProvider);
     const field = new ListFieldController(() => Promise.resolve());
-    let settled = false;
-    const putIn = field.replaceAll('milk\neggs').then(() => (settled = true));
+    await field.replaceAll('milk\neggs');
+    let taken = false;
+    const putIn = field.pendingTaken().then(() => (taken = true));
     await Promise.resolve();
-    expect(settled).toBe(false);
+    expect(taken).toBe(false);
     const view = editorFor({ notifier, field, busy });
     field.attach(view, editorChunk);
     await putIn;

@@ -159,14 +159,20 @@ export class ListFieldController extends Notifier<FieldState> {
    * taken its place.
    */
   async replaceAll(text: string): Promise<void> {
-    if (this.view === null) return this.putInWhenMade(text);
+    if (this.view === null) {
+      this.pending = text;
+      return;
+    }
     const putIn = await this.putIn(text, (state, doc) => ({
       changes: { from: 0, to: state.doc.length, insert: doc },
       selection: { anchor: 0 },
       annotations: this.history!.isolateHistory.of('full'),
       userEvent: 'input.replace',
     }));
-    if (!putIn) return this.putInWhenMade(text);
+    if (!putIn) {
+      this.pending = text;
+      return;
+    }
     // The field shows its first line; the page stays where the screen puts it. The editor's own
     // scrolling to the caret would move the page too (under the top bar, which it does not know
     // of), cutting short the screen's scroll to the list.
@@ -174,11 +180,11 @@ export class ListFieldController extends Notifier<FieldState> {
   }
 
   /**
-   * Keeps `text` for the next editor (a file or a share can come before the field's editor is
-   * made), settling once it is in there.
+   * Settles once a text handed over before the field's editor was made (a file or a share can
+   * come that early) is in the editor: at once when there is none waiting.
    */
-  private putInWhenMade(text: string): Promise<void> {
-    this.pending = text;
+  pendingTaken(): Promise<void> {
+    if (this.pending === null) return Promise.resolve();
     return new Promise((resolve) => this.pendingWaiters.push(resolve));
   }
 

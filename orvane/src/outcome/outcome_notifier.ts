@@ -47,5 +47,9 @@ export async function replaceListAndSay(
   sentence: (items: number) => string,
 ): Promise<void> {
   await field.replaceAll(text);
-  outcome.say(sentence(list.state.itemCount), field.state.version, 'list');
+  // Said once the field holds the text, so that the sentence counts its items; the caller (a
+  // share, a file) is done with the text already.
+  void field
+    .pendingTaken()
+    .then(() => outcome.say(sentence(list.state.itemCount), field.state.version, 'list'));
 }
