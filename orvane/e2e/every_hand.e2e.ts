@@ -109,7 +109,7 @@ test.describe('with more contrast asked for', () => {
     });
   }
 
-  test('the brand keeps its hue, the described colours come back without the request, and the Android shell can ask', async ({
+  test('the brand keeps its hue, the standard colours come back without the request, and the Android shell can ask', async ({
     page,
   }) => {
     const bar = page.getByRole('banner');

@@ -76,7 +76,7 @@ describe('the variant with more contrast', () => {
     expect(more.dark.quorvel.appBar.background).toBe('#1E1E2E');
   });
 
-  it.each(brightnesses)('%s without the request: the described colours, unchanged', (b) => {
+  it.each(brightnesses)('%s without the request: the standard colours, unchanged', (b) => {
     const theme = standard[b];
     expect(theme.quorvel.contrast).toBe('standard');
     expect(theme.palette.m3.primary).toBe('#2196F3');
