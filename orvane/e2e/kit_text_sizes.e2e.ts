@@ -149,15 +149,14 @@ for (const viewport of phones) {
         const region = await openLegalPage(page, name);
         const headline = region.getByRole('heading', { level: 1, name });
         await expect(headline).toBeFocused();
-        await scaleText(page, scale, '[role="region"]');
+        await scaleText(page, scale, 'section[aria-labelledby]');
         await settle(page);
         await shoot(page, info, 'top');
 
         expect(await documentWidth(page)).toBeLessThanOrEqual(viewport.width);
         const layer = region.locator('xpath=..');
         expect(await layer.evaluate((l) => l.scrollWidth - l.clientWidth)).toBeLessThanOrEqual(0);
-        // The bar's title may end in an ellipsis: the headline below says it in full.
-        expect(await overflowingText(region, 'header')).toEqual([]);
+        expect(await overflowingText(region)).toEqual([]);
 
         const contact = region.getByText(/Email: (privacy|legal)@/);
         await contact.scrollIntoViewIfNeeded();
@@ -273,11 +272,9 @@ test('focus moving backwards never leaves a control under the sticky top bar', a
 
 for (const width of [320, 360]) {
   for (const scale of [1.3, 2]) {
-    // At 200% on 320 wide the name and the two actions need more than the bar has.
-    const fits = !(width === 320 && scale === 2);
-    test(`the top bar at ${width} wide, ${scale * 100}% text: badge holds its letter${
-      fits ? ', whole title' : ''
-    }`, async ({ page }, info) => {
+    test(`the top bar at ${width} wide, ${scale * 100}% text: badge holds its letter, whole title`, async ({
+      page,
+    }, info) => {
       await page.setViewportSize({ width, height: 640 });
       await openApp(page);
       await scaleText(page, scale, 'header');
@@ -293,8 +290,10 @@ for (const width of [320, 360]) {
       });
       expect(letter).toBe(true);
       const title = page.getByRole('heading', { level: 1, name: 'ORVANE' });
+      // At 200% on 320 wide the name and the two actions need more than the bar has: the
+      // actions go to a row of their own.
       const cut = await title.evaluate((el) => el.scrollWidth > el.clientWidth);
-      expect(cut).toBe(!fits);
+      expect(cut).toBe(false);
     });
   }
 }

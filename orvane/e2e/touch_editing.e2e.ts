@@ -169,9 +169,13 @@ test.describe('editing by touch', () => {
     await expect(status(page)).toHaveText('The result is now the list · 40 items');
     await expect(undoNotice(page)).toContainText('The result is now the list');
     const bar = (await page.getByRole('banner').boundingBox())!;
-    const firstLine = (await input(page).locator('.cm-line').first().boundingBox())!;
-    expect(firstLine.y).toBeGreaterThanOrEqual(bar.y + bar.height);
-    expect(firstLine.y + firstLine.height).toBeLessThanOrEqual(640);
+    // The page glides up to the list.
+    const firstLine = () => input(page).locator('.cm-line').first().boundingBox();
+    await expect
+      .poll(async () => (await firstLine())!.y)
+      .toBeGreaterThanOrEqual(bar.y + bar.height);
+    const line = (await firstLine())!;
+    expect(line.y + line.height).toBeLessThanOrEqual(640);
     await expect(input(page).locator('.cm-line').first()).toHaveText('line 40');
     await undoNotice(page).getByRole('button', { name: 'Undo' }).tap();
     await expect(input(page).locator('.cm-line').first()).toHaveText(' line 40');

@@ -155,3 +155,21 @@ describe('a kept list put back in pieces', () => {
     view.destroy();
   });
 });
+
+describe('a text put in before the field’s editor is made', () => {
+  it('is waited for until the editor holds it, so what is said next counts its items', async () => {
+    const container = new ProviderContainer();
+    const notifier = container.read(sortProvider);
+    const busy = container.read(busyProvider);
+    const field = new ListFieldController(() => Promise.resolve());
+    let taken = false;
+    const putIn = field.replaceAll('milk\neggs').then(() => (taken = true));
+    await Promise.resolve();
+    expect(taken).toBe(false);
+    const view = editorFor({ notifier, field, busy });
+    field.attach(view, editorChunk);
+    await putIn;
+    expect(view.state.doc.toString()).toBe('milk\neggs');
+    expect(notifier.state.itemCount).toBe(2);
+  });
+});

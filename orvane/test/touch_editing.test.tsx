@@ -87,7 +87,10 @@ describe('the Paste button', () => {
     await put(container, 'kept');
     await user.click(main().getByRole('button', { name: 'Paste' }));
     expect(
-      await screen.findByText(said, { ignore: '[role="status"], script, style' }),
+      // The notice's words: not the status region, nor the line drawn under the list's heading.
+      await screen.findByText(said, {
+        ignore: '[role="status"], [aria-hidden="true"], script, style',
+      }),
     ).toBeInTheDocument();
     expect(fieldText()).toBe(text);
   });

@@ -11,3 +11,4 @@ export * from './plugins';
 export * from './scroll';
 export * from './text_scale';
 export * from './startup';
+export * from './contrast';

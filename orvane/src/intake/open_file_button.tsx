@@ -31,7 +31,12 @@ export function OpenFileButton() {
         <IconButton
           aria-label="Open file"
           onClick={() => picker.current?.click()}
-          sx={{ ...headingButtonSx, mr: '-12px' }}
+          sx={{
+            ...headingButtonSx,
+            // The icon, not its padding, lines up with the field's edge; with large text the
+            // icon fills the target and there is no padding left to pull back.
+            mr: 'calc(-1 * max(0px, (48px - 1em) / 2))',
+          }}
         >
           <FileOpenOutlined />
         </IconButton>

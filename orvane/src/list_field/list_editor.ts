@@ -66,7 +66,7 @@ import {
   stepTaken,
   type ListFieldController,
 } from './list_field_controller';
-import { listFieldHint, listLineHeight } from './list_field_look';
+import { hangingIndent, listFieldHint, listLineHeight } from './list_field_look';
 
 /**
  * Chrome on Android routes typing through EditContext, which has lost keys and re-inserted
@@ -229,7 +229,7 @@ const look = EditorView.theme({
   '.cm-content': { padding: 0, minHeight: `${4 * listLineHeight}em`, caretColor: 'currentColor' },
   // Hebrew or Arabic lines run right to left among left-to-right ones, each by its first
   // strong character.
-  '.cm-line': { padding: 0, unicodeBidi: 'plaintext', textAlign: 'start' },
+  '.cm-line': { padding: 0, ...hangingIndent, unicodeBidi: 'plaintext', textAlign: 'start' },
 });
 
 interface ListEditorOptions {
@@ -330,6 +330,9 @@ function listExtensions(
     EditorView.contentAttributes.of({
       'aria-labelledby': labelledBy,
       'aria-placeholder': listFieldHint,
+      // Editable text is in the tab order already; said outright, checkers that look for a
+      // focusable element inside a scrolling one (the editor's scroller) find it too.
+      tabindex: '0',
       spellcheck: 'false',
       autocorrect: 'off',
       autocapitalize: 'off',

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { alpha, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
+import { readableText } from '@orvane-local/quorvel_theme';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import Clear from '@mui/icons-material/Clear';
 import { afterNextFrame, isAndroidBrowser, useRead } from '@orvane-local/platform';
@@ -23,7 +24,13 @@ import type { DeferredText } from '../list/core/deferred_text';
 import { sortProvider } from '../providers/sort_provider';
 import { busyProvider } from '../progress/busy_notifier';
 import { listFieldProvider } from './list_field_controller';
-import { listFieldHint, listLineHeight, listMaxLines, listMinLines } from './list_field_look';
+import {
+  hangingIndent,
+  listFieldHint,
+  listLineHeight,
+  listMaxLines,
+  listMinLines,
+} from './list_field_look';
 import { useFieldState } from './use_field_state';
 
 type FocusEvents = Pick<HTMLAttributes<HTMLDivElement>, 'onFocus' | 'onBlur'>;
@@ -74,7 +81,7 @@ function FieldPreview({ lines }: { lines: readonly string[] }) {
       }}
     >
       {lines.map((line, index) => (
-        <div key={index} style={{ unicodeBidi: 'plaintext', textAlign: 'start' }}>
+        <div key={index} style={{ ...hangingIndent, unicodeBidi: 'plaintext', textAlign: 'start' }}>
           {line === '' ? <br /> : line}
         </div>
       ))}
@@ -303,7 +310,7 @@ export function ListField({
         borderRadius: '12px',
         alignItems: 'flex-start',
         // At least 4.5:1 against the field's fill in both themes.
-        '--list-hint-color': alpha(theme.palette.m3.onSurface, 0.65),
+        '--list-hint-color': readableText(theme, alpha(theme.palette.m3.onSurface, 0.65)),
       })}
       endAdornment={
         hasText ? (

@@ -104,7 +104,7 @@ export class ListFieldController extends Notifier<FieldState> {
     readonly usingResult: boolean;
     readonly settle: () => void;
   } | null = null;
-  private revealer: () => void = () => {};
+  private revealer: (instant: boolean) => void = () => {};
   private indicator: BusyNotifier | null = null;
   /** The document the next editor starts with, instead of spelling out the list's input. */
   private seed: FieldSeed | null = null;
@@ -188,8 +188,11 @@ export class ListFieldController extends Notifier<FieldState> {
     });
   }
 
-  /** How the screen brings the field into sight (the page may have scrolled it away). */
-  setRevealer(reveal: () => void): void {
+  /**
+   * How the screen brings the field into sight (the page may have scrolled it away): at once
+   * when the editor must be in sight before the text goes in, else by scrolling there.
+   */
+  setRevealer(reveal: (instant: boolean) => void): void {
     this.revealer = reveal;
   }
 
@@ -216,10 +219,12 @@ export class ListFieldController extends Notifier<FieldState> {
       selection: { anchor: 0 },
       annotations: [this.history!.isolateHistory.of('full'), fromResult.of(usingResult)],
       userEvent: 'input.replace',
-      // The nearest way, so that the page stays where the screen has put it.
-      scrollIntoView: true,
     }));
     if (!putIn) return this.putInOnceShown(text, usingResult);
+    // The field shows its first line; the page stays where the screen puts it. The editor's own
+    // scrolling to the caret would move the page too (under the top bar, which it does not know
+    // of), cutting short the screen's scroll to the list.
+    if (this.view) this.view.scrollDOM.scrollTop = 0;
   }
 
   /** A newer text waiting for the field lets the older one's caller go: it will never be in. */
@@ -360,7 +365,9 @@ export class ListFieldController extends Notifier<FieldState> {
    * until the editor has seen that it is in sight again.
    */
   async bringIntoSight(length: number): Promise<void> {
-    this.revealer();
+    // A long text is built for the lines in sight, so the field must be there first; a short
+    // one is drawn whole, and the page may glide to it rather than jump.
+    this.revealer(length >= drawnWholeBelow);
     for (let frames = 0; frames < 3 && length >= drawnWholeBelow; frames++) {
       if (this.view?.inView !== false) return;
       await nextFrame();

@@ -8,6 +8,7 @@ import {
   themeTransitionStyles,
   rememberStartupTheme,
   useAfterFirstFrame,
+  usePrefersMoreContrast,
   useWatch,
 } from '@orvane-local/platform';
 import { QuorvelTheme } from '@orvane-local/quorvel_theme';
@@ -84,9 +85,10 @@ export function OrvaneApp({ countsAsLaunch = true, offersUpdates = false }: Orva
   useSelectionIntake();
 
   // Both themes are built afresh on every build; only the chosen one is installed. The
-  // system's own light/dark setting is never consulted.
-  const light = QuorvelTheme.light;
-  const dark = QuorvelTheme.dark;
+  // system's own light/dark setting is never consulted; its request for more contrast is.
+  const moreContrast = usePrefersMoreContrast();
+  const light = moreContrast ? QuorvelTheme.highContrastLight : QuorvelTheme.light;
+  const dark = moreContrast ? QuorvelTheme.highContrastDark : QuorvelTheme.dark;
   const theme = shownDark ? dark : light;
   useSystemBarsLikeTopBar(theme.quorvel.appBar.background);
   useEffect(() => rememberStartupTheme(shownDark), [shownDark]);

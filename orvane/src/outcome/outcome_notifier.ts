@@ -12,15 +12,22 @@ export interface Outcome {
    * while that edit is the last one. Null when there is nothing to offer.
    */
   readonly undoVersion: number | null;
+  /**
+   * What it concerns, and so where it shows: the list (a text put in from outside the field,
+   * Clear), shown under the list's heading with the list's first lines; or the result.
+   */
+  readonly about: OutcomeSubject;
 }
+
+export type OutcomeSubject = 'list' | 'result';
 
 export class OutcomeNotifier extends Notifier<Outcome> {
   constructor() {
-    super({ text: '', serial: 0, undoVersion: null });
+    super({ text: '', serial: 0, undoVersion: null, about: 'result' });
   }
 
-  say(text: string, undoVersion: number | null = null): void {
-    this.state = { text, serial: this.state.serial + 1, undoVersion };
+  say(text: string, undoVersion: number | null = null, about: OutcomeSubject = 'result'): void {
+    this.state = { text, serial: this.state.serial + 1, undoVersion, about };
   }
 }
 
@@ -41,5 +48,7 @@ export async function replaceListAndSay(
   how: { usingResult?: boolean } = {},
 ): Promise<void> {
   await field.replaceAll(text, how);
-  outcome.say(sentence(list.state.itemCount), field.state.version);
+  // Said once the field holds the text (replaceAll waits for an editor still to be made), so
+  // that the sentence counts its items.
+  outcome.say(sentence(list.state.itemCount), field.state.version, 'list');
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import { alpha, Box, IconButton, Stack, useTheme } from '@mui/material';
-import { QuorvelTooltip } from '@orvane-local/quorvel_theme';
+import { QuorvelTooltip, readableText, visibleEdge } from '@orvane-local/quorvel_theme';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Share from '@mui/icons-material/Share';
 import MoveUp from '@mui/icons-material/MoveUp';
@@ -45,7 +45,7 @@ function ResultBox({ children }: { children: ReactNode }) {
         minHeight: 120,
         p: '14px',
         bgcolor: theme.palette.m3.surface,
-        border: `1px solid ${alpha(theme.palette.m3.outline, 0.3)}`,
+        border: `1px solid ${visibleEdge(theme, alpha(theme.palette.m3.outline, 0.3))}`,
         borderRadius: '12px',
         boxSizing: 'border-box',
         // A keystroke in the list field never changes the result: a million lines of it are
@@ -138,7 +138,11 @@ export function ResultSection({
           piecesOf={piecesOf}
           copyable={hasOutput}
           text={hasOutput ? output : 'Output will appear here…'}
-          color={hasOutput ? theme.palette.m3.onSurface : alpha(theme.palette.m3.onSurface, 0.4)}
+          color={
+            hasOutput
+              ? theme.palette.m3.onSurface
+              : readableText(theme, alpha(theme.palette.m3.onSurface, 0.4))
+          }
         />
       </ResultBox>
       <ReplaceSelectionButton by="result" />

@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { alpha, Box } from '@mui/material';
 import { batchEnd, cutIntoPieces, displayText, type ResultPiece } from '../list/core/result_pieces';
+import { wrapIndent } from '../list_field/list_field_look';
 
 const lineHeightPx = 20;
 /** A guess at a wrapped long line's characters per row, until the browser has laid it out. */
@@ -109,6 +110,9 @@ export const ResultText = memo(function ResultText({
         lineHeight: `${lineHeightPx}px`,
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',
+        // A line that wraps goes on indented, so that its continuation never reads as a line of
+        // its own. A piece holds many lines: each starts at the edge (`each-line`).
+        textIndent: `${wrapIndent} hanging each-line`,
         userSelect: 'text',
         color,
         // Each line takes its direction from its first strong character, as in the field.

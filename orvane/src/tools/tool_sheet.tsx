@@ -1,4 +1,4 @@
-import { useId, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -10,7 +10,9 @@ import {
   Typography,
   useMediaQuery,
 } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import { RouteDialog, useBuildContext } from '@orvane-local/platform';
+import { scrollShade } from '@orvane-local/quorvel_theme';
 import type { ListTool, ToolId, ToolOptionsById } from '../list/tools/tool_table';
 import { ChangeCaseOptions } from './change_case_options';
 import { ColumnsOptions } from './columns_options';
@@ -68,6 +70,60 @@ const bottomSheet = {
 } as const;
 
 /**
+ * On a phone on its side the screen is little higher than a sheet's title, preview and buttons,
+ * and at large text sizes higher than none of them: there the sheet keeps only a small margin and
+ * scrolls as a whole, title to buttons, so that a field is never squeezed under its own height.
+ */
+const shortScreen = (theme: Theme, atBottom: boolean) => ({
+  '@media (max-height: 500px)': {
+    '& .MuiDialog-paper': {
+      mt: '8px',
+      mb: atBottom ? 0 : '8px',
+      maxHeight: atBottom ? 'calc(100% - 8px)' : 'calc(100% - 16px)',
+      overflowY: 'auto',
+      ...scrollShade(theme),
+    },
+    '& form': { flexShrink: 0 },
+    '& .MuiDialogContent-root': { overflowY: 'visible', background: 'none' },
+  },
+});
+
+/** The row a focused control stands in: a field with its label, a switch or a choice with its text. */
+function controlRow(element: Element): Element {
+  return element.closest('.MuiFormControlLabel-root, .MuiFormControl-root') ?? element;
+}
+
+/**
+ * Keeps the control that has focus whole in view inside the sheet's scrolling options: when it
+ * first takes focus (the sheet then opens at its first field, label and all, not scrolled to the
+ * field's text), and whenever the room for the options changes under it (the preview below
+ * growing a line at large text sizes, the keyboard coming up).
+ */
+function useFocusedControlInView() {
+  // A ref of its own rather than an effect: the dialog draws its content a render after the
+  // sheet's own first one, into a portal.
+  return useCallback((box: HTMLDivElement | null) => {
+    const sheet = box?.closest('.MuiDialog-paper');
+    if (!box || !sheet) return;
+    const reveal = () => {
+      const active = document.activeElement;
+      if (active === null || !box.contains(active)) return;
+      controlRow(active).scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    };
+    reveal();
+    box.addEventListener('focusin', reveal);
+    // The options grow or shrink with what the control changed (a hint under a field); the
+    // control is measured once they have.
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(reveal) : null;
+    for (const part of [box, sheet, ...box.children]) resized?.observe(part);
+    return () => {
+      box.removeEventListener('focusin', reveal);
+      resized?.disconnect();
+    };
+  }, []);
+}
+
+/**
  * A dialog route that rises from the bottom edge as a sheet on a phone, with a grab handle,
  * and stands in the middle of a wider screen.
  */
@@ -80,7 +136,11 @@ export function SheetDialog({ labelledBy, children }: { labelledBy: string; chil
       maxWidth="sm"
       slots={wide ? undefined : { transition: Slide }}
       slotProps={wide ? undefined : { transition: { direction: 'up' } as object }}
-      sx={wide ? undefined : bottomSheet}
+      sx={
+        wide
+          ? (theme) => shortScreen(theme, false)
+          : [bottomSheet, (theme) => shortScreen(theme, true)]
+      }
     >
       {!wide && (
         <Box
@@ -121,6 +181,7 @@ export function ToolSheet<Id extends ToolId>({
   const problem = tool.problem(options);
   const preview = useToolPreview(tool, options, problem === null);
   const Form = forms[tool.id] as ComponentType<ToolFormProps<Id>>;
+  const content = useFocusedControlInView();
 
   const close = (applied?: ToolOptionsById[Id]) => {
     if (context.mounted) context.navigator().pop(applied);
@@ -141,8 +202,18 @@ export function ToolSheet<Id extends ToolId>({
         sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
         <DialogTitle id={titleId}>{tool.label}</DialogTitle>
-        <DialogContent>
-          <Stack spacing="12px" sx={{ pt: '6px' }}>
+        <DialogContent ref={content}>
+          <Stack
+            spacing="12px"
+            sx={{
+              // Room above the first field for its raised label, which stands out of its box.
+              pt: '12px',
+              '& .MuiFormControl-root, & .MuiFormControlLabel-root': {
+                scrollMarginTop: '12px',
+                scrollMarginBottom: '4px',
+              },
+            }}
+          >
             <Form
               options={options}
               change={(fields) => setOptions((old) => ({ ...old, ...fields }))}

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { alpha, Box, Typography } from '@mui/material';
+import { readableText } from '@orvane-local/quorvel_theme';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 
 export function StatChip(props: {
@@ -15,7 +16,10 @@ export function StatChip(props: {
       <Typography
         component="span"
         variant="bodySmall"
-        sx={(theme) => ({ color: alpha(theme.palette.m3.onSurface, 0.7), whiteSpace: 'pre' })}
+        sx={(theme) => ({
+          color: readableText(theme, alpha(theme.palette.m3.onSurface, 0.7)),
+          whiteSpace: 'pre',
+        })}
       >
         {props.label}:{' '}
       </Typography>

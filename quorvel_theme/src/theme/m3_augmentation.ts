@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { TextStyle, TypeScaleRole } from '@orvane-local/platform';
+import type { QuorvelContrastTokens } from './more_contrast';
 
 /**
  * The Material 3 colour roles the kit sets or reads. MUI's palette has no such roles; its own
@@ -23,7 +24,7 @@ export interface M3ColorScheme {
 }
 
 /** Settings that have no MUI equivalent but that the kit's own widgets read from the theme. */
-export interface QuorvelThemeTokens {
+export interface QuorvelThemeTokens extends QuorvelContrastTokens {
   appBar: {
     background: string;
     foreground: string;

@@ -7,11 +7,18 @@ import { inputCustomizations } from './customizations/inputs';
 import { navigationCustomizations } from './customizations/navigation';
 import { surfaceCustomizations } from './customizations/surfaces';
 import type {} from './m3_augmentation';
-import { quorvelPrimitives, topBarHeight, white, type Brightness } from './theme_primitives';
+import type { QuorvelContrast } from './more_contrast';
+import {
+  quorvelPrimitives,
+  textBackgrounds,
+  topBarHeight,
+  white,
+  type Brightness,
+} from './theme_primitives';
 import { typeScaleElements, quorvelTypography } from './typography';
 
-function buildTheme(brightness: Brightness): Theme {
-  const p = quorvelPrimitives(brightness);
+function buildTheme(brightness: Brightness, contrast: QuorvelContrast): Theme {
+  const p = quorvelPrimitives(brightness, contrast);
   const { scheme } = p;
   // Material 3's type scale in Inter, the same for both themes.
   const textTheme = interTextTheme();
@@ -43,6 +50,8 @@ function buildTheme(brightness: Brightness): Theme {
         height: topBarHeight,
       },
       cardColor: p.cardColor,
+      contrast: p.contrast,
+      textBackgrounds: textBackgrounds(p),
     },
     components: {
       MuiTypography: { defaultProps: { variantMapping: typeScaleElements } },
@@ -56,15 +65,26 @@ function buildTheme(brightness: Brightness): Theme {
   });
 }
 
-/** The maker's two themes. Every read builds a new theme, equal to the previous one. */
+/**
+ * The maker's two themes, and the same two for a user who asks the system for more contrast.
+ * Every read builds a new theme, equal to the previous one.
+ */
 export class QuorvelTheme {
   private constructor() {}
 
   static get light(): Theme {
-    return buildTheme('light');
+    return buildTheme('light', 'standard');
   }
 
   static get dark(): Theme {
-    return buildTheme('dark');
+    return buildTheme('dark', 'standard');
+  }
+
+  static get highContrastLight(): Theme {
+    return buildTheme('light', 'more');
+  }
+
+  static get highContrastDark(): Theme {
+    return buildTheme('dark', 'more');
   }
 }

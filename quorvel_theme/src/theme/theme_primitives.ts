@@ -1,4 +1,12 @@
+import { alpha } from '@mui/material/styles';
 import type { M3ColorScheme } from './m3_augmentation';
+import {
+  edgeContrast,
+  flatten,
+  reachContrast,
+  textContrast,
+  type QuorvelContrast,
+} from './more_contrast';
 
 export type Brightness = 'light' | 'dark';
 
@@ -30,6 +38,7 @@ export const topBarHeight = 56;
 /** Everything that differs between the two themes, as plain values. */
 export interface QuorvelPrimitives {
   brightness: Brightness;
+  contrast: QuorvelContrast;
   scheme: M3ColorScheme;
   pageBackground: string;
   cardColor: string;
@@ -50,11 +59,80 @@ function scheme(roles: Omit<M3ColorScheme, 'outline' | 'surfaceContainerHighest'
   };
 }
 
-/** Built afresh on every call, so no theme ever shares a mutable object with another. */
-export function quorvelPrimitives(brightness: Brightness): QuorvelPrimitives {
+/**
+ * Built afresh on every call, so no theme ever shares a mutable object with another. With
+ * `more`, the colours that read too faintly are moved just far enough to meet 4.5:1 (text) or
+ * 3:1 (a control's edge) against every surface text sits on, in their own hue.
+ */
+export function quorvelPrimitives(
+  brightness: Brightness,
+  contrast: QuorvelContrast = 'standard',
+): QuorvelPrimitives {
+  const standard = standardPrimitives(brightness);
+  return contrast === 'more' ? withMoreContrast(standard) : standard;
+}
+
+/**
+ * Everything text is drawn on in a theme: its surfaces, its page, its cards and fields, and the
+ * faint primary tint of its tonal boxes.
+ */
+export function textBackgrounds(p: QuorvelPrimitives): string[] {
+  const { scheme } = p;
+  const tint = flatten(alpha(scheme.primary, 0.12), p.pageBackground);
+  return [
+    ...new Set([
+      scheme.surface,
+      scheme.background,
+      p.pageBackground,
+      p.cardColor,
+      p.inputFill,
+      tint,
+    ]),
+  ];
+}
+
+function withMoreContrast(p: QuorvelPrimitives): QuorvelPrimitives {
+  // The tonal boxes are tinted with the primary colour that is being chosen here, so the choice
+  // is made again over the tint of the last one until it holds for its own tint.
+  let chosen = moreContrastOver(p, textBackgrounds(p));
+  for (let round = 0; round < 4; round++) {
+    const next = moreContrastOver(p, textBackgrounds(chosen));
+    if (next.scheme.primary === chosen.scheme.primary) return next;
+    chosen = next;
+  }
+  return chosen;
+}
+
+function moreContrastOver(p: QuorvelPrimitives, surfaces: readonly string[]): QuorvelPrimitives {
+  const light = p.brightness === 'light';
+  // A light theme keeps white on its filled colours and deepens them; a dark one lightens them
+  // and writes on them in its page's near-black, as Material's dark schemes do.
+  const onFill = light ? white : p.pageBackground;
+  const fill = (colour: string) => reachContrast(colour, [onFill, ...surfaces], textContrast);
+  const primary = fill(p.scheme.primary);
+  return {
+    ...p,
+    contrast: 'more',
+    scheme: {
+      ...p.scheme,
+      primary,
+      onPrimary: onFill,
+      secondary: fill(p.scheme.secondary),
+      onSecondary: onFill,
+      error: fill(p.scheme.error),
+      onError: onFill,
+    },
+    appBarBackground: light ? primary : p.appBarBackground,
+    inputBorder: reachContrast(p.inputBorder, surfaces, edgeContrast),
+    bottomNavigationUnselected: reachContrast(p.bottomNavigationUnselected, surfaces, textContrast),
+  };
+}
+
+function standardPrimitives(brightness: Brightness): QuorvelPrimitives {
   if (brightness === 'light') {
     return {
       brightness,
+      contrast: 'standard',
       scheme: scheme({
         primary: brandBlue,
         onPrimary: white,
@@ -80,6 +158,7 @@ export function quorvelPrimitives(brightness: Brightness): QuorvelPrimitives {
   }
   return {
     brightness,
+    contrast: 'standard',
     scheme: scheme({
       primary: brandBlue,
       onPrimary: white,

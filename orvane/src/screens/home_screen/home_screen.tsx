@@ -36,6 +36,7 @@ import {
 import { OperationsGrid, type RunOperation } from '../../operations/operations_grid';
 import { outcomeProvider } from '../../outcome/outcome_notifier';
 import { UndoSnackbar } from '../../outcome/undo_snackbar';
+import { ListOutcomeLine } from '../../outcome/outcome_line';
 import { OverflowMenu } from './overflow_menu';
 import { ResultSection } from '../../result/result_section';
 import { longListLines, useOperationRunner } from '../../operations/operation_runner';
@@ -186,13 +187,16 @@ export function HomeScreen() {
     [],
   );
 
-  // A list put in from outside the field shows from its first lines, below the bar.
-  useEffect(() => {
-    field.setRevealer(() => {
-      if (listPart.current)
-        revealElement(listPart.current, { covered: barBottom(), instant: true });
-    });
-  }, [field, barBottom]);
+  // A list put in from outside the field shows from its first lines, below the bar, and so does
+  // the sentence that says what came in, above them.
+  const revealList = useCallback(
+    (instant = false) => {
+      if (listPart.current) revealElement(listPart.current, { covered: barBottom(), instant });
+    },
+    [barBottom],
+  );
+  useEffect(() => field.setRevealer(revealList), [field, revealList]);
+  const listOutcomeShown = useCallback(() => revealList(), [revealList]);
 
   const isLong = useCallback(() => field.lineCount >= longListLines, [field]);
   const { run } = useOperationRunner(isLong);
@@ -292,7 +296,7 @@ export function HomeScreen() {
   }, [field]);
 
   const onCleared = useCallback(
-    () => outcome.say(clearedSentence, field.state.version),
+    () => outcome.say(clearedSentence, field.state.version, 'list'),
     [outcome, field],
   );
 
@@ -322,6 +326,7 @@ export function HomeScreen() {
               <OpenFileButton />
             </Box>
           </Box>
+          <ListOutcomeLine onShown={listOutcomeShown} />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
             <ListField labelledBy="home-input-heading" onCleared={onCleared} />
             <ReplaceSelectionButton by="list" />

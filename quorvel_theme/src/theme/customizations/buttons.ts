@@ -5,9 +5,12 @@ import { radii, type QuorvelPrimitives } from '../theme_primitives';
 import { standaloneTextStyle } from '../typography';
 import type { ThemeComponents } from './component_types';
 import { forcedColorsEdge } from './forced_colors';
+import { touchTargetArea } from './focus_and_targets';
 
 /**
- * Material 3 buttons: 40 high, fully rounded unless the kit sets a radius, flat when filled.
+ * Material 3 buttons: 40 high, taking touches 48 high, fully rounded unless the kit sets a
+ * radius, flat when filled. A filled button's foreground is drawn on its own fill, so its focus
+ * ring goes outside it, in the text colour of the surface it stands on.
  * `contained` is the filled button; `elevated` is Material 3's elevated button, which is the one
  * the kit gives its radius and (in the light theme) its label style.
  */
@@ -23,7 +26,7 @@ export function buttonCustomizations(
   return {
     MuiButton: {
       styleOverrides: {
-        root: { borderRadius: radii.stadium, minHeight: 40 },
+        root: { borderRadius: radii.stadium, minHeight: 40, ...touchTargetArea },
       },
       variants: [
         {
@@ -33,6 +36,10 @@ export function buttonCustomizations(
             boxShadow: 'none',
             '&:hover': { boxShadow: theme.shadows[1] },
             '&:active': { boxShadow: 'none' },
+            [`&.${buttonClasses.focusVisible}`]: {
+              outline: `2px solid ${scheme.onSurface}`,
+              outlineOffset: 2,
+            },
             ...forcedColorsEdge('ButtonText'),
           }),
         },

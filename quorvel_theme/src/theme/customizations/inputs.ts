@@ -1,5 +1,5 @@
 import { outlinedInputClasses as classes } from '@mui/material/OutlinedInput';
-import { brandBlue, radii, type QuorvelPrimitives } from '../theme_primitives';
+import { radii, type QuorvelPrimitives } from '../theme_primitives';
 import type { ThemeComponents } from './component_types';
 
 const paddingX = 16;
@@ -27,7 +27,7 @@ export function inputCustomizations(p: QuorvelPrimitives): ThemeComponents {
         notchedOutline: ({ ownerState }) => {
           if (ownerState.error || ownerState.disabled) return {};
           return ownerState.focused
-            ? { borderColor: brandBlue, borderWidth: 2 }
+            ? { borderColor: p.scheme.primary, borderWidth: 2 }
             : { borderColor: p.inputBorder, borderWidth: 1 };
         },
         input: ({ ownerState }) =>

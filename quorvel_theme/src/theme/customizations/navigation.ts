@@ -1,5 +1,5 @@
 import { bottomNavigationActionClasses } from '@mui/material/BottomNavigationAction';
-import { brandBlue, radii, white, type QuorvelPrimitives } from '../theme_primitives';
+import { radii, type QuorvelPrimitives } from '../theme_primitives';
 import type { ThemeComponents } from './component_types';
 import { forcedColorsEdge } from './forced_colors';
 
@@ -9,8 +9,8 @@ export function navigationCustomizations(p: QuorvelPrimitives): ThemeComponents 
     MuiFab: {
       styleOverrides: {
         root: ({ theme }) => ({
-          backgroundColor: brandBlue,
-          color: white,
+          backgroundColor: p.scheme.primary,
+          color: p.scheme.onPrimary,
           borderRadius: radii.fab,
           boxShadow: theme.shadows[4],
           '&:hover': { backgroundColor: theme.palette.primary.dark },
@@ -33,7 +33,7 @@ export function navigationCustomizations(p: QuorvelPrimitives): ThemeComponents 
       styleOverrides: {
         root: {
           color: p.bottomNavigationUnselected,
-          [`&.${bottomNavigationActionClasses.selected}`]: { color: brandBlue },
+          [`&.${bottomNavigationActionClasses.selected}`]: { color: p.scheme.primary },
         },
       },
     },

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { QuorvelMaker } from '../../config/quorvel_maker';
 import {
   brandBlue,
@@ -10,11 +10,15 @@ import {
   topBarHeight,
   white,
 } from '../../theme/theme_primitives';
+import { readableText } from '../../theme/more_contrast';
 import { standaloneTextStyle } from '../../theme/typography';
 import { TopBar } from '../quorvel_app_bar/top_bar';
 
-/** The blue of the page's accents; like the top bar, it does not follow the theme. */
-export const legalAccent = brandBlue;
+/**
+ * The blue of the page's accents; like the top bar, it does not follow the light or dark theme,
+ * only a request for more contrast.
+ */
+export const legalAccent = (theme: Theme) => readableText(theme, brandBlue);
 const legalBarBackground = legalNavy;
 const legalBarForeground = white;
 
@@ -116,7 +120,11 @@ export function LegalPage({ title, appName, children }: LegalPageProps) {
       <TopBar
         sx={{ bgcolor: legalBarBackground, color: legalBarForeground }}
         title={
-          <Typography component="div" noWrap sx={titleStyle}>
+          // At large text sizes the page's name wraps (the bar grows) rather than being cut.
+          <Typography
+            component="div"
+            sx={{ ...titleStyle, py: '4px', textAlign: 'center', ...wrapLongWords }}
+          >
             {title}
           </Typography>
         }
@@ -158,7 +166,7 @@ export function LegalPage({ title, appName, children }: LegalPageProps) {
           {`${appName} by ${QuorvelMaker.name}`}
         </Typography>
         <Gap height={4} />
-        <Typography variant="bodySmall" sx={{ color: materialGrey[500] }}>
+        <Typography variant="bodySmall" sx={{ color: readableText(theme, materialGrey[500]) }}>
           Last updated: July 2025
         </Typography>
         <Gap height={24} />

@@ -15,6 +15,7 @@ import {
   wrapLongWords,
 } from './legal_layout';
 import { openExternalLinkInBackground } from './open_external_link';
+import { touchTargetArea } from '../../theme/customizations/focus_and_targets';
 import type { SdkDisclosure } from './sdk_disclosure';
 
 export interface QuorvelPrivacyPolicyProps {
@@ -42,8 +43,11 @@ function InfoRow({ label, value }: { label: string; value: string }) {
         variant="bodySmall"
         sx={{
           flex: '0 0 auto',
+          // A label that fills its slot (large text) still keeps a space before its value.
+          boxSizing: 'border-box',
           minWidth: 100,
           maxWidth: '100%',
+          pr: '8px',
           fontWeight: 600,
           ...wrapLongWords,
         }}
@@ -101,7 +105,14 @@ function SdkCard({ disclosure }: { disclosure: SdkDisclosure }) {
           underline="always"
           aria-describedby={nameId}
           onClick={() => openExternalLinkInBackground(disclosure.privacyPolicyUrl)}
-          sx={{ color: legalAccent, fontSize: 12, textDecorationColor: 'currentColor' }}
+          sx={{
+            color: legalAccent,
+            fontSize: 12,
+            textDecorationColor: 'currentColor',
+            display: 'inline-block',
+            // The text is a line of 12; a finger still gets 48.
+            ...touchTargetArea,
+          }}
         >
           Privacy policy →
         </Link>

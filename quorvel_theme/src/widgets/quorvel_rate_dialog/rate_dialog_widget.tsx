@@ -9,6 +9,7 @@ import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { RouteDialog, useBuildContext } from '@orvane-local/platform';
 import { useId } from 'react';
 import { materialAmber, materialGrey } from '../../theme/theme_primitives';
+import { readableText } from '../../theme/more_contrast';
 import { actionGap, actionPadding, type ActionLayout } from './action_layout';
 import { rateNow } from './rate_now';
 import { useActionLayout } from './use_action_layout';
@@ -26,7 +27,10 @@ export interface RateDialogWidgetProps {
  */
 function bodyMediumAt(theme: Theme, opacity: number): string {
   const { color } = theme.typography.bodyMedium;
-  return alpha(typeof color === 'string' ? color : theme.palette.m3.onSurface, opacity);
+  return readableText(
+    theme,
+    alpha(typeof color === 'string' ? color : theme.palette.m3.onSurface, opacity),
+  );
 }
 
 /** The two buttons' styles in each layout: [text button, filled button]. */
@@ -139,7 +143,11 @@ export function RateDialogWidget({ packageName, appName, isManual }: RateDialogW
           ...(layout === 'stacked' ? { flexDirection: 'column', alignItems: 'stretch' } : null),
         }}
       >
-        <Button variant="text" sx={{ color: materialGrey[600], ...textButton }} onClick={later}>
+        <Button
+          variant="text"
+          sx={{ color: readableText(theme, materialGrey[600]), ...textButton }}
+          onClick={later}
+        >
           <span data-action-part>{isManual ? 'Later' : 'Remind Me Later'}</span>
         </Button>
         <Button

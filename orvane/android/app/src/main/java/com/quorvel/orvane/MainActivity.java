@@ -9,12 +9,15 @@ import android.webkit.WebView;
 import androidx.activity.OnBackPressedCallback;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.WebViewListener;
+import com.quorvel.orvane.contrast.ContrastMark;
 import com.quorvel.orvane.selection.ProcessTextPlugin;
 import com.quorvel.orvane.share.IncomingSharePlugin;
 import com.quorvel.orvane.shell.RendererRecoveryPlugin;
 
 /** The one activity, which also receives shares (handed to {@link IncomingSharePlugin}). */
 public class MainActivity extends BridgeActivity {
+
+    private ContrastMark contrastMark;
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
@@ -31,6 +34,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ProcessTextPlugin.class);
         bridgeBuilder.addWebViewListener(new RendererWatch());
         super.onCreate(savedInstanceState);
+        contrastMark = new ContrastMark(this);
+        contrastMark.apply(getBridge().getWebView());
 
         // The page takes Back only while it has a page or dialog to close and otherwise leaves it
         // to Android. Before Android 12, Android's Back finishes the activity; moving it to the
@@ -49,6 +54,13 @@ public class MainActivity extends BridgeActivity {
                     }
                 );
         }
+    }
+
+    @Override
+    public void onResume() {
+        super.onResume();
+        // The contrast settings may have changed while the app was away.
+        if (contrastMark != null) contrastMark.apply(getBridge().getWebView());
     }
 
     /**

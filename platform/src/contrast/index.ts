@@ -1,0 +1,5 @@
+export {
+  moreContrastAttribute,
+  prefersMoreContrast,
+  usePrefersMoreContrast,
+} from './more_contrast';
