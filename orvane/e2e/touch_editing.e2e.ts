@@ -273,6 +273,9 @@ test.describe('the result arrives in view', () => {
   test('a short result shows whole, and one already in sight is left where it is', async ({
     page,
   }) => {
+    // Tall enough for the last tile and the result to be in sight together: with every tool
+    // under "More tools" between them, a phone's height no longer holds both.
+    await page.setViewportSize({ width: 412, height: 1600 });
     await openApp(page);
     await pasteList(page, 'b\na\nc');
     await button(page, 'Sort A→Z').tap();
