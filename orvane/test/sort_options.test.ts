@@ -10,28 +10,7 @@ import {
   type SortOptions,
 } from '../src/list/tools/sort_options';
 import { numberValue } from '../src/list/core/number_value';
-import { line, list, trim } from './tool_reference';
-
-const units = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
-const azOrder = (a: string, b: string): number => units(a.toLowerCase(), b.toLowerCase());
-
-/** Runs of ASCII digits by value, everything else by the A→Z rule, piece by piece. */
-function naturalOrder(a: string, b: string): number {
-  const pieces = (s: string) => s.toLowerCase().match(/[0-9]+|[^0-9]/g) ?? [];
-  const x = pieces(a);
-  const y = pieces(b);
-  for (let k = 0; k < Math.min(x.length, y.length); k++) {
-    const p = x[k];
-    const q = y[k];
-    if (/^[0-9]/.test(p) && /^[0-9]/.test(q)) {
-      const d = BigInt(p) - BigInt(q);
-      if (d !== 0n) return d < 0n ? -1 : 1;
-    } else if (p !== q) {
-      return units(p, q);
-    }
-  }
-  return x.length - y.length;
-}
+import { azOrder, line, list, naturalOrder, trim, units } from './tool_reference';
 
 function rawField(l: string, field: number, delimiter: string): string {
   const fields = delimiter === '' ? [l] : l.split(delimiter);

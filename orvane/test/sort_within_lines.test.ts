@@ -6,28 +6,14 @@ import {
   type WithinOptions,
   type WithinOrder,
 } from '../src/list/tools/sort_within_lines';
-import { countsOf, list, trim } from './tool_reference';
-
-const units = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
-const az = (a: string, b: string): number => units(a.toLowerCase(), b.toLowerCase());
-
-/** Runs of ASCII digits by value, the rest by the A→Z rule, piece by piece. */
-function natural(a: string, b: string): number {
-  const pieces = (s: string) => s.toLowerCase().match(/[0-9]+|[^0-9]/g) ?? [];
-  const x = pieces(a);
-  const y = pieces(b);
-  for (let k = 0; k < Math.min(x.length, y.length); k++) {
-    const p = x[k];
-    const q = y[k];
-    if (/^[0-9]/.test(p) && /^[0-9]/.test(q)) {
-      const d = BigInt(p) - BigInt(q);
-      if (d !== 0n) return d < 0n ? -1 : 1;
-    } else if (p !== q) {
-      return units(p, q);
-    }
-  }
-  return x.length - y.length;
-}
+import {
+  azOrder as az,
+  countsOf,
+  list,
+  naturalOrder as natural,
+  trim,
+  units,
+} from './tool_reference';
 
 function reference(input: string, o: WithinOptions, delimiter: string): string {
   const splitAt = o.splitAt === '' ? delimiter : o.splitAt;

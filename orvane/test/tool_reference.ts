@@ -28,3 +28,25 @@ export const list = fc
     maxLength: 30,
   })
   .map((lines) => lines.join('\n'));
+
+/** The orders Sort Options and Sort Within Lines offer, written out plainly. */
+export const units = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+export const azOrder = (a: string, b: string): number => units(a.toLowerCase(), b.toLowerCase());
+
+/** Runs of ASCII digits by value, everything else by the A→Z rule, piece by piece. */
+export function naturalOrder(a: string, b: string): number {
+  const pieces = (s: string) => s.toLowerCase().match(/[0-9]+|[^0-9]/g) ?? [];
+  const x = pieces(a);
+  const y = pieces(b);
+  for (let k = 0; k < Math.min(x.length, y.length); k++) {
+    const p = x[k];
+    const q = y[k];
+    if (/^[0-9]/.test(p) && /^[0-9]/.test(q)) {
+      const d = BigInt(p) - BigInt(q);
+      if (d !== 0n) return d < 0n ? -1 : 1;
+    } else if (p !== q) {
+      return units(p, q);
+    }
+  }
+  return x.length - y.length;
+}
