@@ -232,7 +232,8 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
           : `${replacements === 1 ? '1 replacement' : `${figure(replacements)} replacements`} in ${lines(linesChanged)}`;
       return { summary, problem };
     },
-    run: (input, options) => unlessInvalid(() => findReplace(input.text, input.lines(), options)),
+    run: (input, options) =>
+      unlessInvalid(() => findReplace(input.text, input.lines(), options, input.counts)),
   },
   addAffixes: {
     id: 'addAffixes',
