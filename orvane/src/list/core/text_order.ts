@@ -290,9 +290,15 @@ class RunSorter {
         toLow[at] = fromLow[p];
         toOrder[at] = fromOrder[p];
       }
-      [fromHigh, toHigh] = [toHigh, fromHigh];
-      [fromLow, toLow] = [toLow, fromLow];
-      [fromOrder, toOrder] = [toOrder, fromOrder];
+      const high = fromHigh;
+      const low = fromLow;
+      const order = fromOrder;
+      fromHigh = toHigh;
+      fromLow = toLow;
+      fromOrder = toOrder;
+      toHigh = high;
+      toLow = low;
+      toOrder = order;
       moved = !moved;
     }
     if (moved) {
