@@ -256,3 +256,35 @@ class RangeList {
     this.ends[this.count++] = end;
   }
 }
+
+/** Rewritten lines collected one by one, in arrays that grow as needed. */
+export class RewriteList implements RewrittenLines {
+  beforeBegins: Int32Array = new Int32Array(256);
+  beforeEnds: Int32Array = new Int32Array(256);
+  afterBegins: Int32Array = new Int32Array(256);
+  afterEnds: Int32Array = new Int32Array(256);
+  count = 0;
+
+  /** A line that lay at [begin, end) and now begins at `afterBegin`. */
+  push(begin: number, end: number, afterBegin: number): void {
+    if (this.count === this.beforeBegins.length) {
+      const wider = (from: Int32Array): Int32Array => {
+        const to = new Int32Array(from.length * 2);
+        to.set(from);
+        return to;
+      };
+      this.beforeBegins = wider(this.beforeBegins);
+      this.beforeEnds = wider(this.beforeEnds);
+      this.afterBegins = wider(this.afterBegins);
+      this.afterEnds = wider(this.afterEnds);
+    }
+    this.beforeBegins[this.count] = begin;
+    this.beforeEnds[this.count] = end;
+    this.afterBegins[this.count++] = afterBegin;
+  }
+
+  /** Where the last line pushed now ends. */
+  endAfter(end: number): void {
+    this.afterEnds[this.count - 1] = end;
+  }
+}

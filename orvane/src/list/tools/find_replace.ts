@@ -4,6 +4,7 @@ import {
   countTextLines,
   type LineCounts,
   type ListResult,
+  RewriteList,
   type RewrittenLines,
 } from '../core/line_counts';
 import type { LineRanges } from '../core/line_index';
@@ -82,10 +83,18 @@ export function previewReplace(
  */
 export function findReplace(
   text: string,
-  lines: LineRanges,
+  uncut: LineRanges | (() => LineRanges),
   options: ReplaceOptions,
   counts: LineCounts | null = null,
 ): ListResult {
+  if (counts !== null && isWholeLiteral(options) && isMark(options.replaceWith)) {
+    // Neither the result nor its counts need the list's index: the rewritten lines are found
+    // around the matches.
+    const rewritten = linesHolding(text, options.find, options.replaceWith.length);
+    const output = replaceAllLiteral(text, options);
+    return { output, ...countsAfterRewrite(counts, text, output, rewritten, options.replaceWith) };
+  }
+  const lines = typeof uncut === 'function' ? uncut() : uncut;
   const writer = new TextWriter();
   // Without a line feed in the replacement each result line is one input line, moved by what
   // the replacements before it added or took away: its place follows without a search.
@@ -116,9 +125,9 @@ function replaceWhole(
   options: ReplaceOptions,
   shifts: LineShifts | null,
 ): string | null {
+  if (!isWholeLiteral(options)) return null;
   const needle = options.find;
   const length = needle.length;
-  if (!options.matchCase || length === 0 || needle.includes('\n')) return null;
   if (shifts !== null) {
     const shift = options.replaceWith.length - length;
     let line = 0;
@@ -128,7 +137,51 @@ function replaceWhole(
       shifts.set(line, ++k * shift);
     }
   }
-  return text.replaceAll(needle, options.replaceWith.replaceAll('$', '$$$$'));
+  return replaceAllLiteral(text, options);
+}
+
+function isWholeLiteral(options: ReplaceOptions): boolean {
+  const needle = options.find;
+  return !options.regex && options.matchCase && needle !== '' && !needle.includes('\n');
+}
+
+/** A replacement that every rewritten line holds afterwards, and that keeps it one line. */
+function isMark(replacement: string): boolean {
+  return replacement !== '' && !replacement.includes('\n');
+}
+
+function replaceAllLiteral(text: string, options: ReplaceOptions): string {
+  return text.replaceAll(options.find, options.replaceWith.replaceAll('$', '$$$$'));
+}
+
+/**
+ * The lines that hold `needle`, where they lie in the text and where they will lie once every
+ * match has become `replacementLength` units long.
+ */
+function linesHolding(text: string, needle: string, replacementLength: number): RewrittenLines {
+  const found = new RewriteList();
+  const shift = replacementLength - needle.length;
+  let lineEnd = -1;
+  let from = 0;
+  let hits = 0;
+  for (
+    let hit = text.indexOf(needle);
+    hit !== -1;
+    hit = text.indexOf(needle, hit + needle.length)
+  ) {
+    if (hit > lineEnd) {
+      // Back to the line's start, no further than the end of the last line found.
+      let begin = hit;
+      while (begin > from && text.charCodeAt(begin - 1) !== 0x0a) begin--;
+      const feed = text.indexOf('\n', hit);
+      lineEnd = feed === -1 ? text.length : feed;
+      from = lineEnd + 1;
+      found.push(begin, lineEnd, begin + hits * shift);
+    }
+    hits++;
+    found.endAfter(lineEnd + hits * shift);
+  }
+  return found;
 }
 
 interface ReplaceTally {

@@ -233,7 +233,7 @@ export const toolsById: { readonly [Id in ToolId]: ListTool<Id> } = {
       return { summary, problem };
     },
     run: (input, options) =>
-      unlessInvalid(() => findReplace(input.text, input.lines(), options, input.counts)),
+      unlessInvalid(() => findReplace(input.text, () => input.lines(), options, input.counts)),
   },
   addAffixes: {
     id: 'addAffixes',
