@@ -441,9 +441,10 @@ function insertionSort(
     let j = i - 1;
     while (j >= lo) {
       const other = order[j];
-      let c = compareFrom(source, rank, begins[other] + depth, ends[other], begin, end);
-      if (descending) c = -c;
-      if (c < 0 || (c === 0 && other < item)) break;
+      const c = compareFrom(source, rank, begins[other] + depth, ends[other], begin, end);
+      // The direction picks the sign rather than negating: -0 is not a small integer, and one
+      // would turn the comparison into a floating-point one for the rest of the sort.
+      if ((descending ? c > 0 : c < 0) || (c === 0 && other < item)) break;
       order[j + 1] = other;
       j--;
     }
