@@ -304,6 +304,52 @@ describe('findReplace', () => {
     );
   });
 
+  it("follows the counts from the input's where they are handed in, rewritten lines meeting kept ones", () => {
+    // Few units, so a rewritten line often equals one that stayed, another rewritten one, or
+    // the empty line; the counts handed in are the reference's, not the engine's.
+    const short = fc
+      .array(fc.constantFrom('a', 'b', 'A', 'ab', 'ba', 'bb', '', ' ', 'aa', 'é', 'É'), {
+        maxLength: 25,
+      })
+      .map((lines) => lines.join('\n'));
+    const options = fc.record({
+      find: fc.constantFrom('a', 'A', 'ab', 'b', 'é', ' ', 'x', ''),
+      replaceWith: fc.constantFrom('b', 'a', 'bb', 'B', 'ab', 'É', ' ', '', '\n', 'a\nb'),
+      matchCase: fc.boolean(),
+      regex: fc.constant(false),
+    });
+    fc.assert(
+      fc.property(fc.oneof(short, list), options, (input, o) => {
+        const expected = reference(input, o);
+        const result = findReplace(input, indexLines(input), o, countsOf(input));
+        expect(result.output).toBe(expected.output);
+        expect({ itemCount: result.itemCount, uniqueCount: result.uniqueCount }).toEqual(
+          countsOf(expected.output),
+        );
+      }),
+      { numRuns: 600 },
+    );
+  });
+
+  it.each<[string, string, string, number, number]>([
+    // input, find, replacement, items, unique
+    ['a\nb\na', 'a', 'b', 3, 1], // every rewritten line meets one that stayed
+    ['ab\nba\nbb', 'a', 'b', 3, 1], // rewritten lines meet each other and a kept one
+    ['xa\nxb\nxa\n\nxb', 'a', 'b', 4, 1],
+    ['ka\nKA\nka', 'ka', 'KA', 3, 1],
+    ['ka\nKA\nkb', 'k', 'K', 3, 3],
+    ['a\n\n\na', 'a', 'aa', 2, 1],
+  ])(
+    "counts %j with %j replaced by %j from the input's counts",
+    (input, find, replaceWith, items, unique) => {
+      const o = { find, replaceWith, matchCase: true, regex: false };
+      expect(findReplace(input, indexLines(input), o, countsOf(input))).toMatchObject({
+        itemCount: items,
+        uniqueCount: unique,
+      });
+    },
+  );
+
   // Eleven groups on "abcdefghijk": $1 is a, $11 is k.
   const eleven = '(a)(b)(c)(d)(e)(f)(g)(h)(i)(j)(k)';
   it.each<[string, string, string, string]>([

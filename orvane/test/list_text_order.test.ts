@@ -68,6 +68,27 @@ describe('textOrder', () => {
     );
   });
 
+  it('matches it where a run that large ties over whole keys and needs the next ones', () => {
+    // Every text shares its first 25 characters, more than a key holds, so the refinement
+    // below them sorts the whole list again; some texts end inside the shared part.
+    const text = fc
+      .tuple(
+        fc.constantFrom('p'.repeat(25), 'p'.repeat(25), 'p'.repeat(12)),
+        fc.array(fc.constantFrom('a', 'B', 'b', 'p', '\u0100'), { maxLength: 14 }),
+      )
+      .map(([prefix, units]) => prefix + units.join(''));
+    fc.assert(
+      fc.property(
+        fc.array(text, { minLength: 40_000, maxLength: 40_000 }),
+        fc.boolean(),
+        (texts, descending) => {
+          expect(order(texts, descending)).toEqual(expectedOrder(texts, descending));
+        },
+      ),
+      { numRuns: 3, endOnFailure: true },
+    );
+  });
+
   it('orders pairs that tie over a whole packed key by their next characters', () => {
     // Forty texts share their first sixteen characters (more than one key holds) and differ
     // pairwise after that, so the radix sort must refine runs of exactly two.

@@ -175,3 +175,116 @@ export function sameText(text: string, a: number, b: number, length: number): bo
   }
   return true;
 }
+
+/**
+ * The counts of a list some of whose lines were rewritten, found from the counts it had before
+ * without hashing the lines that stayed. `changed` lists the rewritten lines in order: their
+ * ranges in `before` and in `after`, where every other line is as it was. Each rewritten line
+ * must hold `mark`, a non-empty text without a line feed, and must follow from its old text
+ * alone, so that equal lines were either all rewritten or all left.
+ *
+ * Then the distinct texts before split into those of rewritten lines (C) and of the others (U),
+ * so |U| is the old distinct count less |C|. A rewritten line holds `mark`, so it is not empty
+ * and can equal a line that stayed only if that one holds `mark` too: with M the distinct texts
+ * after that hold `mark` and R those of them on lines that stayed, the distinct count after is
+ * |U| + |M| - |R|. Only the rewritten lines and the lines holding `mark` are hashed.
+ */
+export function countsAfterRewrite(
+  counts: LineCounts,
+  before: string,
+  after: string,
+  changed: RewrittenLines,
+  mark: string,
+): LineCounts {
+  const { count } = changed;
+  const old = distinctRanges(before, changed.beforeBegins, changed.beforeEnds, count, false);
+  // Rewritten lines that were empty become items.
+  const itemCount = counts.itemCount + count - old.itemCount;
+  const kept = counts.uniqueCount - (old.distinct - (old.hasEmpty ? 1 : 0));
+
+  const marked = new RangeList();
+  const stayed = new RangeList();
+  let next = 0;
+  for (let hit = after.indexOf(mark); hit !== -1;) {
+    // Most lines that hold the mark are rewritten ones, whose bounds are known.
+    while (next < count && changed.afterEnds[next] < hit) next++;
+    let begin: number;
+    let end: number;
+    if (next < count && changed.afterBegins[next] <= hit) {
+      begin = changed.afterBegins[next];
+      end = changed.afterEnds[next];
+    } else {
+      begin = after.lastIndexOf('\n', hit) + 1;
+      const feed = after.indexOf('\n', hit);
+      end = feed === -1 ? after.length : feed;
+      stayed.push(begin, end);
+    }
+    marked.push(begin, end);
+    if (end >= after.length) break;
+    hit = after.indexOf(mark, end + 1);
+  }
+  const distinctOf = (list: RangeList): number =>
+    distinctRanges(after, list.begins, list.ends, list.count, false).distinct;
+  return { itemCount, uniqueCount: kept + distinctOf(marked) - distinctOf(stayed) };
+}
+
+/** Lines of a list that were rewritten: where each lay before and where it lies after. */
+export interface RewrittenLines {
+  readonly count: number;
+  readonly beforeBegins: Int32Array;
+  readonly beforeEnds: Int32Array;
+  readonly afterBegins: Int32Array;
+  readonly afterEnds: Int32Array;
+}
+
+/** Ranges collected one by one, in arrays that grow as needed. */
+class RangeList {
+  begins = new Int32Array(256);
+  ends = new Int32Array(256);
+  count = 0;
+
+  push(begin: number, end: number): void {
+    if (this.count === this.begins.length) {
+      const begins = new Int32Array(this.count * 2);
+      const ends = new Int32Array(this.count * 2);
+      begins.set(this.begins);
+      ends.set(this.ends);
+      this.begins = begins;
+      this.ends = ends;
+    }
+    this.begins[this.count] = begin;
+    this.ends[this.count++] = end;
+  }
+}
+
+/** Rewritten lines collected one by one, in arrays that grow as needed. */
+export class RewriteList implements RewrittenLines {
+  beforeBegins: Int32Array = new Int32Array(256);
+  beforeEnds: Int32Array = new Int32Array(256);
+  afterBegins: Int32Array = new Int32Array(256);
+  afterEnds: Int32Array = new Int32Array(256);
+  count = 0;
+
+  /** A line that lay at [begin, end) and now begins at `afterBegin`. */
+  push(begin: number, end: number, afterBegin: number): void {
+    if (this.count === this.beforeBegins.length) {
+      const wider = (from: Int32Array): Int32Array => {
+        const to = new Int32Array(from.length * 2);
+        to.set(from);
+        return to;
+      };
+      this.beforeBegins = wider(this.beforeBegins);
+      this.beforeEnds = wider(this.beforeEnds);
+      this.afterBegins = wider(this.afterBegins);
+      this.afterEnds = wider(this.afterEnds);
+    }
+    this.beforeBegins[this.count] = begin;
+    this.beforeEnds[this.count] = end;
+    this.afterBegins[this.count++] = afterBegin;
+  }
+
+  /** Where the last line pushed now ends. */
+  endAfter(end: number): void {
+    this.afterEnds[this.count - 1] = end;
+  }
+}

@@ -21,6 +21,13 @@
 const SMALL_RUN = 24;
 // From this size on a range is split by two bytes of its keys at once.
 const WIDE_RANGE = 0x8000;
+// From this size on the packed keys are sorted least significant digit first, into a second
+// set of buffers (see sortLeastFirst).
+const LEAST_FIRST_RANGE = 0x8000;
+// The digits of those passes: three to a 32-bit word.
+const DIGIT_BITS = 11;
+const DIGIT_MASK = (1 << DIGIT_BITS) - 1;
+const DIGITS = 6;
 
 /** The texts source[begins[i], ends[i]). */
 export interface TextRanges {
@@ -220,6 +227,10 @@ class RunSorter {
    * sort): each pass counts a digit, then swaps every element straight into its bucket.
    */
   private sortPacked(start: number, end: number): void {
+    if (end - start >= LEAST_FIRST_RANGE) {
+      this.sortLeastFirst(start, end);
+      return;
+    }
     // Ranges of the packed keys still to split, as (start, end, byte) triples; byte 0 is the
     // most significant byte of `high`, byte 7 the least significant of `low`.
     const stack = [start, end, 0];
@@ -229,6 +240,71 @@ class RunSorter {
       const lo = stack.pop()!;
       if (hi - lo <= SMALL_RUN) this.insertionSortPacked(lo, hi);
       else this.splitByDigit(lo, hi, byte, stack);
+    }
+  }
+
+  /**
+   * Sorts the packed keys of [lo, hi) by 11-bit digits, least significant first, each pass
+   * moving every key into a second set of buffers in the order of its digit, which keeps equal
+   * digits in the order they had. On a large range this beats the in-place passes: it reads in
+   * order and writes to a few thousand places, where they swap at random and then spend most of
+   * their time on the many small buckets they leave. A digit that every key shares is skipped.
+   */
+  private sortLeastFirst(lo: number, hi: number): void {
+    const n = hi - lo;
+    const flip = this.descending ? DIGIT_MASK : 0;
+    let fromHigh = this.high.subarray(lo, hi);
+    let fromLow = this.low.subarray(lo, hi);
+    let fromOrder = this.order.subarray(lo, hi);
+    let toHigh: Uint32Array = new Uint32Array(n);
+    let toLow: Uint32Array = new Uint32Array(n);
+    let toOrder: Int32Array = new Int32Array(n);
+    // Every pass's counts at once: digit d of a key is bits 11 (d % 3) on of its low word for
+    // d below 3, of its high word after.
+    const counts = new Int32Array(DIGITS << DIGIT_BITS);
+    for (let p = 0; p < n; p++) {
+      const l = fromLow[p];
+      const h = fromHigh[p];
+      counts[(l & DIGIT_MASK) ^ flip]++;
+      counts[(1 << DIGIT_BITS) + (((l >>> DIGIT_BITS) & DIGIT_MASK) ^ flip)]++;
+      counts[(2 << DIGIT_BITS) + ((l >>> (2 * DIGIT_BITS)) ^ flip)]++;
+      counts[(3 << DIGIT_BITS) + ((h & DIGIT_MASK) ^ flip)]++;
+      counts[(4 << DIGIT_BITS) + (((h >>> DIGIT_BITS) & DIGIT_MASK) ^ flip)]++;
+      counts[(5 << DIGIT_BITS) + ((h >>> (2 * DIGIT_BITS)) ^ flip)]++;
+    }
+    let moved = false;
+    for (let d = 0; d < DIGITS; d++) {
+      const base = d << DIGIT_BITS;
+      const shift = (d % 3) * DIGIT_BITS;
+      const keys = d < 3 ? fromLow : fromHigh;
+      if (counts[base + (((keys[0] >>> shift) & DIGIT_MASK) ^ flip)] === n) continue;
+      let sum = 0;
+      for (let b = base; b <= base + DIGIT_MASK; b++) {
+        const c = counts[b];
+        counts[b] = sum;
+        sum += c;
+      }
+      for (let p = 0; p < n; p++) {
+        const at = counts[base + (((keys[p] >>> shift) & DIGIT_MASK) ^ flip)]++;
+        toHigh[at] = fromHigh[p];
+        toLow[at] = fromLow[p];
+        toOrder[at] = fromOrder[p];
+      }
+      const high = fromHigh;
+      const low = fromLow;
+      const order = fromOrder;
+      fromHigh = toHigh;
+      fromLow = toLow;
+      fromOrder = toOrder;
+      toHigh = high;
+      toLow = low;
+      toOrder = order;
+      moved = !moved;
+    }
+    if (moved) {
+      this.high.set(fromHigh, lo);
+      this.low.set(fromLow, lo);
+      this.order.set(fromOrder, lo);
     }
   }
 
@@ -365,9 +441,10 @@ function insertionSort(
     let j = i - 1;
     while (j >= lo) {
       const other = order[j];
-      let c = compareFrom(source, rank, begins[other] + depth, ends[other], begin, end);
-      if (descending) c = -c;
-      if (c < 0 || (c === 0 && other < item)) break;
+      const c = compareFrom(source, rank, begins[other] + depth, ends[other], begin, end);
+      // The direction picks the sign rather than negating: -0 is not a small integer, and one
+      // would turn the comparison into a floating-point one for the rest of the sort.
+      if ((descending ? c > 0 : c < 0) || (c === 0 && other < item)) break;
       order[j + 1] = other;
       j--;
     }

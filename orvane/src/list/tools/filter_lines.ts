@@ -112,6 +112,7 @@ function linesFound(
   let begins = new Int32Array(1024);
   let ends = new Int32Array(1024);
   let count = 0;
+  let from = 0;
   for (let at = search(text, 0); at !== -1;) {
     if (count === begins.length) {
       const wider = (from: Int32Array<ArrayBuffer>): Int32Array<ArrayBuffer> => {
@@ -124,10 +125,15 @@ function linesFound(
     }
     const feed = text.indexOf('\n', at);
     const end = feed === -1 ? text.length : feed;
-    begins[count] = text.lastIndexOf('\n', at) + 1;
+    // Back to the line's start, which lies no further back than where the search began: a few
+    // units of a short line cost less than a call to lastIndexOf.
+    let begin = at;
+    while (begin > from && text.charCodeAt(begin - 1) !== 0x0a) begin--;
+    begins[count] = begin;
     ends[count++] = end;
     if (end >= text.length) break;
-    at = search(text, end + 1);
+    from = end + 1;
+    at = search(text, from);
   }
   return { begins, ends, count };
 }

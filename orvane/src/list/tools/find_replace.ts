@@ -1,4 +1,12 @@
-import { countRanges, countTextLines, type ListResult } from '../core/line_counts';
+import {
+  countRanges,
+  countsAfterRewrite,
+  countTextLines,
+  type LineCounts,
+  type ListResult,
+  RewriteList,
+  type RewrittenLines,
+} from '../core/line_counts';
 import type { LineRanges } from '../core/line_index';
 import { TextWriter } from '../core/text_writer';
 import {
@@ -44,57 +52,111 @@ export function previewReplace(
  * A plain replacement is literal ($ included); a pattern's takes $1 to $99, $<name>, $&, $`,
  * $' and $$ as replaceAll does. Throws InvalidPatternError for a pattern that previewReplace
  * reports a problem with.
+ *
+ * `counts`, the input's counts when they are known, spare counting the lines no match touched.
  */
-export function findReplace(text: string, lines: LineRanges, options: ReplaceOptions): ListResult {
+export function findReplace(
+  text: string,
+  uncut: LineRanges | (() => LineRanges),
+  options: ReplaceOptions,
+  counts: LineCounts | null = null,
+): ListResult {
+  if (counts !== null && isWholeLiteral(options) && isMark(options.replaceWith)) {
+    // Neither the result nor its counts need the list's index: the rewritten lines are found
+    // around the matches.
+    const rewritten = linesHolding(text, options.find, options.replaceWith.length);
+    const output = replaceAllLiteral(text, options);
+    return { output, ...countsAfterRewrite(counts, text, output, rewritten, options.replaceWith) };
+  }
+  const lines = typeof uncut === 'function' ? uncut() : uncut;
   const writer = new TextWriter();
   // Without a line feed in the replacement each result line is one input line, moved by what
   // the replacements before it added or took away: its place follows without a search.
   const shifts = options.replaceWith.includes('\n') ? null : new LineShifts(lines.count);
   const output =
-    (options.regex ? null : replaceSparse(text, lines, options, shifts)) ??
+    (options.regex ? null : replaceWhole(text, lines, options, shifts)) ??
     (replaceIn(text, lines, options, writer, shifts), writer.finish());
   if (shifts === null) return { output, ...countTextLines(output) };
+  // A plain replacement rewrites each line by its own text alone, and every line it rewrites
+  // then holds the replacement.
+  if (counts !== null && !options.regex && options.replaceWith !== '') {
+    const rewritten = shifts.rewritten(lines);
+    return { output, ...countsAfterRewrite(counts, text, output, rewritten, options.replaceWith) };
+  }
   const { begins, ends } = shifts.ranges(lines);
   return { output, ...countRanges(output, begins, ends, lines.count) };
 }
 
 /**
- * A plain replacement, with Match case, whose matches lie far apart: the stretches between
- * them are cut out of the text and joined with the replacement, a few large copies instead of
- * one unit at a time. Null where matches are dense (a string per stretch would then cost more
- * than the units) or found without regard to case.
+ * A plain replacement with Match case: the engine's own replaceAll, one native pass, finds the
+ * matches the search of each line would (a match never holds a line feed) and writes the
+ * result; `$` in the replacement is doubled so that it stays literal. Null where the matches
+ * are found without regard to case.
  */
-function replaceSparse(
+function replaceWhole(
   text: string,
   lines: LineRanges,
   options: ReplaceOptions,
   shifts: LineShifts | null,
 ): string | null {
+  if (!isWholeLiteral(options)) return null;
   const needle = options.find;
   const length = needle.length;
-  if (!options.matchCase || length === 0 || needle.includes('\n')) return null;
-  let hits = 0;
-  for (let hit = text.indexOf(needle); hit !== -1; hit = text.indexOf(needle, hit + length)) {
-    hits++;
+  if (shifts !== null) {
+    const shift = options.replaceWith.length - length;
+    let line = 0;
+    let k = 0;
+    for (let hit = text.indexOf(needle); hit !== -1; hit = text.indexOf(needle, hit + length)) {
+      while (lines.ends[line] < hit) line++;
+      shifts.set(line, ++k * shift);
+    }
   }
-  if (hits * SPARSE > text.length) return null;
-  const stretches = new Array<string>(hits + 1);
-  const shift = options.replaceWith.length - length;
-  let copied = 0;
-  let line = 0;
-  let k = 0;
-  for (let hit = text.indexOf(needle); hit !== -1; hit = text.indexOf(needle, hit + length)) {
-    while (lines.ends[line] < hit) line++;
-    stretches[k++] = text.slice(copied, hit);
-    copied = hit + length;
-    shifts?.set(line, k * shift);
-  }
-  stretches[k] = text.slice(copied);
-  return stretches.join(options.replaceWith);
+  return replaceAllLiteral(text, options);
 }
 
-// Matches at least this many units apart on average count as far apart.
-const SPARSE = 32;
+function isWholeLiteral(options: ReplaceOptions): boolean {
+  const needle = options.find;
+  return !options.regex && options.matchCase && needle !== '' && !needle.includes('\n');
+}
+
+/** A replacement that every rewritten line holds afterwards, and that keeps it one line. */
+function isMark(replacement: string): boolean {
+  return replacement !== '' && !replacement.includes('\n');
+}
+
+function replaceAllLiteral(text: string, options: ReplaceOptions): string {
+  return text.replaceAll(options.find, options.replaceWith.replaceAll('$', '$$$$'));
+}
+
+/**
+ * The lines that hold `needle`, where they lie in the text and where they will lie once every
+ * match has become `replacementLength` units long.
+ */
+function linesHolding(text: string, needle: string, replacementLength: number): RewrittenLines {
+  const found = new RewriteList();
+  const shift = replacementLength - needle.length;
+  let lineEnd = -1;
+  let from = 0;
+  let hits = 0;
+  for (
+    let hit = text.indexOf(needle);
+    hit !== -1;
+    hit = text.indexOf(needle, hit + needle.length)
+  ) {
+    if (hit > lineEnd) {
+      // Back to the line's start, no further than the end of the last line found.
+      let begin = hit;
+      while (begin > from && text.charCodeAt(begin - 1) !== 0x0a) begin--;
+      const feed = text.indexOf('\n', hit);
+      lineEnd = feed === -1 ? text.length : feed;
+      from = lineEnd + 1;
+      found.push(begin, lineEnd, begin + hits * shift);
+    }
+    hits++;
+    found.endAfter(lineEnd + hits * shift);
+  }
+  return found;
+}
 
 interface ReplaceTally {
   readonly replacements: number;
@@ -116,6 +178,25 @@ class LineShifts {
   set(line: number, shift: number): void {
     if (this.count === 0 || this.lines[this.count - 1] !== line) this.lines[this.count++] = line;
     this.shifts[this.count - 1] = shift;
+  }
+
+  /** The lines that moved because a match in them was replaced, before and after. */
+  rewritten(input: LineRanges): RewrittenLines {
+    const { count } = this;
+    const beforeBegins = new Int32Array(count);
+    const beforeEnds = new Int32Array(count);
+    const afterBegins = new Int32Array(count);
+    const afterEnds = new Int32Array(count);
+    let shift = 0;
+    for (let k = 0; k < count; k++) {
+      const line = this.lines[k];
+      beforeBegins[k] = input.begins[line];
+      beforeEnds[k] = input.ends[line];
+      afterBegins[k] = input.begins[line] + shift;
+      shift = this.shifts[k];
+      afterEnds[k] = input.ends[line] + shift;
+    }
+    return { count, beforeBegins, beforeEnds, afterBegins, afterEnds };
   }
 
   ranges(input: LineRanges): { begins: Int32Array; ends: Int32Array } {

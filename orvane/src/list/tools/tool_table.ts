@@ -331,7 +331,9 @@ const entries: { readonly [Id in ToolId]: ListTool<Id> } = {
       return { summary, problem };
     },
     run: (input, options) =>
-      unlessInvalid(() => engines().findReplace(input.text, input.lines(), options)),
+      unlessInvalid(() =>
+        engines().findReplace(input.text, () => input.lines(), options, input.counts),
+      ),
   },
   addAffixes: {
     id: 'addAffixes',
