@@ -154,11 +154,13 @@ describe('patterns on RegExp', () => {
     ['\\B|x', 'x\u{10000}\u{10ffff}'],
     ['', '\u{10000}\u{10ffff}'],
     ['\\B', '\u{ffff}\ud800\udbff\udc00\udfff'],
+    ['\\B', 'a\u{1f600}a'],
   ])('%s in %s: the same matches as RE2, none inside a pair', (source, text) => {
     const p = compiled(source, true);
     const re2 = compiled(source, true, true);
     expect(p.engine).not.toBe('re2');
     expect(re2.engine).toBe('re2');
+    expect(p.test(text)).toBe(re2.test(text));
     expect(matches(p, text)).toEqual(matches(re2, text));
     expect(matchesIn(p, text)).toEqual(matchesIn(re2, text));
     expect(linesMatching(p, text)).toEqual(linesMatching(re2, text));

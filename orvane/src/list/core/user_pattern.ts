@@ -149,7 +149,13 @@ export class UserPattern {
   /** Whether the pattern matches anywhere in the line. */
   test(line: string): boolean {
     const native = this.nativeFor(line.length);
-    return native !== null ? native.line.test(line) : this.compiled.test(line);
+    if (native === null) return this.compiled.test(line);
+    if (!native.nullable) return native.line.test(line);
+    // The only match V8 finds may be an empty one between a surrogate pair's halves, which is
+    // none: the walk over the matches passes those by.
+    let found = false;
+    this.forEachMatch(line, () => (found = true));
+    return found;
   }
 
   /** Whether the pattern matches the whole line. */
