@@ -84,12 +84,17 @@ export function OrvaneApp({ countsAsLaunch = true, offersUpdates = false }: Orva
   useShareIntake(navigatorKey);
   useSelectionIntake();
 
-  // Both themes are built afresh on every build; only the chosen one is installed. The
-  // system's own light/dark setting is never consulted; its request for more contrast is.
+  // Only the theme shown is built, afresh on every build: building the other one too would
+  // cost the start its time for nothing. The system's own light/dark setting is never
+  // consulted; its request for more contrast is.
   const moreContrast = usePrefersMoreContrast();
-  const light = moreContrast ? QuorvelTheme.highContrastLight : QuorvelTheme.light;
-  const dark = moreContrast ? QuorvelTheme.highContrastDark : QuorvelTheme.dark;
-  const theme = shownDark ? dark : light;
+  const theme = shownDark
+    ? moreContrast
+      ? QuorvelTheme.highContrastDark
+      : QuorvelTheme.dark
+    : moreContrast
+      ? QuorvelTheme.highContrastLight
+      : QuorvelTheme.light;
   useSystemBarsLikeTopBar(theme.quorvel.appBar.background);
   useEffect(() => rememberStartupTheme(shownDark), [shownDark]);
 
