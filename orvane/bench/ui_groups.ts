@@ -24,6 +24,7 @@ import {
   openFileAndTime,
   pasteAndTime,
   pasteOverSelection,
+  resultBox,
   scrollResult,
   startWatch,
   longestTask,
@@ -92,9 +93,9 @@ const rows: [string, string, Unit, number | null][] = [
   ['save', 'save 1M lines, after the 1 s rest', 'ms', null],
   ['save.task', task, 'ms', taskBudget],
   ['restore', 'restore 1M lines: load -> painted counters', 'ms', null],
-  ['start.fcp', 'cold start -> first contentful paint', 'ms', null],
-  ['start.ui', 'cold start -> "Operations" and tiles painted', 'ms', null],
-  ['start.tap', 'cold start -> a tile tap handled (interactive)', 'ms', 1000],
+  ['start.fcp', 'cold start, a list kept -> first contentful paint', 'ms', null],
+  ['start.ui', 'cold start, a list kept -> "Operations" and tiles painted', 'ms', null],
+  ['start.tap', "cold start, a list kept -> a tile tap's result painted", 'ms', 1000],
   ['mem.empty', 'renderer memory, the app open with no list', 'MB', null],
   ['mem.paste', 'renderer memory, 1M lines pasted', 'MB', null],
   ['mem.paste.x', '  as a multiple of the input', '×', 8],
@@ -437,9 +438,9 @@ const keptList: Group = {
 };
 
 /**
- * A cold start on a fresh profile: first contentful paint, the frame that first holds the
- * heading "Operations" and the tiles, and the paint after a tap on a tile sent as soon as it
- * showed, all from the navigation.
+ * A cold start with a short list kept from the visit before: first contentful paint, the frame
+ * that first holds the heading "Operations" and the tiles, and the frame that shows the result
+ * of a tap on a tile sent as soon as it showed, all from the navigation.
  */
 const start: Group = {
   name: 'start',
@@ -448,8 +449,16 @@ const start: Group = {
   async run(browser, figures, t, rate) {
     const context = await newPhone(browser);
     try {
+      const { page: before } = await openApp(context, t.url, 1);
+      await pasteAndTime(before, field, counters, list(200), 200);
+      const pasted = Date.now();
+      while (!(await keptListSaved(before))) {
+        if (Date.now() - pasted > 30_000) throw new Error('the list was never saved');
+        await before.waitForTimeout(20);
+      }
+      await before.close();
       const page = await context.newPage();
-      await page.addInitScript(() => {
+      await page.addInitScript((box) => {
         const w = window as unknown as { __uiAt?: number; __tapAt?: number };
         const painted = () =>
           [...document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]')].some(
@@ -460,12 +469,17 @@ const start: Group = {
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
-        document.addEventListener(
-          'click',
-          () => requestAnimationFrame(() => setTimeout(() => (w.__tapAt = performance.now()))),
-          { capture: true, once: true },
-        );
-      });
+        // The tap counts once its result is on screen, however early it landed.
+        const shown = () => {
+          const text = document.querySelector(box)?.textContent ?? '';
+          if (text === '' || text.startsWith('Output will appear')) requestAnimationFrame(shown);
+          else requestAnimationFrame(() => setTimeout(() => (w.__tapAt = performance.now())));
+        };
+        document.addEventListener('click', () => requestAnimationFrame(shown), {
+          capture: true,
+          once: true,
+        });
+      }, resultBox);
       const cdp = await context.newCDPSession(page);
       await throttle(cdp, rate);
       await page.goto(t.url);
@@ -477,7 +491,13 @@ const start: Group = {
       const box = await tile.boundingBox();
       if (box === null) throw new Error('no tile to tap');
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(() => (window as { __tapAt?: number }).__tapAt !== undefined);
+      await page.waitForFunction(
+        () => (window as { __tapAt?: number }).__tapAt !== undefined,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
       const times = await page.evaluate(() => {
         const w = window as unknown as { __uiAt: number; __tapAt: number };
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
