@@ -56,3 +56,47 @@ test('a long other list is shown by its counts and compared in full', async ({ p
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expectCounts(page, 2, 2);
 });
+
+test('a long other list is counted between taps, not in one go', async ({ page }) => {
+  await openApp(page);
+  await pasteList(page, 'item 5\nnot there');
+  const sheet = await openCompare(page);
+  const toggle = await sheet.getByLabel('Ignore case').elementHandle();
+  // From the moment counting shows, a tap on the switch is made, and made again each time the
+  // page gets its turn, until the count ends. Counted in one go, the page gets one turn or two
+  // before the count holds it to the end; counted in pieces, it gets a turn between pieces.
+  const taps = page.evaluate(
+    (toggle) =>
+      new Promise<number>((done) => {
+        let [taps, started, ended] = [0, false, false];
+        const tap = () => {
+          if (ended) return;
+          taps += 1;
+          (toggle as HTMLElement).click();
+          setTimeout(tap);
+        };
+        const watch = new MutationObserver(() => {
+          const text = document.querySelector('[role=group][aria-label="Other list"]')?.textContent;
+          if (text?.includes('counting…') && !started) {
+            started = true;
+            setTimeout(tap);
+          }
+          if (text?.includes('700000 items, 700000 unique')) {
+            watch.disconnect();
+            ended = true;
+            done(taps);
+          }
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    toggle,
+  );
+  const other = Array.from({ length: 700_000 }, (_, i) => `item ${i}`).join('\n');
+  await chooseOther(page, 'other.txt', Buffer.from(other));
+  expect(await taps).toBeGreaterThan(5);
+  // The sheet works on with what the taps left.
+  await sheet.getByLabel('Ignore case').setChecked(false);
+  await sheet.getByRole('radio', { name: 'In both' }).check();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expectCounts(page, 1, 1);
+});

@@ -340,6 +340,28 @@ test.describe('long web shares', () => {
     await expect.poll(() => keptShares(first)).toBe(0);
   });
 
+  test('one whose window went on to the next share before reading it is taken in first', async ({
+    page,
+  }) => {
+    await openInstalled(page);
+    // The first share is kept for this window, which leaves for the second share before any
+    // page has read the first.
+    const address = await page.evaluate(async (text) => {
+      const form = new FormData();
+      form.set('text', text);
+      return (await fetch('share-target', { method: 'POST', body: form })).url;
+    }, longText('first'));
+    expect(new URL(address).searchParams.get('shared')).toBeTruthy();
+    await postShare(page, { text: longText('second') });
+    await expect(input(page).locator('.cm-line').first()).toHaveText('second 0');
+    await expectCounts(page, 8000, 4000);
+    await expect.poll(() => keptShares(page)).toBe(0);
+    // Each share is a step of its own.
+    await undo(page);
+    await expect(input(page).locator('.cm-line').first()).toHaveText('first 0');
+    await expectCounts(page, 8000, 4000);
+  });
+
   test('one the device has no room for says so', async ({ page }) => {
     await openInstalled(page);
     await pasteList(page, 'kept');

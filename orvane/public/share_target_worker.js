@@ -19,12 +19,46 @@ importScripts('share_target_names.js');
 
   self.addEventListener('fetch', (event) => {
     const { request } = event;
+    if (request.mode === 'navigate' && request.method === 'GET') {
+      const id = new URL(request.url).searchParams.get(names.keptParam);
+      if (id && event.resultingClientId) event.waitUntil(noteOpener(id, event.resultingClientId));
+      return;
+    }
     if (request.method !== 'POST') return;
     if (request.url !== new URL('share-target', self.registration.scope).href) return;
-    event.respondWith(receiveShare(request));
+    event.respondWith(receiveShare(request, event.resultingClientId || event.clientId || ''));
   });
 
-  async function receiveShare(request) {
+  // A page that finds shares kept for windows that are gone (a second share opened over the
+  // first one's page before it read it) takes them in too; only this worker knows which are.
+  self.addEventListener('message', (event) => {
+    const asked = event.data?.[names.openWindowsQuestion];
+    const [reply] = event.ports;
+    if (!Array.isArray(asked) || reply === undefined) return;
+    event.waitUntil(
+      Promise.all(asked.map(async (id) => (await self.clients.get(String(id))) !== undefined))
+        .then((open) => reply.postMessage(open))
+        .catch(() => reply.postMessage(null)),
+    );
+  });
+
+  // The page that opens to read a kept share may be another window than the one that sent it
+  // (a page that posted the share itself, then went to its address): that page is its window.
+  async function noteOpener(id, client) {
+    const scope = self.registration.scope;
+    try {
+      const cache = await caches.open(shareCache);
+      if ((await cache.match(new URL(`shared?id=${id}`, scope).href)) === undefined) return;
+      await cache.put(
+        new URL(`opened?id=${id}`, scope).href,
+        new Response(client, { headers: { [headers.keptAt]: String(Date.now()) } }),
+      );
+    } catch {
+      // Then the sender's window stands for it, as before the page opened.
+    }
+  }
+
+  async function receiveShare(request, client) {
     const scope = self.registration.scope;
     let form;
     try {
@@ -40,7 +74,7 @@ importScripts('share_target_names.js');
     const file = form.get('file');
     // An empty file part with no name is what a form sends when no file was chosen.
     if (file !== null && typeof file === 'object' && (file.size > 0 || file.name !== '')) {
-      return keep(new Response(file, { headers: { [headers.kind]: 'file' } }));
+      return keep(new Response(file, { headers: { [headers.kind]: 'file' } }), client);
     }
 
     const title = field('title');
@@ -66,15 +100,17 @@ importScripts('share_target_names.js');
           [headers.url]: encodeURIComponent(url),
         },
       }),
+      client,
     );
   }
 
   // Each share has an entry of its own, so that two arriving together (two windows) both
   // reach their page, which deletes only the entry it read.
-  async function keep(response) {
+  async function keep(response, client) {
     const scope = self.registration.scope;
     const address = new URL(scope);
     response.headers.set(headers.keptAt, String(Date.now()));
+    response.headers.set(headers.client, client);
     try {
       const id = crypto.randomUUID();
       const cache = await caches.open(shareCache);

@@ -2,7 +2,12 @@
 import fc from 'fast-check';
 import { EditorState, type Transaction } from '@codemirror/state';
 import { history, redo, undo } from '@codemirror/commands';
-import { buildDocument, tallyDocument, type PieceSize } from '../src/list_field/document_pieces';
+import {
+  buildDocument,
+  tallyDocument,
+  tallyText,
+  type PieceSize,
+} from '../src/list_field/document_pieces';
 import { DocumentTally, documentTally, givenTally } from '../src/list_field/document_tally';
 import { tallyHistory } from '../src/list_field/tally_history';
 import { countTextLines } from '../src/list/core/line_counts';
@@ -32,6 +37,7 @@ describe('a text built in pieces', () => {
         const counts = new DocumentTally(whole).counts;
         expect(built.counts).toEqual(counts);
         expect((await tallyDocument(doc, noPause, pieces)).counts).toEqual(counts);
+        expect(await tallyText(value, noPause, pieces)).toEqual(counts);
       }),
       { numRuns: 500 },
     );
@@ -46,6 +52,10 @@ describe('a text built in pieces', () => {
     let pauses = 0;
     const { doc } = await buildDocument(value, () => (pauses++, Promise.resolve()), pieces);
     expect(doc.eq(editorDoc(value))).toBe(true);
+    expect(pauses > 0).toBe(value.length > pieces.chars);
+    pauses = 0;
+    const counts = await tallyText(value, () => (pauses++, Promise.resolve()), pieces);
+    expect(counts).toEqual(new DocumentTally(editorDoc(value)).counts);
     expect(pauses > 0).toBe(value.length > pieces.chars);
   });
 });

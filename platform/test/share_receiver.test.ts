@@ -99,6 +99,56 @@ describe('the web share receiver', () => {
     expect([...entries.keys()]).toEqual(['https://app.test/shared?id=c3']);
   });
 
+  it('takes first, oldest first, the shares of windows that closed unread; not an open one’s', async () => {
+    const now = Date.now();
+    const { headers, openWindowsQuestion } = shareTargetNames;
+    const kept = (body: string, age: number, client?: string) =>
+      new Response(body, {
+        headers: {
+          [headers.kind]: 'file',
+          [headers.keptAt]: String(now - age),
+          ...(client === undefined ? {} : { [headers.client]: client }),
+        },
+      });
+    const opened = (client: string) =>
+      new Response(client, { headers: { [headers.keptAt]: String(now) } });
+    const { page, entries, win } = fakePage('https://app.test/?shared=mine', {
+      'https://app.test/shared?id=later': kept('second', 200, 'gone-too'),
+      'https://app.test/shared?id=mine': kept('mine', 0, 'me'),
+      'https://app.test/shared?id=first': kept('first', 400, 'gone'),
+      // Sent from a window that has gone on since to the page that reads it.
+      'https://app.test/shared?id=theirs': kept('theirs', 300, 'sender'),
+      'https://app.test/opened?id=theirs': opened('open'),
+      'https://app.test/opened?id=first': opened('gone'),
+      'https://app.test/shared?id=unnamed': kept('from an older worker', 500),
+    });
+    const asked: unknown[] = [];
+    Object.assign(page, {
+      navigator: {
+        serviceWorker: {
+          controller: {
+            postMessage(message: Record<string, string[]>, [reply]: MessagePort[]) {
+              asked.push(message[openWindowsQuestion]);
+              reply!.postMessage(message[openWindowsQuestion]!.map((id) => id === 'open'));
+            },
+          },
+        },
+      },
+    });
+    const { shares, onShare } = collect();
+    webShareReceiver(win).listen(onShare);
+    await vi.waitFor(() => expect(shares).toHaveLength(3));
+    expect(shares).toEqual(['first', 'second', 'mine'].map((text) => ({ kind: 'file', text })));
+    expect(asked).toEqual([['gone-too', 'gone', 'open']]);
+    await vi.waitFor(() =>
+      expect([...entries.keys()].sort()).toEqual([
+        'https://app.test/opened?id=theirs',
+        'https://app.test/shared?id=theirs',
+        'https://app.test/shared?id=unnamed',
+      ]),
+    );
+  });
+
   it('says a share was refused for want of room, and cleans the address', async () => {
     const { page, win } = fakePage('https://app.test/?share-refused=storage&keep=1');
     const { shares, onShare } = collect();

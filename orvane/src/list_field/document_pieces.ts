@@ -1,5 +1,7 @@
 import { Text } from '@codemirror/state';
 import { DocumentTally } from './document_tally';
+import { LineTally } from '../list/core/line_tally';
+import type { LineCounts } from '../list/core/line_counts';
 
 /**
  * Turning a long text into the editor's document, and counting a document, a piece at a time
@@ -83,6 +85,22 @@ export async function tallyDocument(
     tally.addLines(lines);
   }
   return tally;
+}
+
+/**
+ * The counts of `text`'s lines, as the field would count them, a piece at a time: for a long
+ * text that is not to become a document, such as the other list of a comparison. A piece ends
+ * just after a line break, so its split ends in an empty line, which counts for nothing.
+ */
+export async function tallyText(text: string, pause: Pause, size = pieceSize): Promise<LineCounts> {
+  const tally = new LineTally();
+  for (let from = 0; from < text.length;) {
+    if (from > 0) await pause();
+    const to = pieceEnd(text, from, size);
+    for (const line of text.slice(from, to).split(lineBreak)) tally.add(line);
+    from = to;
+  }
+  return tally.counts;
 }
 
 /**

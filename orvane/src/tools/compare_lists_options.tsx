@@ -1,14 +1,15 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import FileOpenOutlined from '@mui/icons-material/FileOpenOutlined';
 import type { CompareMode } from '../list/tools/compare_lists';
-import { countTextLines } from '../list/core/line_counts';
+import { countTextLines, type LineCounts } from '../list/core/line_counts';
 import { textFiles } from '../intake/open_file_button';
 import { maxFileBytes, readTextFile, refusalMessages } from '../intake/text_file';
 import { deviceListLimit } from '../intake/list_intake';
 import { overLimitMessage } from '../intake/list_limit';
 import { sizeOf, type ListSize } from '../list/core/list_size';
 import { drawnWholeBelow } from '../list_field/list_field_controller';
+import { nextTask, tallyText } from '../list_field/document_pieces';
 import { ChoiceOption, SwitchOption, TextOption } from './option_controls';
 import type { ToolFormProps } from './tool_form';
 
@@ -27,9 +28,36 @@ export function asListLines(text: string): string {
   return text.replace(/\r\n?/g, '\n');
 }
 
-function countsText(other: string): string {
-  const { itemCount, uniqueCount } = countTextLines(other);
+function countsText({ itemCount, uniqueCount }: LineCounts): string {
   return `${itemCount === 1 ? '1 item' : `${itemCount} items`}, ${uniqueCount} unique`;
+}
+
+const stopped = new Error('the other list changed');
+
+/**
+ * The counts of the other list, null while a long one is counted. A long list is counted a
+ * piece at a time between other tasks: in one go, a list of megabytes holds the page for
+ * seconds on a phone, and a tap on the sheet would wait for it.
+ */
+function useOtherCounts(other: string, long: boolean): LineCounts | null {
+  const short = useMemo(() => (long ? null : countTextLines(other)), [other, long]);
+  const [counted, setCounted] = useState<{ of: string; counts: LineCounts } | null>(null);
+  useEffect(() => {
+    if (!long) return;
+    let live = true;
+    const pause = () =>
+      nextTask().then(() => {
+        if (!live) throw stopped;
+      });
+    tallyText(other, pause).then(
+      (counts) => live && setCounted({ of: other, counts }),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [other, long]);
+  return short ?? (counted?.of === other ? counted.counts : null);
 }
 
 /**
@@ -43,10 +71,11 @@ export function otherListProblem(size: ListSize, limit: ListSize = deviceListLim
 export function CompareListsOptions({ options, change }: ToolFormProps<'compareLists'>) {
   const picker = useRef<HTMLInputElement>(null);
   const [fileProblem, setFileProblem] = useState<string | null>(null);
-  const counts = useMemo(() => countsText(options.other), [options.other]);
   // A text box re-lays out its whole value at each change: with megabytes in it the page stops
   // answering for minutes, so a long other list is shown by its counts, not as text.
   const long = options.other.length >= drawnWholeBelow;
+  const otherCounts = useOtherCounts(options.other, long);
+  const counts = otherCounts === null ? 'counting…' : countsText(otherCounts);
   const take = (other: string) => {
     const problem = otherListProblem(sizeOf(other));
     setFileProblem(problem);
@@ -56,7 +85,9 @@ export function CompareListsOptions({ options, change }: ToolFormProps<'compareL
     <>
       {long ? (
         <Box role="group" aria-label="Other list">
-          <Typography variant="bodyMedium">Other list: {counts}</Typography>
+          <Typography variant="bodyMedium" aria-busy={otherCounts === null}>
+            Other list: {counts}
+          </Typography>
           <Button onClick={() => change({ other: '' })} sx={{ minHeight: 48 }}>
             Clear the other list
           </Button>

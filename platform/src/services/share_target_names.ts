@@ -18,7 +18,11 @@ export const shareTargetNames = {
     url: 'X-Share-Url',
     /** When the worker kept the share, in milliseconds since the epoch. */
     keptAt: 'X-Share-Kept-At',
+    /** The window the share was made for: the one its navigation opens, or the one that sent it. */
+    client: 'X-Share-Client',
   },
+  /** A page's message asking which of the windows it names are still open. */
+  openWindowsQuestion: 'orvane-open-windows',
 } as const;
 
 /** The script the build makes of the names, for the worker's importScripts. */

@@ -4,7 +4,13 @@ import { shareTargetNames } from './share_target_names';
 /** The query parameters of the manifest's share target, as the browser fills them in. */
 export const shareTextParams = ['title', 'text', 'url'] as const;
 
-const { cache: keptShareCache, keptParam, refusedParam, headers } = shareTargetNames;
+const {
+  cache: keptShareCache,
+  keptParam,
+  refusedParam,
+  headers,
+  openWindowsQuestion,
+} = shareTargetNames;
 
 /**
  * How long a kept share may wait for its page. One older than this was left by a page that
@@ -13,8 +19,84 @@ const { cache: keptShareCache, keptParam, refusedParam, headers } = shareTargetN
 export const keptShareLifetime = 60 * 60 * 1000;
 
 interface PendingShare {
-  share: ReceivedShare;
+  /** Oldest first: shares left behind by windows that closed unread, then this page's own. */
+  shares: ReceivedShare[];
   release(): Promise<void>;
+}
+
+/** How long a page waits for the service worker to say which windows are open. */
+const windowsAnswerWait = 2000;
+
+/**
+ * Which of the windows named are still open, as the service worker sees them; null when it
+ * does not say (a worker from before it could), so that no share is taken from a window.
+ */
+function openWindows(win: Window, ids: readonly string[]): Promise<boolean[] | null> {
+  const worker = win.navigator?.serviceWorker?.controller;
+  if (ids.length === 0) return Promise.resolve([]);
+  if (!worker) return Promise.resolve(null);
+  return new Promise((answer) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => answer(null), windowsAnswerWait);
+    channel.port1.onmessage = ({ data }) => {
+      clearTimeout(timer);
+      channel.port1.close();
+      answer(Array.isArray(data) && data.length === ids.length ? data.map(Boolean) : null);
+    };
+    worker.postMessage({ [openWindowsQuestion]: ids }, [channel.port2]);
+  });
+}
+
+/**
+ * Holds the origin's share-take lock until the returned function is called: two windows
+ * opening with shares at once must not both take a share that a closed window left behind.
+ */
+function holdShareLock(win: Window): Promise<() => void> {
+  const locks = win.navigator?.locks;
+  if (locks === undefined) return Promise.resolve(() => {});
+  return new Promise((held) => {
+    locks
+      .request('orvane-share-take', () => new Promise<void>((done) => held(done)))
+      .catch(() => held(() => {}));
+  });
+}
+
+const keptAt = (response: Response | undefined) =>
+  Number(response?.headers.get(headers.keptAt) ?? Number.NaN);
+
+/**
+ * The kept shares, besides `own`, whose window is gone without reading them, oldest first: a
+ * second share that opens over the first one's page before it read it leaves the first here.
+ */
+async function forsaken(win: Window, cache: Cache, keys: readonly Request[], own?: Request) {
+  const others = await Promise.all(
+    keys
+      .filter((request) => request !== own && isShare(request))
+      .map(async (request) => {
+        const response = await cache.match(request);
+        // The window a page opened in to read it, or else the one the share came from.
+        const opener = await cache.match(openerOf(request));
+        const client = (await opener?.text()) || response?.headers.get(headers.client) || '';
+        return { request, response, client };
+      }),
+  );
+  const named = others.filter(({ client }) => client !== '');
+  const open = await openWindows(
+    win,
+    named.map(({ client }) => client),
+  );
+  if (open === null) return [];
+  return named.filter((_, i) => !open[i]).sort((a, b) => keptAt(a.response) - keptAt(b.response));
+}
+
+/** A kept share's entry, as against the note of the window that opened to read it. */
+const isShare = (request: Request) => new URL(request.url).pathname.endsWith('/shared');
+
+/** Where the service worker notes the window that opened to read the share kept at `share`. */
+function openerOf(share: Request): Request {
+  const address = new URL(share.url);
+  address.pathname = address.pathname.replace(/shared$/, 'opened');
+  return new Request(address.href);
 }
 
 const missing: SharedFile = {
@@ -58,33 +140,49 @@ async function takeLaunchShare(win: Window): Promise<PendingShare | null> {
   win.history.replaceState(win.history.state, '', address.href);
 
   if (refused !== null) {
-    return { share: { kind: 'refused', reason: 'noRoom' }, release: async () => {} };
+    return { shares: [{ kind: 'refused', reason: 'noRoom' }], release: async () => {} };
   }
 
   if (keptId === null) {
     return {
-      share: { kind: 'text', title: title ?? null, text: text ?? null, url: url ?? null },
+      shares: [{ kind: 'text', title: title ?? null, text: text ?? null, url: url ?? null }],
       release: async () => {},
     };
   }
   const cache = await win.caches?.open(keptShareCache).catch(() => undefined);
   if (cache === undefined) {
-    return { share: { kind: 'file', file: missing }, release: async () => {} };
+    return { shares: [{ kind: 'file', file: missing }], release: async () => {} };
   }
-  const keys = await cache.keys();
-  const key = keys.find((request) => new URL(request.url).searchParams.get('id') === keptId);
-  const response = key === undefined ? undefined : await cache.match(key);
-  const share = await keptShare(response);
-  return {
-    share,
-    release: async () => {
-      // Only this share's entry, and those long forgotten: another window may be opening
-      // with a share of its own at this very moment.
-      const stale = await leftBehind(cache, keys, Date.now());
-      const done = key === undefined ? stale : [key, ...stale.filter((other) => other !== key)];
-      await Promise.all(done.map((request) => cache.delete(request)));
-    },
-  };
+  const unlock = await holdShareLock(win);
+  try {
+    const keys = await cache.keys();
+    const key = keys.find(
+      (request) => isShare(request) && new URL(request.url).searchParams.get('id') === keptId,
+    );
+    const response = key === undefined ? undefined : await cache.match(key);
+    const earlier = await forsaken(win, cache, keys, key);
+    const shares = await Promise.all(
+      [...earlier.map((kept) => kept.response), response].map(keptShare),
+    );
+    return {
+      shares,
+      release: async () => {
+        try {
+          // This page's shares, and those long forgotten; not another's that is not read yet:
+          // its window may be opening at this very moment.
+          const stale = await leftBehind(cache, keys, Date.now());
+          const taken = [...earlier.map((kept) => kept.request), ...(key ? [key] : [])];
+          const done = new Set([...taken, ...taken.map(openerOf), ...stale].map(({ url }) => url));
+          await Promise.all([...done].map((url) => cache.delete(new Request(url))));
+        } finally {
+          unlock();
+        }
+      },
+    };
+  } catch (error) {
+    unlock();
+    throw error;
+  }
 }
 
 /** Entries kept longer ago than any page takes to open, or kept without a time. */
@@ -113,7 +211,9 @@ export function webShareReceiver(win?: Window): ShareReceiver {
           if (pending === null || stopped || delivered) return;
           delivered = true;
           try {
-            await onShare(pending.share);
+            // One at a time, each a step of its own, so the last is shown and Undo goes back
+            // through the others.
+            for (const share of pending.shares) await onShare(share);
           } finally {
             await pending.release().catch(() => {});
           }
