@@ -46,11 +46,20 @@ export function extractColumns(
   }
   const cutter = new FieldCutter(text, delimiter, options.quoted);
   const writer = countOnly ? null : new TextWriter();
+  // Where each record's line stands in the result, so the result is counted without being
+  // cut into lines again; of no use once a kept field holds a line feed of its own.
+  const lines = countOnly ? null : new RangeList();
   let records = 0;
   let short = 0;
   for (; cutter.next(); records++) {
     const count = cutter.count;
-    if (writer !== null && records > 0) writer.unit(0x0a);
+    if (writer !== null) {
+      if (records > 0) {
+        lines!.push(lines!.pending, writer.length);
+        writer.unit(0x0a);
+      }
+      lines!.pending = writer.length;
+    }
     let written = 0;
     let lacks = false;
     for (const { from, to, fromEnd } of picks) {
@@ -72,8 +81,37 @@ export function extractColumns(
   if (cutter.unclosed !== -1) return new UnclosedQuote(cutter.unclosed);
   const preview = { records, short };
   if (writer === null) return { result: null, preview };
+  lines!.push(lines!.pending, writer.length);
   const output = writer.finish();
-  return { result: { output, ...countTextLines(output) }, preview };
+  const counts =
+    cutter.wroteLineFeed || delimiter.includes('\n')
+      ? countTextLines(output)
+      : countRanges(output, lines!.begins, lines!.ends, lines!.count);
+  return { result: { output, ...counts }, preview };
+}
+
+/** Ranges as two growing arrays of offsets. */
+class RangeList {
+  begins = new Int32Array(1024);
+  ends = new Int32Array(1024);
+  count = 0;
+  /** Where the range being written began. */
+  pending = 0;
+
+  push(begin: number, end: number): void {
+    if (this.count === this.begins.length) {
+      const wider = (old: Int32Array) => {
+        const grown = new Int32Array(old.length * 2);
+        grown.set(old);
+        return grown;
+      };
+      this.begins = wider(this.begins);
+      this.ends = wider(this.ends);
+    }
+    this.begins[this.count] = begin;
+    this.ends[this.count] = end;
+    this.count++;
+  }
 }
 
 /**
@@ -86,33 +124,20 @@ function oneField(
   { from, fromEnd }: FieldPick,
 ): { result: ListResult; preview: ColumnPreview } {
   const cutter = new FieldCutter(text, delimiter, false);
-  let capacity = 1024;
-  let begins = new Int32Array(capacity);
-  let ends = new Int32Array(capacity);
-  let records = 0;
+  const kept = new RangeList();
   let short = 0;
-  for (; cutter.next(); records++) {
-    if (records === capacity) {
-      capacity *= 2;
-      const wider = (old: Int32Array) => {
-        const grown = new Int32Array(capacity);
-        grown.set(old);
-        return grown;
-      };
-      begins = wider(begins);
-      ends = wider(ends);
-    }
+  while (cutter.next()) {
     const count = cutter.count;
     const f = fromEnd ? count - from : from - 1;
     if (from > count) {
       short++;
       // An empty range where the line was: the line stays, with nothing in it.
-      begins[records] = ends[records] = cutter.lineBegin;
+      kept.push(cutter.lineBegin, cutter.lineBegin);
     } else {
-      begins[records] = cutter.beginOf(f);
-      ends[records] = cutter.endOf(f);
+      kept.push(cutter.beginOf(f), cutter.endOf(f));
     }
   }
+  const { begins, ends, count: records } = kept;
   const output = joinRanges(text, begins, ends, records);
   return {
     result: { output, ...countRanges(text, begins, ends, records) },
@@ -136,6 +161,8 @@ class FieldCutter {
   private line = 1;
   /** The line on which a quote that is never closed opened; -1 while there is none. */
   unclosed = -1;
+  /** Whether a field written so far held a line feed, which makes more lines than records. */
+  wroteLineFeed = false;
   private readonly single: number;
 
   constructor(
@@ -233,12 +260,15 @@ class FieldCutter {
     if (after) writer.append(delimiter);
     const begin = this.begins[f];
     const end = this.ends[f];
-    if (!this.quoted) {
+    const close = this.closes[f];
+    // A field cut without quotes holds neither the delimiter nor a line feed: it only needs
+    // quotes for a quote or a carriage return inside it.
+    if (!this.quoted || (close === -1 && !hasQuoteOrReturn(text, begin, end))) {
       writer.copy(text, begin, end);
       return;
     }
-    const close = this.closes[f];
     const value = close === -1 ? text.slice(begin, end) : unquote(text, begin, close, end);
+    if (value.includes('\n')) this.wroteLineFeed = true;
     if (needsQuotes(value, delimiter)) {
       writer.unit(0x22);
       writer.append(value.replaceAll('"', '""'));
@@ -259,6 +289,14 @@ function needsQuotes(value: string, delimiter: string): boolean {
   return (
     value.includes(delimiter) || value.includes('"') || value.includes('\n') || value.includes('\r')
   );
+}
+
+function hasQuoteOrReturn(text: string, begin: number, end: number): boolean {
+  for (let at = begin; at < end; at++) {
+    const code = text.charCodeAt(at);
+    if (code === 0x22 || code === 0x0d) return true;
+  }
+  return false;
 }
 
 function lineFeeds(text: string, begin: number, end: number): number {
