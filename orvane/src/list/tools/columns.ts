@@ -45,7 +45,7 @@ export function extractColumns(
     return oneField(text, delimiter, picks[0]);
   }
   const cutter = new FieldCutter(text, delimiter, options.quoted);
-  const writer = countOnly ? null : new TextWriter();
+  const writer = countOnly ? null : (AsciiOut.over(text, delimiter) ?? new TextWriter());
   // Where each record's line stands in the result, so the result is counted without being
   // cut into lines again; of no use once a kept field holds a line feed of its own.
   const lines = countOnly ? null : new RangeList();
@@ -88,6 +88,71 @@ export function extractColumns(
       ? countTextLines(output)
       : countRanges(output, lines!.begins, lines!.ends, lines!.count);
   return { result: { output, ...counts }, preview };
+}
+
+/** Where the kept fields go: a TextWriter, or for an ASCII text an AsciiOut. */
+interface FieldOut {
+  readonly length: number;
+  unit(code: number): void;
+  copy(text: string, begin: number, end: number): void;
+  append(text: string): void;
+  finish(): string;
+}
+
+const encoder = new TextEncoder();
+const asciiDecoder = new TextDecoder('utf-8');
+
+/**
+ * The result in bytes copied from the text's own bytes, for a text and delimiter all ASCII:
+ * what it is made of is then ASCII too, and short fields are copied from a byte array faster
+ * than unit by unit from the string. ASCII decodes as itself in UTF-8, to a one-byte string.
+ */
+class AsciiOut implements FieldOut {
+  private bytes: Uint8Array;
+  length = 0;
+
+  private constructor(private readonly source: Uint8Array) {
+    this.bytes = new Uint8Array(Math.max(1024, source.length));
+  }
+
+  /** Null for a text or delimiter with any unit beyond ASCII. */
+  static over(text: string, delimiter: string): AsciiOut | null {
+    for (let k = 0; k < delimiter.length; k++) if (delimiter.charCodeAt(k) >= 0x80) return null;
+    const source = new Uint8Array(text.length);
+    // Any other unit takes more bytes than one, which the encoding tells.
+    const { read, written } = encoder.encodeInto(text, source);
+    return read === text.length && written === text.length ? new AsciiOut(source) : null;
+  }
+
+  unit(code: number): void {
+    this.room(1);
+    this.bytes[this.length++] = code;
+  }
+
+  /** Appends text[begin, end), read from the text's bytes. */
+  copy(_text: string, begin: number, end: number): void {
+    this.room(end - begin);
+    const { bytes, source } = this;
+    let at = this.length;
+    for (let p = begin; p < end; p++) bytes[at++] = source[p];
+    this.length = at;
+  }
+
+  append(text: string): void {
+    this.room(text.length);
+    for (let k = 0; k < text.length; k++) this.bytes[this.length++] = text.charCodeAt(k);
+  }
+
+  finish(): string {
+    return asciiDecoder.decode(this.bytes.subarray(0, this.length));
+  }
+
+  private room(more: number): void {
+    if (this.length + more <= this.bytes.length) return;
+    const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.length + more));
+    grown.set(this.bytes.subarray(0, this.length));
+    this.bytes = grown;
+  }
 }
 
 /** Ranges as two growing arrays of offsets. */
@@ -255,7 +320,7 @@ class FieldCutter {
   }
 
   /** Writes field `f` of the current record, after the delimiter when `after` is set. */
-  write(writer: TextWriter, f: number, after: boolean): void {
+  write(writer: FieldOut, f: number, after: boolean): void {
     const { text, delimiter } = this;
     if (after) writer.append(delimiter);
     const begin = this.begins[f];
