@@ -49,6 +49,9 @@ export function extractColumns(
   // Where each record's line stands in the result, so the result is counted without being
   // cut into lines again; of no use once a kept field holds a line feed of its own.
   const lines = countOnly ? null : new RangeList();
+  const plain = picks.every((p) => !p.fromEnd && p.to === p.from)
+    ? Int32Array.from(picks, (p) => p.from - 1)
+    : null;
   let records = 0;
   let short = 0;
   for (; cutter.next(); records++) {
@@ -62,6 +65,16 @@ export function extractColumns(
     }
     let written = 0;
     let lacks = false;
+    if (plain !== null) {
+      // Single fields counted from the start, the usual case, without the ranges' loop.
+      for (let k = 0; k < plain.length; k++) {
+        const f = plain[k];
+        if (f >= count) lacks = true;
+        else if (writer !== null) cutter.write(writer, f, written++ > 0);
+      }
+      if (lacks) short++;
+      continue;
+    }
     for (const { from, to, fromEnd } of picks) {
       if (fromEnd) {
         if (from > count) lacks = true;
