@@ -195,7 +195,7 @@ describe('Columns', () => {
   });
 
   const csvText = fc
-    .array(fc.constantFrom('a', 'b', ',', '"', '\n', ' ', ';', '\r'), { maxLength: 40 })
+    .array(fc.constantFrom('a', 'b', ',', '"', '\n', ' ', ';', '\r', 'é'), { maxLength: 40 })
     .map((units) => units.join(''));
   const fieldsText = fc
     .array(
@@ -217,7 +217,11 @@ describe('Columns', () => {
         csvText,
         fieldsText,
         fc.boolean(),
-        fc.constantFrom<Partial<ColumnOptions>>(comma, { delimiter: 'other', other: ';;' }),
+        fc.constantFrom<Partial<ColumnOptions>>(
+          comma,
+          { delimiter: 'other', other: ';;' },
+          { delimiter: 'other', other: 'é' },
+        ),
         (input, fields, withQuotes, delimiter) => {
           const options = { ...DEFAULT_COLUMN_OPTIONS, ...delimiter, fields, quoted: withQuotes };
           const expected = reference(input, options);

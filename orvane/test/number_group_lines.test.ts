@@ -130,10 +130,14 @@ describe('Group Lines', () => {
   it('agrees with a literal reading', () => {
     const options = fc.record({
       size: fc.integer({ min: 1, max: 8 }),
-      joinWith: fc.constantFrom(', ', '', '\t', '\n', ' | '),
+      joinWith: fc.constantFrom(', ', '', '\t', '\n', ' | ', ',', '\u00b7'),
     });
+    // ASCII lists joined with one ASCII unit take a path of their own.
+    const asciiList = fc
+      .array(fc.string({ unit: fc.constantFrom('a', 'b', ' ', ',', '\r') }), { maxLength: 30 })
+      .map((lines) => lines.join('\n'));
     fc.assert(
-      fc.property(list, options, (input, o) => {
+      fc.property(fc.oneof(list, asciiList), options, (input, o) => {
         const expected = groupedReference(input, o);
         const result = groupLines(input, indexLines(input), o);
         expect(result.output).toBe(expected);

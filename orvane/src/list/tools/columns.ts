@@ -45,14 +45,36 @@ export function extractColumns(
     return oneField(text, delimiter, picks[0]);
   }
   const cutter = new FieldCutter(text, delimiter, options.quoted);
-  const writer = countOnly ? null : new TextWriter();
+  const writer = countOnly ? null : (AsciiOut.over(text, delimiter) ?? new TextWriter());
+  // Where each record's line stands in the result, so the result is counted without being
+  // cut into lines again; of no use once a kept field holds a line feed of its own.
+  const lines = countOnly ? null : new RangeList();
+  const plain = picks.every((p) => !p.fromEnd && p.to === p.from)
+    ? Int32Array.from(picks, (p) => p.from - 1)
+    : null;
   let records = 0;
   let short = 0;
   for (; cutter.next(); records++) {
     const count = cutter.count;
-    if (writer !== null && records > 0) writer.unit(0x0a);
+    if (writer !== null) {
+      if (records > 0) {
+        lines!.push(lines!.pending, writer.length);
+        writer.unit(0x0a);
+      }
+      lines!.pending = writer.length;
+    }
     let written = 0;
     let lacks = false;
+    if (plain !== null) {
+      // Single fields counted from the start, the usual case, without the ranges' loop.
+      for (let k = 0; k < plain.length; k++) {
+        const f = plain[k];
+        if (f >= count) lacks = true;
+        else if (writer !== null) cutter.write(writer, f, written++ > 0);
+      }
+      if (lacks) short++;
+      continue;
+    }
     for (const { from, to, fromEnd } of picks) {
       if (fromEnd) {
         if (from > count) lacks = true;
@@ -72,8 +94,102 @@ export function extractColumns(
   if (cutter.unclosed !== -1) return new UnclosedQuote(cutter.unclosed);
   const preview = { records, short };
   if (writer === null) return { result: null, preview };
+  lines!.push(lines!.pending, writer.length);
   const output = writer.finish();
-  return { result: { output, ...countTextLines(output) }, preview };
+  const counts =
+    cutter.wroteLineFeed || delimiter.includes('\n')
+      ? countTextLines(output)
+      : countRanges(output, lines!.begins, lines!.ends, lines!.count);
+  return { result: { output, ...counts }, preview };
+}
+
+/** Where the kept fields go: a TextWriter, or for an ASCII text an AsciiOut. */
+interface FieldOut {
+  readonly length: number;
+  unit(code: number): void;
+  copy(text: string, begin: number, end: number): void;
+  append(text: string): void;
+  finish(): string;
+}
+
+const encoder = new TextEncoder();
+const asciiDecoder = new TextDecoder('utf-8');
+
+/**
+ * The result in bytes copied from the text's own bytes, for a text and delimiter all ASCII:
+ * what it is made of is then ASCII too, and short fields are copied from a byte array faster
+ * than unit by unit from the string. ASCII decodes as itself in UTF-8, to a one-byte string.
+ */
+class AsciiOut implements FieldOut {
+  private bytes: Uint8Array;
+  length = 0;
+
+  private constructor(private readonly source: Uint8Array) {
+    this.bytes = new Uint8Array(Math.max(1024, source.length));
+  }
+
+  /** Null for a text or delimiter with any unit beyond ASCII. */
+  static over(text: string, delimiter: string): AsciiOut | null {
+    for (let k = 0; k < delimiter.length; k++) if (delimiter.charCodeAt(k) >= 0x80) return null;
+    const source = new Uint8Array(text.length);
+    // Any other unit takes more bytes than one, which the encoding tells.
+    const { read, written } = encoder.encodeInto(text, source);
+    return read === text.length && written === text.length ? new AsciiOut(source) : null;
+  }
+
+  unit(code: number): void {
+    this.room(1);
+    this.bytes[this.length++] = code;
+  }
+
+  /** Appends text[begin, end), read from the text's bytes. */
+  copy(_text: string, begin: number, end: number): void {
+    this.room(end - begin);
+    const { bytes, source } = this;
+    let at = this.length;
+    for (let p = begin; p < end; p++) bytes[at++] = source[p];
+    this.length = at;
+  }
+
+  append(text: string): void {
+    this.room(text.length);
+    for (let k = 0; k < text.length; k++) this.bytes[this.length++] = text.charCodeAt(k);
+  }
+
+  finish(): string {
+    return asciiDecoder.decode(this.bytes.subarray(0, this.length));
+  }
+
+  private room(more: number): void {
+    if (this.length + more <= this.bytes.length) return;
+    const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.length + more));
+    grown.set(this.bytes.subarray(0, this.length));
+    this.bytes = grown;
+  }
+}
+
+/** Ranges as two growing arrays of offsets. */
+class RangeList {
+  begins = new Int32Array(1024);
+  ends = new Int32Array(1024);
+  count = 0;
+  /** Where the range being written began. */
+  pending = 0;
+
+  push(begin: number, end: number): void {
+    if (this.count === this.begins.length) {
+      const wider = (old: Int32Array) => {
+        const grown = new Int32Array(old.length * 2);
+        grown.set(old);
+        return grown;
+      };
+      this.begins = wider(this.begins);
+      this.ends = wider(this.ends);
+    }
+    this.begins[this.count] = begin;
+    this.ends[this.count] = end;
+    this.count++;
+  }
 }
 
 /**
@@ -86,33 +202,20 @@ function oneField(
   { from, fromEnd }: FieldPick,
 ): { result: ListResult; preview: ColumnPreview } {
   const cutter = new FieldCutter(text, delimiter, false);
-  let capacity = 1024;
-  let begins = new Int32Array(capacity);
-  let ends = new Int32Array(capacity);
-  let records = 0;
+  const kept = new RangeList();
   let short = 0;
-  for (; cutter.next(); records++) {
-    if (records === capacity) {
-      capacity *= 2;
-      const wider = (old: Int32Array) => {
-        const grown = new Int32Array(capacity);
-        grown.set(old);
-        return grown;
-      };
-      begins = wider(begins);
-      ends = wider(ends);
-    }
+  while (cutter.next()) {
     const count = cutter.count;
     const f = fromEnd ? count - from : from - 1;
     if (from > count) {
       short++;
       // An empty range where the line was: the line stays, with nothing in it.
-      begins[records] = ends[records] = cutter.lineBegin;
+      kept.push(cutter.lineBegin, cutter.lineBegin);
     } else {
-      begins[records] = cutter.beginOf(f);
-      ends[records] = cutter.endOf(f);
+      kept.push(cutter.beginOf(f), cutter.endOf(f));
     }
   }
+  const { begins, ends, count: records } = kept;
   const output = joinRanges(text, begins, ends, records);
   return {
     result: { output, ...countRanges(text, begins, ends, records) },
@@ -136,6 +239,8 @@ class FieldCutter {
   private line = 1;
   /** The line on which a quote that is never closed opened; -1 while there is none. */
   unclosed = -1;
+  /** Whether a field written so far held a line feed, which makes more lines than records. */
+  wroteLineFeed = false;
   private readonly single: number;
 
   constructor(
@@ -228,17 +333,20 @@ class FieldCutter {
   }
 
   /** Writes field `f` of the current record, after the delimiter when `after` is set. */
-  write(writer: TextWriter, f: number, after: boolean): void {
+  write(writer: FieldOut, f: number, after: boolean): void {
     const { text, delimiter } = this;
     if (after) writer.append(delimiter);
     const begin = this.begins[f];
     const end = this.ends[f];
-    if (!this.quoted) {
+    const close = this.closes[f];
+    // A field cut without quotes holds neither the delimiter nor a line feed: it only needs
+    // quotes for a quote or a carriage return inside it.
+    if (!this.quoted || (close === -1 && !hasQuoteOrReturn(text, begin, end))) {
       writer.copy(text, begin, end);
       return;
     }
-    const close = this.closes[f];
     const value = close === -1 ? text.slice(begin, end) : unquote(text, begin, close, end);
+    if (value.includes('\n')) this.wroteLineFeed = true;
     if (needsQuotes(value, delimiter)) {
       writer.unit(0x22);
       writer.append(value.replaceAll('"', '""'));
@@ -259,6 +367,14 @@ function needsQuotes(value: string, delimiter: string): boolean {
   return (
     value.includes(delimiter) || value.includes('"') || value.includes('\n') || value.includes('\r')
   );
+}
+
+function hasQuoteOrReturn(text: string, begin: number, end: number): boolean {
+  for (let at = begin; at < end; at++) {
+    const code = text.charCodeAt(at);
+    if (code === 0x22 || code === 0x0d) return true;
+  }
+  return false;
 }
 
 function lineFeeds(text: string, begin: number, end: number): number {
