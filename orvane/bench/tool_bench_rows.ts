@@ -28,6 +28,7 @@ import { toolIds } from '../src/steps/step_table';
 import { generateList } from './list_data';
 import { timeNative } from './native_tools';
 import { loadPatternEngine } from '../src/list/core/user_pattern';
+import { loadToolEngines } from '../src/list/tools/tool_engine_loader';
 import { changeCase, type CaseMode } from '../src/list/tools/change_case';
 import { extractColumns, type ColumnOptions } from '../src/list/tools/columns';
 import { EXTRACT_PRESETS, extractMatches } from '../src/list/tools/extract';
@@ -38,8 +39,9 @@ import { sortWithinLines } from '../src/list/tools/sort_within_lines';
 import { listStatistics, statisticsTable } from '../src/list/tools/statistics';
 import { createUniformRandom } from '../src/list/core/random';
 
-// The app loads it with a tool's sheet; here every pattern row needs it from the start.
+// The app loads them with a tool's sheet; here every row needs them from the start.
 await loadPatternEngine();
+await loadToolEngines();
 
 /** A UTF-8 locale with real collation rules; C.UTF-8 sorts by code point. */
 const UTF8_LOCALE = process.env.BENCH_LOCALE ?? 'en_US.UTF-8';
@@ -81,6 +83,11 @@ export async function loadToolEngine(checkout: string): Promise<ToolEngine> {
     (await import(pathToFileURL(join(checkout, 'orvane/src/list', `${path}.ts`)).href)) as T;
   const patterns = await load<{ loadPatternEngine: () => Promise<void> }>('core/user_pattern');
   await patterns.loadPatternEngine();
+  // A checkout from before the tools' engines were split off has no loader: its table holds them.
+  const loader = await load<{ loadToolEngines?: () => Promise<void> }>(
+    'tools/tool_engine_loader',
+  ).catch(() => ({}) as { loadToolEngines?: () => Promise<void> });
+  await loader.loadToolEngines?.();
   const table = await load<{ toolsById: typeof toolsById }>('tools/tool_table');
   const index = await load<{ indexLines: typeof indexLines }>('core/line_index');
   const counts = await load<{ countTextLines: typeof countTextLines }>('core/line_counts');
