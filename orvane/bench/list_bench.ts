@@ -18,7 +18,7 @@ import * as ourTable from '../src/list/operations/operation_table';
 import * as ourRandom from '../src/list/core/random';
 import * as ourSort from '../src/providers/sort_provider';
 import { operationBenches, recountJob, timeNative } from './native_tools';
-import { benchTools, loadToolEngine, printTable, printToolRows } from './tool_bench_rows';
+import { benchTools, inTurns, loadToolEngine, printTable, printToolRows } from './tool_bench_rows';
 
 const LINES = Number(process.env.BENCH_LINES ?? 1_000_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -67,22 +67,6 @@ function inputFor(engine: Engine, text: string): ourTable.OperationInput {
     delimiter: ',',
     random,
   };
-}
-
-/** A job for each engine; their best times, the engines taking turns after each collection. */
-function race(jobs: readonly (() => unknown)[]): number[] {
-  const fastest = jobs.map(() => Infinity);
-  for (let round = 0; round < RUNS; round++) {
-    // Who goes first swaps every round, so neither always runs on a freshly collected heap.
-    for (let k = 0; k < jobs.length; k++) {
-      const j = (k + round) % jobs.length;
-      collect();
-      const started = process.hrtime.bigint();
-      jobs[j]();
-      fastest[j] = Math.min(fastest[j], Number(process.hrtime.bigint() - started) / 1e6);
-    }
-  }
-  return fastest;
 }
 
 interface Row {
@@ -144,7 +128,7 @@ async function main(): Promise<void> {
     theirs: number,
     target: number,
   ): void => {
-    const [mine, other] = race(jobs);
+    const [mine, other] = inTurns(RUNS, jobs);
     rows.push({
       name,
       ours: mine,
@@ -186,7 +170,7 @@ async function main(): Promise<void> {
         >[0];
         return () => outputOf(notifier.run(step));
       });
-      const [mine, other] = race(jobs);
+      const [mine, other] = inTurns(RUNS, jobs);
       notifierRows.push({
         name: id,
         ours: mine,

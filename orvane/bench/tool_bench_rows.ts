@@ -104,7 +104,7 @@ export async function loadToolEngine(checkout: string): Promise<ToolEngine> {
 }
 
 /** Best times of jobs that take turns, who goes first swapping each round, after a collection. */
-function inTurns(runs: number, jobs: readonly (() => void)[]): number[] {
+export function inTurns(runs: number, jobs: readonly (() => unknown)[]): number[] {
   const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
   const fastest = jobs.map(() => Infinity);
   for (let round = 0; round < runs; round++) {
