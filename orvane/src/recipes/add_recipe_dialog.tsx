@@ -1,6 +1,7 @@
-import { useId, useState } from 'react';
-import { Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { RouteDialog, useBuildContext, useRead } from '@orvane-local/platform';
+import { useState } from 'react';
+import { TextField } from '@mui/material';
+import { useBuildContext, useRead } from '@orvane-local/platform';
+import { SaveDialog } from './save_dialog';
 import { recipeBookProvider } from '../steps/recipe_store';
 import { faultMessage, isRecipeFault, maxRecipeBytes, readRecipe } from '../steps/recipe';
 
@@ -11,7 +12,6 @@ import { faultMessage, isRecipeFault, maxRecipeBytes, readRecipe } from '../step
 export function AddRecipeDialog({ text: initial = '' }: { text?: string }) {
   const context = useBuildContext();
   const book = useRead(recipeBookProvider);
-  const titleId = useId();
   const [text, setText] = useState(initial);
   const [problem, setProblem] = useState<string | null>(null);
 
@@ -28,43 +28,26 @@ export function AddRecipeDialog({ text: initial = '' }: { text?: string }) {
   };
 
   return (
-    <RouteDialog aria-labelledby={titleId} fullWidth maxWidth="sm">
-      <form
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
+    <SaveDialog title="Add recipe" maxWidth="sm" save={save} saveDisabled={text.trim() === ''}>
+      <TextField
+        label="Recipe text"
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          setProblem(null);
         }}
-      >
-        <DialogTitle id={titleId}>Add recipe</DialogTitle>
-        <DialogContent>
-          <TextField
-            label="Recipe text"
-            value={text}
-            onChange={(event) => {
-              setText(event.target.value);
-              setProblem(null);
-            }}
-            multiline
-            minRows={4}
-            maxRows={12}
-            fullWidth
-            autoFocus
-            margin="dense"
-            error={problem !== null}
-            helperText={problem ?? 'Paste a recipe that ORVANE shared'}
-            // A field is no place for a list: a paste past the recipe's limit is cut there and
-            // then refused as too long, instead of holding megabytes in the dialog.
-            slotProps={{ htmlInput: { maxLength: maxRecipeBytes + 1, spellCheck: false } }}
-          />
-        </DialogContent>
-        <DialogActions sx={{ px: '24px', pb: '16px' }}>
-          <Button onClick={() => context.navigator().pop()}>Cancel</Button>
-          <Button type="submit" variant="contained" disabled={text.trim() === ''}>
-            Save
-          </Button>
-        </DialogActions>
-      </form>
-    </RouteDialog>
+        multiline
+        minRows={4}
+        maxRows={12}
+        fullWidth
+        autoFocus
+        margin="dense"
+        error={problem !== null}
+        helperText={problem ?? 'Paste a recipe that ORVANE shared'}
+        // A field is no place for a list: a paste past the recipe's limit is cut there and
+        // then refused as too long, instead of holding megabytes in the dialog.
+        slotProps={{ htmlInput: { maxLength: maxRecipeBytes + 1, spellCheck: false } }}
+      />
+    </SaveDialog>
   );
 }

@@ -1,20 +1,11 @@
-import { useId, useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { Box, IconButton, Stack, TextField, Typography } from '@mui/material';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import Close from '@mui/icons-material/Close';
 import Tune from '@mui/icons-material/Tune';
-import { dialogRoute, RouteDialog, useBuildContext, useRead } from '@orvane-local/platform';
+import { dialogRoute, useBuildContext, useRead } from '@orvane-local/platform';
+import { SaveDialog } from './save_dialog';
 import { QuorvelTooltip } from '@orvane-local/quorvel_theme';
 import { toolsById, type ToolId, type ToolOptionsById } from '../list/tools/tool_table';
 import { recipeBookProvider } from '../steps/recipe_store';
@@ -45,7 +36,6 @@ function StepAction(props: {
 export function RecipeEditor({ recipe }: { recipe: Recipe }) {
   const context = useBuildContext();
   const book = useRead(recipeBookProvider);
-  const titleId = useId();
   const [name, setName] = useState(recipe.name);
   const [steps, setSteps] = useState<readonly Step[]>(recipe.steps);
   const [refused, setRefused] = useState<string | null>(null);
@@ -77,86 +67,70 @@ export function RecipeEditor({ recipe }: { recipe: Recipe }) {
   };
 
   return (
-    <RouteDialog aria-labelledby={titleId} fullWidth maxWidth="sm">
-      <form
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
+    <SaveDialog
+      title="Edit recipe"
+      maxWidth="sm"
+      save={save}
+      saveDisabled={problem !== null || steps.length === 0}
+    >
+      <TextField
+        label="Name"
+        value={name}
+        onChange={(event) => {
+          setName(event.target.value);
+          setRefused(null);
         }}
-      >
-        <DialogTitle id={titleId}>Edit recipe</DialogTitle>
-        <DialogContent>
-          <TextField
-            label="Name"
-            value={name}
-            onChange={(event) => {
-              setName(event.target.value);
-              setRefused(null);
-            }}
-            fullWidth
-            margin="dense"
-            error={problem !== null}
-            helperText={problem ?? ' '}
-          />
-          <Stack component="ol" aria-label="Steps" sx={{ m: 0, p: 0, listStyle: 'none' }}>
-            {steps.map((step, i) => (
-              <Box
-                component="li"
-                key={`${i}:${step.id}`}
-                sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
-              >
-                <Typography variant="bodyMedium" sx={{ flex: 1, overflowWrap: 'anywhere' }}>
-                  {`${i + 1}. ${stepLabel(step)}`}
-                </Typography>
-                {'options' in step && (
-                  <StepAction
-                    label={`Options of step ${i + 1}`}
-                    onClick={() => void changeOptions(i, step)}
-                  >
-                    <Tune />
-                  </StepAction>
-                )}
-                <StepAction
-                  label={`Move step ${i + 1} up`}
-                  disabled={i === 0}
-                  onClick={() => move(i, i - 1)}
-                >
-                  <ArrowUpward />
-                </StepAction>
-                <StepAction
-                  label={`Move step ${i + 1} down`}
-                  disabled={i === steps.length - 1}
-                  onClick={() => move(i, i + 1)}
-                >
-                  <ArrowDownward />
-                </StepAction>
-                <StepAction
-                  label={`Remove step ${i + 1}`}
-                  onClick={() => setSteps((old) => old.filter((_, j) => j !== i))}
-                >
-                  <Close />
-                </StepAction>
-              </Box>
-            ))}
-          </Stack>
-          {steps.length === 0 && (
-            <Typography variant="bodyMedium" color="error">
-              A recipe needs at least one step
-            </Typography>
-          )}
-        </DialogContent>
-        <DialogActions sx={{ px: '24px', pb: '16px' }}>
-          <Button onClick={() => context.navigator().pop()}>Cancel</Button>
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={problem !== null || steps.length === 0}
+        fullWidth
+        margin="dense"
+        error={problem !== null}
+        helperText={problem ?? ' '}
+      />
+      <Stack component="ol" aria-label="Steps" sx={{ m: 0, p: 0, listStyle: 'none' }}>
+        {steps.map((step, i) => (
+          <Box
+            component="li"
+            key={`${i}:${step.id}`}
+            sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}
           >
-            Save
-          </Button>
-        </DialogActions>
-      </form>
-    </RouteDialog>
+            <Typography variant="bodyMedium" sx={{ flex: 1, overflowWrap: 'anywhere' }}>
+              {`${i + 1}. ${stepLabel(step)}`}
+            </Typography>
+            {'options' in step && (
+              <StepAction
+                label={`Options of step ${i + 1}`}
+                onClick={() => void changeOptions(i, step)}
+              >
+                <Tune />
+              </StepAction>
+            )}
+            <StepAction
+              label={`Move step ${i + 1} up`}
+              disabled={i === 0}
+              onClick={() => move(i, i - 1)}
+            >
+              <ArrowUpward />
+            </StepAction>
+            <StepAction
+              label={`Move step ${i + 1} down`}
+              disabled={i === steps.length - 1}
+              onClick={() => move(i, i + 1)}
+            >
+              <ArrowDownward />
+            </StepAction>
+            <StepAction
+              label={`Remove step ${i + 1}`}
+              onClick={() => setSteps((old) => old.filter((_, j) => j !== i))}
+            >
+              <Close />
+            </StepAction>
+          </Box>
+        ))}
+      </Stack>
+      {steps.length === 0 && (
+        <Typography variant="bodyMedium" color="error">
+          A recipe needs at least one step
+        </Typography>
+      )}
+    </SaveDialog>
   );
 }

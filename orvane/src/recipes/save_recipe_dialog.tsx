@@ -1,6 +1,7 @@
-import { useId, useState } from 'react';
-import { Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { RouteDialog, useBuildContext, useRead } from '@orvane-local/platform';
+import { useState } from 'react';
+import { TextField } from '@mui/material';
+import { useBuildContext, useRead } from '@orvane-local/platform';
+import { SaveDialog } from './save_dialog';
 import { recipeBookProvider } from '../steps/recipe_store';
 import { maxRecipeName, nameProblem, stepsLine } from '../steps/recipe';
 import type { Step } from '../steps/step_table';
@@ -9,7 +10,6 @@ import type { Step } from '../steps/step_table';
 export function SaveRecipeDialog({ steps }: { steps: readonly Step[] }) {
   const context = useBuildContext();
   const book = useRead(recipeBookProvider);
-  const titleId = useId();
   const [name, setName] = useState('');
   const [refused, setRefused] = useState<string | null>(null);
   // Nothing is said about an empty field until Save is pressed.
@@ -26,38 +26,21 @@ export function SaveRecipeDialog({ steps }: { steps: readonly Step[] }) {
   };
 
   return (
-    <RouteDialog aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <form
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void save();
+    <SaveDialog title="Save as recipe" maxWidth="xs" save={save}>
+      <TextField
+        label="Name"
+        value={name}
+        onChange={(event) => {
+          setName(event.target.value);
+          setRefused(null);
         }}
-      >
-        <DialogTitle id={titleId}>Save as recipe</DialogTitle>
-        <DialogContent>
-          <TextField
-            label="Name"
-            value={name}
-            onChange={(event) => {
-              setName(event.target.value);
-              setRefused(null);
-            }}
-            fullWidth
-            autoFocus
-            margin="dense"
-            error={problem !== null}
-            helperText={problem ?? stepsLine(steps)}
-            slotProps={{ htmlInput: { maxLength: maxRecipeName + 1 } }}
-          />
-        </DialogContent>
-        <DialogActions sx={{ px: '24px', pb: '16px' }}>
-          <Button onClick={() => context.navigator().pop()}>Cancel</Button>
-          <Button type="submit" variant="contained">
-            Save
-          </Button>
-        </DialogActions>
-      </form>
-    </RouteDialog>
+        fullWidth
+        autoFocus
+        margin="dense"
+        error={problem !== null}
+        helperText={problem ?? stepsLine(steps)}
+        slotProps={{ htmlInput: { maxLength: maxRecipeName + 1 } }}
+      />
+    </SaveDialog>
   );
 }
